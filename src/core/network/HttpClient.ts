@@ -1,0 +1,136 @@
+import { HttpError } from './HttpError';
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+export type QueryValue = string | number | boolean;
+
+export interface HttpRequestOptions {
+  headers?: Record<string, string>;
+  query?: Record<string, QueryValue>;
+}
+
+export interface HttpClientOptions {
+  /** Time until the answer's headers must have arrived; none waits as long as the platform does. */
+  connectTimeoutMs?: number;
+  /** Time for the answer's body to complete once the headers are in. */
+  receiveTimeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * JSON over fetch. Every status outside 200 to 299 becomes an `HttpError` with the decoded answer;
+ * answers are decoded from JSON when they parse as JSON and kept as text otherwise.
+ */
+export class HttpClient {
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(private readonly options: HttpClientOptions = {}) {
+    this.fetchImpl = options.fetchImpl ?? ((...args) => globalThis.fetch(...args));
+  }
+
+  get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', url, undefined, options);
+  }
+
+  post<T = unknown>(url: string, body: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', url, body, options);
+  }
+
+  put<T = unknown>(url: string, body: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('PUT', url, body, options);
+  }
+
+  delete<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('DELETE', url, undefined, options);
+  }
+
+  async request<T>(
+    method: Method,
+    url: string,
+    body: unknown,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResponse<T>> {
+    const address = withQuery(url, options.query);
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = typeof body === 'string' ? body : JSON.stringify(body);
+      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    }
+
+    const abort = new AbortController();
+    let timedOut: 'connect' | 'receive' | undefined;
+    const arm = (ms: number | undefined, phase: 'connect' | 'receive') =>
+      ms === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = phase;
+            abort.abort();
+          }, ms);
+
+    let timer = arm(this.options.connectTimeoutMs, 'connect');
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchImpl(address, { method, headers, body: payload, signal: abort.signal });
+      } catch (error) {
+        throw this.failure(error, address, timedOut);
+      }
+      clearTimeout(timer);
+      timer = arm(this.options.receiveTimeoutMs, 'receive');
+      let raw: string;
+      try {
+        raw = await response.text();
+      } catch (error) {
+        throw this.failure(error, address, timedOut);
+      }
+      const data = decode(raw);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(
+          'status',
+          `HTTP ${response.status} for ${method} ${address}`,
+          address,
+          response.status,
+          data,
+        );
+      }
+      return { status: response.status, data: data as T };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private failure(error: unknown, url: string, timedOut: 'connect' | 'receive' | undefined): HttpError {
+    if (timedOut === 'connect') {
+      return new HttpError('timeout', `Connection timed out after ${this.options.connectTimeoutMs} ms: ${url}`, url);
+    }
+    if (timedOut === 'receive') {
+      return new HttpError('timeout', `Receive timed out after ${this.options.receiveTimeoutMs} ms: ${url}`, url);
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    return new HttpError('network', `Network error for ${url}: ${reason}`, url);
+  }
+}
+
+function withQuery(url: string, query: Record<string, QueryValue> | undefined): string {
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) params.append(k, String(v));
+  const qs = params.toString();
+  if (qs === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+function decode(raw: string): unknown {
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
