@@ -1,0 +1,37 @@
+/**
+ * Renders the SVG sources in art/ to the PNG pictures the app loads from public/asset/.
+ * `art/<name>.svg` becomes `public/asset/<name>.png`; a folder inside art/ keeps its name.
+ * Run: npx tsx scripts/render-pictures.ts [names...]
+ */
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath';
+
+const root = join(import.meta.dirname, '..');
+const art = join(root, 'art');
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return svgFiles(path);
+    return name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+const only = process.argv.slice(2);
+const files = svgFiles(art).filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+for (const file of files) {
+  const svg = readFileSync(file, 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 256);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const out = join(root, 'public', 'asset', relative(art, file).replace(/\.svg$/, '.png'));
+  mkdirSync(dirname(out), { recursive: true });
+  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  console.log(relative(root, out));
+}
+await browser.close();

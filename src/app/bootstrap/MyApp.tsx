@@ -1,0 +1,48 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '@/app/routing/AppRouter';
+import { NavigatorView } from '@/app/routing/NavigatorView';
+import { installSystemBack } from '@/app/routing/systemBack';
+import { useListen } from '@/core/state/hooks';
+import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
+import { SnackbarHost } from '@/shared/components/SnackbarHost';
+import { rootSnackbarHost } from '@/shared/components/SnackbarController';
+import { sessionProvider } from '@/shared/providers/Session';
+
+function subscribeResize(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The root: one router for the life of the app, the text scale, and the session-expired rule. */
+export function MyApp() {
+  const [navigator] = useState(() => AppRouter.create());
+  const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
+  updateDeviceFlag(width);
+  const scale = textScale();
+
+  useEffect(() => installSystemBack(navigator), [navigator]);
+
+  useEffect(() => {
+    // Ionic sizes its text in rem, so the root font size carries the fixed scale everywhere.
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    document.documentElement.dataset.textScale = String(scale);
+  }, [scale]);
+
+  useListen(sessionProvider, (previous, next) => {
+    if (previous && !next) {
+      if (rootSnackbarHost.mounted) {
+        rootSnackbarHost.show({ content: 'Sesi Anda telah berakhir.', durationMs: 4000, centered: true });
+      }
+      navigator.go('/onboarding');
+    }
+  });
+
+  return (
+    <IonApp>
+      <SnackbarHost controller={rootSnackbarHost}>
+        <NavigatorView navigator={navigator} />
+      </SnackbarHost>
+    </IonApp>
+  );
+}

@@ -1,0 +1,11 @@
+import { deviceStore, type DeviceStore } from '@/core/storage/DeviceStore';
+import { StorageKeys } from '@/core/storage/StorageKeys';
+
+export class ProfileLocalDataSource {
+  constructor(private readonly store: DeviceStore = deviceStore()) {}
+
+  /** Removes the stored profile (sign-out, account deletion). */
+  async clearLocalProfile(): Promise<void> {
+    await this.store.remove(StorageKeys.profile);
+  }
+}

@@ -1,0 +1,74 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { authorizationHeader } from '@/core/network/authorizationHeader';
+import type { HttpClient } from '@/core/network/HttpClient';
+import { HttpError } from '@/core/network/HttpError';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { Profile } from './Profile';
+
+/** The metrics API's user resource. */
+export class ProfileRemoteDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string = AppConfig.metricsApiUrl,
+  ) {}
+
+  /** The server's profile, or null when the server does not know the user; other failures throw. */
+  async checkUser(googleId: string): Promise<Profile | null> {
+    const id = encodeURIComponent(googleId);
+    try {
+      const user = await this.client.get(`${this.baseUrl}/api/user/${id}`);
+      const rank = await this.client.get(`${this.baseUrl}/api/user/${id}/rank`);
+      if (user.status !== 200) return null;
+      const userObject = asObject(user.data, 'user');
+      const rankObject = asObject(rank.data, 'rank');
+      return Profile.fromMap({ ...userObject, rank: rankObject.rank ?? null, xp: rankObject.xp ?? null });
+    } catch (error) {
+      if (HttpError.isStatus(error, 404)) return null;
+      devLog(errorText(error));
+      throw error;
+    }
+  }
+
+  /** Creates the user; failures are logged and swallowed. */
+  async createUser(profile: Profile): Promise<void> {
+    try {
+      if (profile.classNumber === null) throw new Error('createUser: the profile has no grade');
+      const body = {
+        googleId: profile.googleId,
+        email: profile.email,
+        name: profile.name,
+        avatar: profile.avatar,
+        class: profile.classNumber,
+        school: profile.school,
+        province_id: decimal(profile.provinceId, 'provinceId'),
+        city_id: decimal(profile.cityId, 'cityId'),
+      };
+      await this.client.post(`${this.baseUrl}/api/user`, body, { headers: await authorizationHeader() });
+    } catch (error) {
+      devLog(errorText(error));
+    }
+  }
+
+  /** Changes some fields of the user; failures are logged and swallowed. */
+  async updateUser(fields: Record<string, unknown>, googleId: string): Promise<void> {
+    try {
+      await this.client.put(`${this.baseUrl}/api/user/${encodeURIComponent(googleId)}`, fields, {
+        headers: await authorizationHeader(),
+      });
+    } catch (error) {
+      devLog(errorText(error));
+    }
+  }
+}
+
+function asObject(data: unknown, what: string): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError(`Malformed ${what} answer: expected an object`);
+  }
+  return data as Record<string, unknown>;
+}
+
+function decimal(text: string, key: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`createUser: ${key} "${text}" is not a number`);
+  return Number.parseInt(text, 10);
+}
