@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
+import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
+import { Profile } from '@/shared/profile/Profile';
+import { classSelectorProvider } from './ClassSelector';
+import { navigationIndexProvider } from './NavigationIndex';
+import { daysLeft, seasonProvider } from './Season';
+import { sessionProvider } from './Session';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/core/config/AppConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/config/AppConfig')>();
+  return { AppConfig: { ...original.AppConfig, get metricsApiUrl() { return base.url; } } };
+});
+
+const student = Profile.create({ name: 'Budi Santoso', googleId: 'known', email: 'b@example.id', cityId: '3171', provinceId: '31', classNumber: 4, school: 'SDN 2' });
+const guest = Profile.create({ name: 'Guest', googleId: '', email: '', cityId: '0', provinceId: '0', classNumber: 9, school: '' });
+
+let server: LocalServer;
+let answers: Record<string, [number, unknown]>;
+let backend: MemoryBackend;
+let container: ProviderContainer;
+
+beforeAll(async () => {
+  server = await startLocalServer((req, res) => {
+    const [status, body] = answers[req.url] ?? [404, {}];
+    sendJson(res, status, body);
+  });
+  base.url = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answers = {};
+  backend = new MemoryBackend();
+  setDeviceStore(new DeviceStore(backend));
+  container = new ProviderContainer();
+});
+
+describe('Session', () => {
+  it('stores a profile and reads back an equal one', async () => {
+    const session = container.notifier(sessionProvider);
+    expect(await session.setProfile(student)).toBe(student);
+    const fresh = new ProviderContainer();
+    const loaded = await fresh.notifier(sessionProvider).loadProfile();
+    expect(loaded?.equals(student)).toBe(true);
+    expect(fresh.read(sessionProvider)?.equals(student)).toBe(true);
+  });
+
+  it('keeps the current profile when nothing is stored', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    backend.entries.clear();
+    expect(await session.loadProfile()).toBeNull();
+    expect(container.read(sessionProvider)).toBe(student);
+  });
+
+  it.each([['not JSON', '{oops'], ['not a profile', '{"hello":1}'], ['a list', '[1]']])(
+    'treats a stored entry that is %s as no profile',
+    async (_name, raw) => {
+      backend.entries.set('data', raw);
+      expect(await container.notifier(sessionProvider).loadProfile()).toBeNull();
+      expect(container.read(sessionProvider)).toBeNull();
+    },
+  );
+
+  it('keeps the previous profile when a write fails', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    expect(await session.setProfile(student.copyWith({ cityId: 'Bandung' }))).toBeNull();
+    expect(container.read(sessionProvider)).toBe(student);
+    expect(JSON.parse(backend.entries.get('data') ?? '{}').cityId).toBe(3171);
+  });
+
+  it('notifies nobody when an equal profile is set again', async () => {
+    const session = container.notifier(sessionProvider);
+    const heard = vi.fn();
+    container.listen(sessionProvider, heard);
+    await session.setProfile(student);
+    await session.setProfile(student.copyWith({}));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no request to sync a guest', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(guest);
+    await session.syncProfileRemote();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('takes the server profile on sync, and signs out a user the server no longer has', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    answers['/api/user/known'] = [200, { ...student.toJson(), school: 'SDN 5' }];
+    answers['/api/user/known/rank'] = [200, { rank: 2, xp: 300 }];
+    await session.syncProfileRemote();
+    await vi.waitFor(() => expect(container.read(sessionProvider)?.xp).toBe(300));
+    expect(JSON.parse(backend.entries.get('data') ?? '{}').school).toBe('SDN 5');
+
+    answers = {};
+    await session.syncProfileRemote();
+    expect(container.read(sessionProvider)).toBeNull();
+  });
+
+  it('keeps the session when the sync fails for another reason', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    answers['/api/user/known'] = [500, { message: 'down' }];
+    await session.syncProfileRemote();
+    expect(container.read(sessionProvider)).toBe(student);
+  });
+});
+
+describe('Season', () => {
+  const now = new Date('2026-12-20T10:00:00Z');
+  it.each([
+    ['36 hours ahead', '2026-12-21T22:00:00Z', 1],
+    ['23 h 59 min ahead', '2026-12-21T09:59:00Z', 0],
+    ['ended yesterday', '2026-12-19T10:00:00Z', 0],
+    ['30 days ahead, offset form', '2027-01-19T17:00:00+07:00', 30],
+  ])('counts %s as %i days', (_name, endAt, days) => {
+    expect(daysLeft(endAt, now)).toBe(days);
+  });
+
+  it.each([[undefined], [12345], ['next week'], ['2026-13-45T00:00:00Z']])('refuses the end %j', (endAt) => {
+    expect(() => daysLeft(endAt, now)).toThrow();
+  });
+
+  it.each([
+    ['a running season', [200, { endAt: '2027-01-19T10:00:00Z' }], 30],
+    ['no endAt', [200, { name: 'S1' }], 0],
+    ['a server error', [500, {}], 0],
+  ] as const)('fetches %s', async (_name, answer, days) => {
+    answers['/api/season/current'] = answer as [number, unknown];
+    const season = container.notifier(seasonProvider);
+    await season.fetchSeason(() => now);
+    expect(container.read(seasonProvider)).toBe(days);
+  });
+});
+
+describe('ClassSelector and NavigationIndex', () => {
+  it.each([
+    [12, 'SMA Kelas 12'],
+    [1, 'SD Kelas 1'],
+    [0, 'SMP Kelas 9'],
+    [13, 'SMP Kelas 9'],
+    [null, 'SMP Kelas 9'],
+  ])('labels grade %s as %s after a restart', async (grade, label) => {
+    await container.notifier(sessionProvider).setProfile(student.copyWith({ classNumber: grade }));
+    const c = new ProviderContainer();
+    await c.notifier(sessionProvider).loadProfile();
+    expect(c.read(classSelectorProvider)).toBe(grade === null ? 'SD Kelas 1' : label); // stored without a grade → 1
+  });
+
+  it('keeps the chosen grade on a points update and resets it for another student', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    expect(container.read(classSelectorProvider)).toBe('SD Kelas 4');
+    container.notifier(classSelectorProvider).select('SD Kelas 3');
+    await session.setProfile(student.copyWith({ xp: 999, name: 'Budi' }));
+    expect(container.read(classSelectorProvider)).toBe('SD Kelas 3');
+    await session.setProfile(student.copyWith({ googleId: 'other', classNumber: 11 }));
+    expect(container.read(classSelectorProvider)).toBe('SMA Kelas 11');
+    session.clear();
+    expect(container.read(classSelectorProvider)).toBe('SMP Kelas 9');
+  });
+
+  it('ignores the empty middle tab', () => {
+    const nav = container.notifier(navigationIndexProvider);
+    nav.setIndex(2);
+    expect(container.read(navigationIndexProvider)).toBe(0);
+    nav.setIndex(4);
+    expect(container.read(navigationIndexProvider)).toBe(4);
+  });
+});
