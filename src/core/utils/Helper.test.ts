@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from './Helper';
 
@@ -37,6 +39,14 @@ describe('Helper subject look-up', () => {
   ])('icon and colour of "%s"', (subject, icon, color) => {
     expect(Helper.localAsset(subject)).toBe(icon);
     expect(Helper.localColor(subject)).toBe(color);
+  });
+
+  it('finds a PNG picture in public/ for every icon the table names', () => {
+    const icons = new Set([...Helper.rules.map((r) => r.icon), Helper.localAsset('SENI BUDAYA')]);
+    for (const icon of icons) {
+      const bytes = readFileSync(join(process.cwd(), 'public', icon));
+      expect(bytes.subarray(1, 4).toString('latin1'), icon).toBe('PNG');
+    }
   });
 
   it('caches by the name exactly as passed, a miss included', () => {
