@@ -16,6 +16,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   test: {
+    reporters: ['default', './scripts/plainSummaryReporter.ts'],
     projects: [
       {
         extends: true,

@@ -1,17 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
-import { MyApp } from '@/app/bootstrap/MyApp';
+import { SplashView } from '@/app/bootstrap/SplashView';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { StateScope } from '@/core/state/hooks';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/mulish/400.css';
-import '@fontsource/mulish/700.css';
+import { updateDeviceFlag } from '@/core/utils/deviceFlag';
 import '@/app/theme/theme.css';
+
+// The UI toolkit and every screen load behind the splash, so the first screen is small.
+// Start fetching it at once, while the start-up steps run.
+const myAppModule = import('@/app/bootstrap/MyApp');
+const MyApp = lazy(() => myAppModule);
 
 async function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -27,7 +27,9 @@ async function styleStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const splash = <SplashView wide={updateDeviceFlag(window.innerWidth)} />;
+  root.render(splash);
   try {
     await AppBootstrap.initialize();
   } catch (error) {
@@ -36,9 +38,11 @@ async function main(): Promise<void> {
   await styleStatusBar().catch((e: unknown) => console.log(e));
   await lockPortrait().catch((e: unknown) => console.log(e));
   const container = new ProviderContainer();
-  createRoot(document.getElementById('root') as HTMLElement).render(
+  root.render(
     <StateScope container={container}>
-      <MyApp />
+      <Suspense fallback={splash}>
+        <MyApp />
+      </Suspense>
     </StateScope>,
   );
 }

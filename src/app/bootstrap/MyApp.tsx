@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '@/app/routing/AppRouter';
 import { NavigatorView } from '@/app/routing/NavigatorView';
@@ -8,6 +8,14 @@ import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
 import { SnackbarHost } from '@/shared/components/SnackbarHost';
 import { rootSnackbarHost } from '@/shared/components/SnackbarController';
 import { sessionProvider } from '@/shared/providers/Session';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/mulish/400.css';
+import '@fontsource/mulish/700.css';
+
+setupIonicReact({ mode: 'md' });
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
@@ -15,7 +23,7 @@ function subscribeResize(onChange: () => void) {
 }
 
 /** The root: one router for the life of the app, the text scale, and the session-expired rule. */
-export function MyApp() {
+export default function MyApp() {
   const [navigator] = useState(() => AppRouter.create());
   const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
   updateDeviceFlag(width);

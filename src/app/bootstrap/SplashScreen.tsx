@@ -1,18 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { SplashView } from './SplashView';
 
 export function SplashScreen() {
   return (
     <IonPage id="splash-screen">
-      <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 80, boxSizing: 'border-box' }}>
-          <img
-            src="asset/logo.png"
-            alt="Ruvika"
-            style={isWideDevice ? { width: '30vw' } : { width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        </div>
-      </IonContent>
+      <SplashView wide={isWideDevice} />
     </IonPage>
   );
 }
