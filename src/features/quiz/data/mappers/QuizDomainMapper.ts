@@ -1,0 +1,36 @@
+import { MapelEntity } from '../../domain/entities/MapelEntity';
+import { QuizOption } from '../../domain/entities/QuizOption';
+import { QuizQuestion } from '../../domain/entities/QuizQuestion';
+import { QuizSession } from '../../domain/entities/QuizSession';
+import type { Mapel } from '../models/Mapel';
+import type { Quiz } from '../models/Quiz';
+import type { WidgetOption } from '../models/WidgetOption';
+import type { WidgetQuestion } from '../models/WidgetQuestion';
+
+/** Pure conversions from the question models to the domain entities. The choice is not carried. */
+export const QuizDomainMapper = {
+  quizToEntity(quiz: Quiz): QuizSession {
+    return new QuizSession(
+      quiz.namaBab,
+      quiz.namaMapel,
+      quiz.namaKelas,
+      quiz.soal.map((q) => QuizDomainMapper.questionToEntity(q)),
+    );
+  },
+
+  questionToEntity(question: WidgetQuestion): QuizQuestion {
+    return new QuizQuestion(
+      question.soal,
+      [...question.soalParts],
+      question.options.map((o) => QuizDomainMapper.optionToEntity(o)),
+    );
+  },
+
+  optionToEntity(option: WidgetOption): QuizOption {
+    return new QuizOption(option.text, option.isCorrect);
+  },
+
+  mapelToEntity(mapel: Mapel): MapelEntity {
+    return new MapelEntity(mapel.idMapel, mapel.nama, mapel.origin);
+  },
+} as const;
