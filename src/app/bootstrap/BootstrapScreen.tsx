@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePage } from '@/app/routing/usePage';
+import { usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';

@@ -1,8 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '@/app/routing/AppRouter';
-import { NavigatorView } from '@/app/routing/NavigatorView';
-import { installSystemBack } from '@/app/routing/systemBack';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { installSystemBack } from '@/core/navigation/systemBack';
 import { useListen } from '@/core/state/hooks';
 import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
 import { SnackbarHost } from '@/shared/components/SnackbarHost';

@@ -2,8 +2,8 @@ import { BootstrapScreen } from '@/app/bootstrap/BootstrapScreen';
 import { MainHome } from '@/app/navigation/MainHome';
 import { LoginScreen } from '@/features/auth/presentation/view/LoginScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
-import { Navigator, type RouteTable } from './Navigator';
-import { exitApp } from './systemBack';
+import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
+import { exitApp } from '@/core/navigation/systemBack';
 
 export const INITIAL_LOCATION = '/bootstrap';
 

@@ -184,3 +184,6 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/** The slide-in route most screens use to push their sub-pages. */
+export const CustomRoute: PushOptions = { transition: 'slide' };
