@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { makeBank, makeHeader, makeQuestionMap } from '../models/quizFixtures';
+import { startLocalServer, type LocalServer } from './localTestServer';
+import { QuizRemoteDataSource, type QuizEndpoints } from './QuizRemoteDataSource';
+
+const PREFIX = 'https://buku.zepra.id/';
+let server: LocalServer;
+let endpoints: QuizEndpoints;
+
+function dataSource(options: { authHeaders?: () => Promise<Record<string, string>>; prefix?: string } = {}) {
+  return new QuizRemoteDataSource(HttpClientFactory.plain(), {
+    endpoints: { ...endpoints, printedLinkPrefix: options.prefix ?? PREFIX },
+    authHeaders: options.authHeaders,
+  });
+}
+
+/** Book-link header at the ujn.php script, questions at the bank, like the real services. */
+function scannedSet(header: Record<string, unknown> = makeHeader(), bank: unknown = makeBank()) {
+  server.route((req) => {
+    if (req.url.startsWith('/booklink/api/ujn.php')) return { body: header };
+    if (req.url.startsWith('/bank/api/mapel/101')) return { body: bank };
+    return undefined;
+  });
+}
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  endpoints = {
+    bookLinkUrl: `${server.url}/booklink`,
+    questionBankApiUrl: `${server.url}/bank`,
+    metricsApiUrl: `${server.url}/metrics`,
+    printedLinkPrefix: PREFIX,
+  };
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.route(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('getQuizByLink', () => {
+  it('turns the printed query into the script query, then fetches the questions', async () => {
+    scannedSet();
+    const quiz = await dataSource().getQuizByLink(`${PREFIX}?UJN=MTK7-BAB1&x=1`);
+    expect(server.seen.map((r) => r.url)).toEqual(['/booklink/api/ujn.php?UJN=MTK7-BAB1&x=1', '/bank/api/mapel/101?level=smp']);
+    expect(quiz?.namaBab).toBe('Bab 1 Bilangan');
+    expect(quiz?.namaKelas).toBe('7');
+    expect(quiz?.soal).toHaveLength(1);
+  });
+
+  it('cuts as many characters as the configured printed prefix has', async () => {
+    scannedSet();
+    await dataSource({ prefix: 'https://b.id/' }).getQuizByLink('https://b.id/?UJN=1');
+    expect(server.seen[0].url).toBe('/booklink/api/ujn.php?UJN=1');
+  });
+
+  it.each([
+    ['SMA Kelas 11', 'sma'],
+    ['SMP Kelas 9', 'smp'],
+    ['Kelas 3', 'sd'],
+    ['SMP SMA', 'sma'],
+    ['sma kelas 10', 'sd'],
+  ])('asks the bank for header grade %s at level %s', async (namaKelas, level) => {
+    scannedSet(makeHeader({ namaKelas }));
+    await dataSource().getQuizByLink(`${PREFIX}?UJN=1`);
+    expect(server.seen[1].url).toBe(`/bank/api/mapel/101?level=${level}`);
+  });
+
+  it.each([
+    ['a text shorter than the prefix', 'UJN-123'],
+    ['a path after the prefix', `${PREFIX}../../metrics/api/user/x?UJN=1`],
+  ])('gives none without a request for %s', async (_name, link) => {
+    scannedSet();
+    expect(await dataSource().getQuizByLink(link)).toBeNull();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('sends "null" for a header without idUjian and gives none on the bank error', async () => {
+    const header = makeHeader();
+    delete header.idUjian;
+    scannedSet(header);
+    expect(await dataSource().getQuizByLink(`${PREFIX}?UJN=1`)).toBeNull();
+    expect(server.seen[1].url).toBe('/bank/api/mapel/null?level=smp');
+  });
+
+  it('keeps an id from the header inside its path segment', async () => {
+    scannedSet(makeHeader({ idUjian: '../user/1' }));
+    await dataSource().getQuizByLink(`${PREFIX}?UJN=1`);
+    expect(server.seen[1].url).toBe('/bank/api/mapel/..%2Fuser%2F1?level=smp');
+  });
+
+  it.each([
+    ['a header error status', () => ({ status: 500, body: { error: 'boom' } })],
+    ['a header that is not JSON', () => ({ body: 'Fatal error in ujn.php' })],
+    ['a header that is a list', () => ({ body: [makeHeader()] })],
+    ['a header grade that is a number', () => ({ body: makeHeader({ namaKelas: 7 }) })],
+  ])('gives none and asks no questions after %s', async (_name, answer) => {
+    server.route((req) => (req.url.startsWith('/booklink') ? answer() : { body: makeBank() }));
+    expect(await dataSource().getQuizByLink(`${PREFIX}?UJN=1`)).toBeNull();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['a bank error status', { status: 500, body: {} }],
+    ['a bank answer without soal', { body: { data: {} } }],
+    ['a question without soal', { body: makeBank([makeQuestionMap({ soal: undefined })]) }],
+    ['a header without namaBab', { body: makeBank() }, makeHeader({ namaBab: null })],
+  ])('gives none for %s', async (_name, bankAnswer, header = makeHeader()) => {
+    server.route((req) => (req.url.startsWith('/booklink') ? { body: header } : bankAnswer));
+    expect(await dataSource().getQuizByLink(`${PREFIX}?UJN=1`)).toBeNull();
+  });
+
+  it('gives none when the service cannot be reached', async () => {
+    const closed = await startLocalServer();
+    await closed.close();
+    const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
+      endpoints: { ...endpoints, bookLinkUrl: `${closed.url}/booklink` },
+    });
+    expect(await source.getQuizByLink(`${PREFIX}?UJN=1`)).toBeNull();
+  });
+});
+
+describe('getPtsPasDetail', () => {
+  it('fetches the address and uses the header made on the device', async () => {
+    server.route((req) => (req.url === '/bank/api/mapel/77?level=smp&noscan=true' ? { body: makeBank() } : undefined));
+    const quiz = await dataSource().getPtsPasDetail(
+      `${server.url}/bank/api/mapel/77?level=smp&noscan=true`,
+      'PTS Ganjil',
+      '8',
+      'BahasaIndonesia',
+    );
+    expect([quiz?.namaBab, quiz?.namaKelas, quiz?.namaMapel]).toEqual(['PTS Ganjil', '8', 'BahasaIndonesia']);
+  });
+
+  it('gives none on an error answer', async () => {
+    server.route(() => ({ status: 404, body: { message: 'unknown exam' } }));
+    expect(await dataSource().getPtsPasDetail(`${server.url}/bank/api/mapel/0?level=sd`, 'a', '1', 'b')).toBeNull();
+  });
+});
+
+describe('getMapelList', () => {
+  it('sends level and kelas in this order and gives the names as text', async () => {
+    server.route(() => ({ body: ['BahasaIndonesia', 'MATEMATIKA', 7] }));
+    expect(await dataSource().getMapelList('SMA', 12)).toEqual(['BahasaIndonesia', 'MATEMATIKA', '7']);
+    expect(server.seen[0].url).toBe('/bank/api/mapel/lists?level=SMA&kelas=12');
+  });
+
+  it.each([
+    ['an object instead of a list', { body: { data: [] } }],
+    ['an error status', { status: 500, body: [] }],
+  ])('raises on %s', async (_name, answer) => {
+    server.route(() => answer);
+    await expect(dataSource().getMapelList('SD', 1)).rejects.toThrow();
+  });
+});
+
+describe('getMapelByType', () => {
+  it.each([
+    ['SMP Kelas 8', 'SMP'],
+    ['SD', 'SD'],
+    ['SMA Kelas 12', 'SMA'],
+    ['anything else', 'SMA'],
+  ])('builds the address for level text %s', async (levelText, level) => {
+    server.route(() => ({ body: { data: [] } }));
+    await dataSource().getMapelByType(levelText, 8, 'MATEMATIKA', 'pts');
+    expect(server.seen[0].url).toBe(`/bank/api/mapel/?kelas=8&level=${level}&type=pts&mapel=MATEMATIKA`);
+  });
+
+  it('keeps the first exam of a title and reads a missing origin as "null"', async () => {
+    server.route(() => ({
+      body: {
+        data: [
+          { id_mapel: 11, nama: 'PTS Ganjil', origin: 'smp' },
+          { id_mapel: 12, nama: 'PTS Ganjil', origin: 'smp' },
+          { id_mapel: '13', nama: 'PTS Genap' },
+        ],
+      },
+    }));
+    const list = await dataSource().getMapelByType('SMP', 7, 'IPA', 'pas');
+    expect(list.map((m) => [m.idMapel, m.nama, m.origin])).toEqual([
+      ['11', 'PTS Ganjil', 'smp'],
+      ['13', 'PTS Genap', 'null'],
+    ]);
+  });
+
+  it('keeps a subject name with query characters inside the mapel value', async () => {
+    server.route(() => ({ body: { data: [] } }));
+    await dataSource().getMapelByType('SD', 4, 'Seni & Budaya #1', 'pts');
+    expect(server.seen[0].url).toBe('/bank/api/mapel/?kelas=4&level=SD&type=pts&mapel=Seni%20%26%20Budaya%20%231');
+  });
+
+  it.each([
+    ['data that is not a list', { body: { data: {} } }],
+    ['an entry that is not an object', { body: { data: ['PTS'] } }],
+    ['an error status', { status: 400, body: { message: 'bad grade' } }],
+  ])('raises on %s', async (_name, answer) => {
+    server.route(() => answer);
+    await expect(dataSource().getMapelByType('SD', 1, 'IPA', 'pts')).rejects.toThrow();
+  });
+});
+
+describe('hitMetric', () => {
+  const claim = (scan_type: string, scan_xp: number) => ({
+    user_id: 'g-1',
+    scan_id: 'https://buku.zepra.id/?UJN=1',
+    subject: 'MATEMATIKA',
+    scan_type,
+    scan_xp,
+  });
+
+  it.each([
+    ['a whole score with its fraction', claim('UJN', 70), '"scan_xp":70.0}'],
+    ['a real score unrounded', claim('BNK', 200 / 3), '"scan_xp":66.66666666666667}'],
+    ['full marks as a real number', claim('UJN', 100), '"scan_xp":100.0}'],
+    ['a video claim as a whole number', claim('VID', 100), '"scan_xp":100}'],
+  ])('posts %s, members in order', async (_name, body, ending) => {
+    server.route((req) => (req.method === 'POST' && req.url === '/metrics/api/metric' ? { body: { data: { pointsAdded: 7 } } } : undefined));
+    expect(await dataSource().hitMetric(body)).toEqual({ data: { pointsAdded: 7 } });
+    const sent = server.seen[0].body;
+    expect(sent.startsWith('{"user_id":"g-1","scan_id":"https://buku.zepra.id/?UJN=1","subject":"MATEMATIKA","scan_type":')).toBe(true);
+    expect(sent.endsWith(ending)).toBe(true);
+    expect(server.seen[0].headers['content-type']).toContain('application/json');
+  });
+
+  it('writes the members in their fixed order whatever order the map has', async () => {
+    server.route(() => ({ body: {} }));
+    await dataSource().hitMetric({ scan_xp: 50, scan_type: 'UJN', subject: 'IPA', scan_id: 's', user_id: 'u' });
+    expect(server.seen[0].body).toBe('{"user_id":"u","scan_id":"s","subject":"IPA","scan_type":"UJN","scan_xp":50.0}');
+  });
+
+  it('attaches the headers of the signed-in account', async () => {
+    server.route(() => ({ body: { data: { pointsAdded: 1 } } }));
+    await dataSource({ authHeaders: async () => ({ Authorization: 'Bearer token-1' }) }).hitMetric(claim('UJN', 10));
+    expect(server.seen[0].headers.authorization).toBe('Bearer token-1');
+  });
+
+  it.each([
+    ['an error status', { status: 401, body: { message: 'missing token' } }],
+    ['a body that is not an object', { body: [1, 2] }],
+    ['a body that is not JSON', { body: 'ok' }],
+  ])('gives an empty object on %s', async (_name, answer) => {
+    server.route(() => answer);
+    expect(await dataSource().hitMetric(claim('UJN', 10))).toEqual({});
+  });
+
+  it('gives an empty object when the network fails', async () => {
+    const closed = await startLocalServer();
+    await closed.close();
+    const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
+      endpoints: { ...endpoints, metricsApiUrl: `${closed.url}/metrics` },
+    });
+    expect(await source.hitMetric(claim('UJN', 10))).toEqual({});
+  });
+
+  it('gives an empty object, without posting, for a score that is not a number', async () => {
+    server.route(() => ({ body: {} }));
+    expect(await dataSource().hitMetric(claim('UJN', Number.NaN))).toEqual({});
+    expect(server.seen).toHaveLength(0);
+  });
+});

@@ -1,0 +1,129 @@
+import type { HttpClient } from '@/core/network/HttpClient';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { asJsonList, asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
+import { Mapel } from '../models/Mapel';
+import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
+import { Quiz } from '../models/Quiz';
+
+/** Base addresses the question requests are built on. */
+export interface QuizEndpoints {
+  /** The book-link service; its question-set script is "/api/ujn.php". */
+  readonly bookLinkUrl: string;
+  readonly questionBankApiUrl: string;
+  readonly metricsApiUrl: string;
+  /** The book-site prefix of printed links; that many characters are cut from a scanned link. */
+  readonly printedLinkPrefix: string;
+}
+
+export interface QuizRemoteDataSourceOptions {
+  readonly endpoints: QuizEndpoints;
+  /**
+   * Headers for the points claim. The metrics API takes claims only with the signed-in account's
+   * ID token; the default sends none.
+   */
+  readonly authHeaders?: () => Promise<Record<string, string>>;
+}
+
+/** Every request of the question sets: scanned sets, exams, subject and exam lists, point claims. */
+export class QuizRemoteDataSource {
+  private readonly endpoints: QuizEndpoints;
+  private readonly authHeaders: () => Promise<Record<string, string>>;
+
+  constructor(
+    private readonly client: HttpClient,
+    options: QuizRemoteDataSourceOptions,
+  ) {
+    this.endpoints = options.endpoints;
+    this.authHeaders = options.authHeaders ?? (async () => ({}));
+  }
+
+  /** The address of the book-link script that answers a scanned link's header. */
+  questionSetScriptAddress(link: string): string {
+    const cut = this.endpoints.printedLinkPrefix.length;
+    if (link.length < cut) throw new Error(`Scanned link is shorter than the printed prefix: ${link}`);
+    const rest = link.substring(cut);
+    // The rest is appended to the script's path; only a query may follow, so that a crafted code
+    // cannot point the request at another path of the service.
+    if (!/^(?:[?#]|$)/.test(rest)) throw new Error(`Scanned link has no question-set query: ${link}`);
+    return `${this.endpoints.bookLinkUrl}/api/ujn.php${rest}`;
+  }
+
+  /** A scanned set: header from the book-link service, then its questions; null on any failure. */
+  async getQuizByLink(link: string): Promise<Quiz | null> {
+    try {
+      const header = asJsonMap((await this.client.get(this.questionSetScriptAddress(link))).data, 'Question-set header');
+      const level = levelOfHeader(header['namaKelas']);
+      // An id the header lacks goes out as "null"; the question bank then answers with an error.
+      const id = encodeURIComponent(textForm(header['idUjian']));
+      const bank = await this.client.get(`${this.endpoints.questionBankApiUrl}/api/mapel/${id}?level=${level}`);
+      return Quiz.fromMap(header, bank.data);
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
+  }
+
+  /** A PTS/PAS exam at the given address, under a header made here; null on any failure. */
+  async getPtsPasDetail(address: string, namaBab: string, namaKelas: string, namaMapel: string): Promise<Quiz | null> {
+    try {
+      const bank = await this.client.get(address);
+      return Quiz.fromMap({ namaKelas, namaBab, namaMapel }, bank.data);
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
+  }
+
+  /** The subject names of a level and grade. Raises on failure. */
+  async getMapelList(level: string, grade: number): Promise<string[]> {
+    const response = await this.client.get(`${this.endpoints.questionBankApiUrl}/api/mapel/lists`, {
+      query: { level, kelas: String(grade) },
+    });
+    return asJsonList(response.data, 'Subject list').map(textForm);
+  }
+
+  /**
+   * The PTS or PAS exams of a subject; of several exams with the same title the first is kept.
+   * Raises on failure.
+   */
+  async getMapelByType(levelText: string, grade: number, mapel: string, type: string): Promise<Mapel[]> {
+    const level = levelText.includes('SD') ? 'SD' : levelText.includes('SMP') ? 'SMP' : 'SMA';
+    // Subject names come from the server; encoding keeps an "&" or "#" in a name from changing the query.
+    const address =
+      `${this.endpoints.questionBankApiUrl}/api/mapel/?kelas=${grade}&level=${level}` +
+      `&type=${encodeURIComponent(type)}&mapel=${encodeURIComponent(mapel)}`;
+    const response = await this.client.get(address);
+    const entries = asJsonList(asJsonMap(response.data, 'Exam list')['data'], 'Exam list "data"');
+    const taken = new Set<string>();
+    const result: Mapel[] = [];
+    for (const element of entries) {
+      const entry = asJsonMap(element, 'Exam list entry');
+      const nama = textForm(entry['nama']);
+      if (taken.has(nama)) continue;
+      taken.add(nama);
+      result.push(new Mapel(textForm(entry['id_mapel']), nama, textForm(entry['origin'])));
+    }
+    return result;
+  }
+
+  /** Posts a points claim; the answer object, or an empty object on any failure. */
+  async hitMetric(claim: MetricRequest): Promise<JsonMap> {
+    try {
+      const body = encodeMetricRequest(claim);
+      const headers = await this.authHeaders();
+      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, body, { headers });
+      return asJsonMap(response.data, 'Metric answer');
+    } catch (error) {
+      devLog(errorText(error));
+      return {};
+    }
+  }
+}
+
+/** "sma" wins over "smp", which wins over the default "sd"; the tests are case-sensitive. */
+function levelOfHeader(namaKelas: unknown): 'sd' | 'smp' | 'sma' {
+  if (typeof namaKelas !== 'string') throw new JsonFormatError('Question-set header: "namaKelas" is not text');
+  if (namaKelas.includes('SMA')) return 'sma';
+  if (namaKelas.includes('SMP')) return 'smp';
+  return 'sd';
+}

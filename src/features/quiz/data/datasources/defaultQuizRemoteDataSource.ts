@@ -1,0 +1,17 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { authorizationHeader } from '@/core/network/authorizationHeader';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { QuizRemoteDataSource } from './QuizRemoteDataSource';
+
+/** The data source on the app's settings: a plain client, claims signed with the ID token. */
+export function defaultQuizRemoteDataSource(): QuizRemoteDataSource {
+  return new QuizRemoteDataSource(HttpClientFactory.plain(), {
+    endpoints: {
+      bookLinkUrl: AppConfig.bookLinkUrl,
+      questionBankApiUrl: AppConfig.questionBankApiUrl,
+      metricsApiUrl: AppConfig.metricsApiUrl,
+      printedLinkPrefix: AppConfig.printedLinkPrefix,
+    },
+    authHeaders: authorizationHeader,
+  });
+}
