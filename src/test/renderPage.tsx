@@ -1,0 +1,35 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator } from '@/core/navigation/Navigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { StateScope } from '@/core/state/hooks';
+import { SnackbarHost } from '@/shared/components/SnackbarHost';
+import { SnackbarController } from '@/shared/components/SnackbarController';
+
+export interface RenderedPage extends RenderResult {
+  container: HTMLElement;
+  state: ProviderContainer;
+  nav: Navigator;
+  snackbars: SnackbarController;
+}
+
+/**
+ * Renders one page as the only page of a fresh navigator, inside a fresh state container and a
+ * snackbar host, for component tests. `seed` runs on the container before the first render.
+ */
+export function renderPage(build: () => ReactNode, seed?: (state: ProviderContainer) => void): RenderedPage {
+  const state = new ProviderContainer();
+  seed?.(state);
+  const nav = new Navigator({ '/test': build }, { leaveMs: 0 });
+  nav.go('/test');
+  const snackbars = new SnackbarController();
+  const result = render(
+    <StateScope container={state}>
+      <SnackbarHost controller={snackbars}>
+        <NavigatorView navigator={nav} />
+      </SnackbarHost>
+    </StateScope>,
+  );
+  return { ...result, state, nav, snackbars };
+}
