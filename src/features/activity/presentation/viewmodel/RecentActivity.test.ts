@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
+import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { makeRecentQuiz, makeRecentVideo } from '../../data/models/recentFixtures';
+import type { RecentQuiz } from '../../data/models/RecentQuiz';
+import { recentActivityProvider, RecentActivityLoadError } from './RecentActivity';
+import { RecentActivityState } from './RecentActivityState';
+
+let backend: MemoryBackend;
+let container: ProviderContainer;
+
+const activity = () => container.notifier(recentActivityProvider);
+const state = () => container.read(recentActivityProvider);
+const stored = (key: string): string[] => JSON.parse(backend.entries.get(key) ?? '[]') as string[];
+const seed = (key: string, texts: string[]) => backend.entries.set(key, JSON.stringify(texts));
+const titles = (list: readonly { namaBab: string | null }[]) => list.map((e) => e.namaBab);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new MemoryBackend();
+  setDeviceStore(new DeviceStore(backend));
+  container = new ProviderContainer();
+});
+afterEach(() => {
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('merging question sets', () => {
+  it('keeps the best attempt per chapter, in the place of the first', async () => {
+    await activity().loadAll();
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 3, dateTime: '2025-03-01T08:00:00.000' }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2', correctAnswer: 1 }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 5, dateTime: '2025-03-02T08:00:00.000' }));
+    const best = state().recentSoalList[0];
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 4, dateTime: '2025-03-03T08:00:00.000' }));
+
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1', 'Bab 2']);
+    expect(state().recentSoalList[0]).toBe(best);
+    expect([best.correctAnswer, best.dateTime]).toEqual([5, '2025-03-02T08:00:00.000']);
+    expect(state().allRecentList).toEqual(state().recentSoalList);
+
+    await activity().settled();
+    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => e.toJson()));
+  });
+
+  it('treats two absent titles as the same chapter', async () => {
+    await activity().loadAll();
+    activity().addRecentUjian(makeRecentQuiz({ namaBab: null, correctAnswer: 1, quizType: 'ujian' }));
+    activity().addRecentUjian(makeRecentQuiz({ namaBab: null, correctAnswer: 2, quizType: 'ujian' }));
+    expect(state().recentUjianList.map((e) => e.correctAnswer)).toEqual([2]);
+    await activity().settled();
+    expect(stored('recentUjian')).toHaveLength(1);
+    expect(stored('recentSoal')).toEqual([]);
+  });
+
+  it('replaces the entry itself in the combined list, not an exam of the same title', async () => {
+    await activity().loadAll();
+    const exam = makeRecentQuiz({ namaBab: 'PTS Ganjil', quizType: 'ujian', correctAnswer: 9 });
+    activity().addRecentUjian(exam);
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'PTS Ganjil', correctAnswer: 3 }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'PTS Ganjil', correctAnswer: 5 }));
+    expect(state().allRecentList).toEqual([exam, state().recentSoalList[0]]);
+    expect((state().allRecentList[1] as RecentQuiz).correctAnswer).toBe(5);
+  });
+
+  it('tells watchers of a change, and not of an attempt that changes nothing', async () => {
+    await activity().loadAll();
+    const heard = vi.fn();
+    container.listen(recentActivityProvider, heard);
+    activity().addRecentSoal(makeRecentQuiz({ correctAnswer: 5 }));
+    activity().addRecentSoal(makeRecentQuiz({ correctAnswer: 5 }));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('merging videos', () => {
+  it('keeps one entry per picture with the latest watch, whatever the seconds', async () => {
+    await activity().loadAll();
+    activity().addRecentVideo(makeRecentVideo({ recentDuration: 130, dateTime: '2025-03-01T09:00:00.000' }));
+    activity().addRecentVideo(makeRecentVideo({ imageUrl: 'other.png', link: 'https://buku.zepra.id/?VID=2' }));
+    activity().addRecentVideo(makeRecentVideo({ recentDuration: 20, dateTime: '2025-03-05T09:00:00.000' }));
+    const [first, second] = state().recentVideoList;
+    expect([first.recentDuration, first.dateTime, second.imageUrl]).toEqual([20, '2025-03-05T09:00:00.000', 'other.png']);
+    expect(state().allRecentList).toEqual([first, second]);
+    await activity().settled();
+    expect(stored('recentVideo').map((t) => JSON.parse(t).recentDuration)).toEqual(['20', '45']);
+  });
+
+  it('replaces a video in the combined list even when it comes back under another link', async () => {
+    await activity().loadAll();
+    activity().addRecentVideo(makeRecentVideo({ link: 'https://buku.zepra.id/?VID=A' }));
+    activity().addRecentVideo(makeRecentVideo({ link: 'https://buku.zepra.id/?VID=B', recentDuration: 99 }));
+    expect(state().allRecentList).toEqual(state().recentVideoList);
+    expect(state().recentVideoList).toHaveLength(1);
+  });
+});
+
+describe('loadAll', () => {
+  it('loads the three lists in stored order, with defaults, and twice leaves each entry once', async () => {
+    const noTotal = JSON.stringify({ ...makeRecentQuiz({ namaBab: 'Bab 2' }).toMap(), totalQuestion: undefined, quizType: undefined });
+    seed('recentSoal', [makeRecentQuiz({ namaBab: 'Bab 1' }).toJson(), noTotal]);
+    seed('recentUjian', [JSON.stringify({ ...makeRecentQuiz({ namaBab: 'PAS' }).toMap(), quizType: undefined })]);
+    seed('recentVideo', [makeRecentVideo().toJson()]);
+
+    await activity().loadAll();
+    await activity().loadAll();
+
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1', 'Bab 2']);
+    expect(state().recentSoalList[1]).toMatchObject({ totalQuestion: 25, quizType: 'soal' });
+    expect(state().recentUjianList[0].quizType).toBe('ujian');
+    expect(state().recentVideoList).toHaveLength(1);
+    expect(state().allRecentList).toHaveLength(4);
+    expect(new Set(state().allRecentList).size).toBe(4);
+  });
+
+  it('gives empty lists for keys never written', async () => {
+    await activity().loadAll();
+    expect(state().equals(RecentActivityState.empty())).toBe(true);
+  });
+
+  it('empties only the kind with a damaged entry, and reports it', async () => {
+    seed('recentSoal', [makeRecentQuiz().toJson(), '{"namaBab": "Bab 9"', makeRecentQuiz({ namaBab: 'Bab 3' }).toJson()]);
+    seed('recentUjian', [makeRecentQuiz({ quizType: 'ujian' }).toJson()]);
+    seed('recentVideo', [makeRecentVideo().toJson()]);
+
+    const failure = await activity().loadAll().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RecentActivityLoadError);
+    expect((failure as RecentActivityLoadError).kinds).toEqual(['soal']);
+    expect(state().recentSoalList).toEqual([]);
+    expect(state().recentUjianList).toHaveLength(1);
+    expect(state().recentVideoList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'not json'],
+    ['an object missing a required key', JSON.stringify({ namaBab: 'Bab 9', link: 'x' })],
+    ['JSON that is not an object', '[1,2]'],
+  ])('never erases stored entries after %s: a later add keeps them', async (_name, damaged) => {
+    const before = [makeRecentQuiz({ namaBab: 'Bab 1' }).toJson(), damaged, makeRecentQuiz({ namaBab: 'Bab 2' }).toJson()];
+    seed('recentSoal', before);
+    await activity().loadAll().catch(() => {});
+
+    const added = makeRecentQuiz({ namaBab: 'Bab 4', correctAnswer: 2 });
+    activity().addRecentSoal(added);
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 4', correctAnswer: 4 }));
+    await activity().settled();
+
+    const after = stored('recentSoal');
+    expect(after.slice(0, 3)).toEqual(before);
+    expect(after).toHaveLength(4);
+    expect(JSON.parse(after[3])).toMatchObject({ namaBab: 'Bab 4', correctAnswer: 4 });
+  });
+
+  it('does not overwrite a stored value that is not a list at all', async () => {
+    backend.entries.set('recentVideo', '{"oops":');
+    await activity().loadAll().catch(() => {});
+    activity().addRecentVideo(makeRecentVideo());
+    await activity().settled();
+    expect(backend.entries.get('recentVideo')).toBe('{"oops":');
+    expect(state().recentVideoList).toHaveLength(1);
+  });
+
+  it('keeps what was stored when an entry is added before the history was loaded', async () => {
+    seed('recentSoal', [makeRecentQuiz({ namaBab: 'Bab 1' }).toJson()]);
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2' }));
+    await activity().settled();
+    expect(stored('recentSoal').map((t) => JSON.parse(t).namaBab)).toEqual(['Bab 1', 'Bab 2']);
+
+    await activity().loadAll();
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1', 'Bab 2']);
+  });
+
+  it('keeps an entry added while the load is reading', async () => {
+    seed('recentUjian', [makeRecentQuiz({ namaBab: 'PTS', quizType: 'ujian' }).toJson()]);
+    const loading = activity().loadAll();
+    activity().addRecentUjian(makeRecentQuiz({ namaBab: 'PAS', quizType: 'ujian' }));
+    await loading;
+    await activity().settled();
+    expect(titles(state().recentUjianList)).toEqual(['PTS', 'PAS']);
+    expect(stored('recentUjian').map((t) => JSON.parse(t).namaBab)).toEqual(['PTS', 'PAS']);
+    expect(state().allRecentList).toEqual(state().recentUjianList);
+  });
+});
+
+describe('RecentActivityState', () => {
+  it('exposes read-only lists', async () => {
+    await activity().loadAll();
+    activity().addRecentSoal(makeRecentQuiz());
+    expect(() => (state().recentSoalList as RecentQuiz[]).push(makeRecentQuiz())).toThrow();
+    expect(() => (state().allRecentList as unknown[]).pop()).toThrow();
+  });
+
+  it('is equal to a state with the same entries, by identity', () => {
+    const entry = makeRecentQuiz();
+    const a = new RecentActivityState({ recentSoalList: [entry], allRecentList: [entry] });
+    expect(a.equals(new RecentActivityState({ recentSoalList: [entry], allRecentList: [entry] }))).toBe(true);
+    expect(a.equals(new RecentActivityState({ recentSoalList: [makeRecentQuiz()], allRecentList: [entry] }))).toBe(false);
+  });
+});
