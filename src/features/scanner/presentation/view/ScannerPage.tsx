@@ -1,0 +1,136 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { usePage } from '@/core/navigation/usePage';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { HalamanSoal } from '@/features/quiz/presentation/view/HalamanSoal';
+import { HalamanVideo } from '@/features/video/presentation/view/HalamanVideo';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { QrScannerAdapter } from '../../data/QrScannerAdapter';
+import type { CameraScannerController } from '../../domain/CameraScannerController';
+import type { QrControllerContract } from '../../domain/QrControllerContract';
+import { QrView, type CameraScannerFactory } from '../components/QrView';
+import { ScanOverlay } from '../components/ScanOverlay';
+import { routeScannedText } from '../viewmodel/routeScannedText';
+import { scannerViewModelProvider } from '../viewmodel/ScannerViewModel';
+import './ScannerPage.css';
+
+/** The accent colour handed to the pages a code opens. */
+export const SCANNER_ACCENT = 0xff047b91;
+
+export interface ScannerPageProps {
+  /** The camera behind the view; the device camera unless a test or another platform gives one. */
+  createController?: CameraScannerFactory;
+}
+
+/** The camera page that reads the books' codes and opens a question set or a video. */
+export function ScannerPage({ createController }: ScannerPageProps = {}) {
+  const container = useContainer();
+  const { nav, entry, isShown, close } = usePage();
+  const snackbars = useSnackbarHost();
+  const state = useWatch(scannerViewModelProvider);
+  const viewCreated = useRef(false);
+  const subscription = useRef<() => void>(undefined);
+  const vm = useCallback(() => container.notifier(scannerViewModelProvider), [container]);
+
+  useEffect(() => {
+    vm().scaning = false;
+    return () => subscription.current?.();
+  }, [vm]);
+
+  const open = useCallback(
+    (text: string, route: 'video' | 'quiz') => {
+      const page =
+        route === 'video'
+          ? () => <HalamanVideo link={text} color={SCANNER_ACCENT} />
+          : () => <HalamanSoal link={text} color={SCANNER_ACCENT} />;
+      void nav.push(page, { transition: 'default' }).then(() => {
+        // Every page opened from here hands the camera back itself; this only covers a page that
+        // was left some other way while the scanner is on top again.
+        if (nav.top === entry && vm().state.scanned) {
+          vm().scaning = false;
+          vm().resume();
+        }
+      });
+    },
+    [nav, entry, vm],
+  );
+
+  const onScanned = useCallback(
+    (event: string | null) => {
+      const text = event ?? '';
+      const model = vm();
+      if (model.state.scanned) return;
+      const route = routeScannedText(text);
+      if (route === null) return;
+      model.pause();
+      model.scaning = true;
+      open(text, route);
+    },
+    [vm, open],
+  );
+
+  const onQRViewCreated = useCallback(
+    (controller: CameraScannerController) => {
+      const adapter: QrControllerContract = new QrScannerAdapter(controller);
+      vm().setCon = adapter;
+      viewCreated.current = true;
+      void adapter.resumeCamera();
+      subscription.current?.();
+      subscription.current = adapter.scannedDataStream.listen(onScanned);
+    },
+    [vm, onScanned],
+  );
+
+  const onPermissionSet = useCallback(
+    (granted: boolean) => {
+      if (!granted && isShown()) snackbars.show({ content: 'no Permission', durationMs: 4000 });
+    },
+    [isShown, snackbars],
+  );
+
+  // The hand-back: once the page opened from here has cleared `scanned`, the camera runs again.
+  useEffect(() => {
+    if (!viewCreated.current || !state.controller || state.scanned) return;
+    const controller = state.controller;
+    const frame = requestAnimationFrame(() => {
+      if (isShown()) void controller.resumeCamera();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, isShown]);
+
+  const side = (typeof window === 'undefined' ? 390 : window.innerWidth) / (isWideDevice ? 2 : 1.3);
+
+  return (
+    <IonPage id="scanner-page" className="scanner-page">
+      <QrView onQRViewCreated={onQRViewCreated} onPermissionSet={onPermissionSet} createController={createController} />
+      <ScanOverlay side={side} />
+      <div className="scanner-top">
+        <div className="scanner-header">
+          <button type="button" className="scanner-header-button" aria-label="Kembali" onClick={() => close()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className="scanner-title">Scan Qr</h1>
+          <span className="scanner-header-button scanner-header-placeholder" aria-hidden="true">
+            <IonIcon icon={arrowBack} />
+          </span>
+        </div>
+        <div className={`scanner-banner${isWideDevice ? ' wide' : ''}`}>
+          <img src="asset/Points.png" alt="" />
+          <span>Scan QR di buku belajar Zepra dan dapatkan 100 points!</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="scanner-torch"
+        aria-label="Senter"
+        aria-pressed={state.flased}
+        data-testid="torch-button"
+        onClick={() => vm().setflash()}
+      >
+        <IonIcon icon={state.flased ? flashlight : flashlightOutline} />
+      </button>
+    </IonPage>
+  );
+}
