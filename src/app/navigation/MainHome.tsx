@@ -1,18 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useWatch } from '@/core/state/hooks';
-import { seasonProvider } from '@/shared/providers/Season';
-import { sessionProvider } from '@/shared/providers/Session';
+import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useContainer } from '@/core/state/hooks';
+import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { Navigation } from '@/features/navigation/presentation/view/Navigation';
 
-/** The home route (placeholder until the navigation shell lands). */
+/** The home route: the navigation shell. */
 export function MainHome() {
-  const profile = useWatch(sessionProvider);
-  const season = useWatch(seasonProvider);
+  const container = useContainer();
+  // The history is loaded each time the home route is made (the home banner layer's job, once it exists).
+  useEffect(() => {
+    container
+      .notifier(recentActivityProvider)
+      .loadAll()
+      .catch(() => {});
+  }, [container]);
   return (
     <IonPage id="main-home">
-      <IonContent>
-        <p data-testid="home-name">{profile?.name ?? ''}</p>
-        <p data-testid="home-season">{season}</p>
-      </IonContent>
+      <Navigation />
     </IonPage>
   );
 }

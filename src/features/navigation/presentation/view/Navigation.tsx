@@ -1,0 +1,104 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useBackHandler, usePage } from '@/core/navigation/usePage';
+import { platformServices } from '@/core/platform/platformServices';
+import { useContainer, useListen, useWatch } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { SnackbarContext } from '@/shared/components/SnackbarContext';
+import { SnackbarController } from '@/shared/components/SnackbarController';
+import { SnackbarHost } from '@/shared/components/SnackbarHost';
+import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
+import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { seasonProvider } from '@/shared/providers/Season';
+import { sessionProvider } from '@/shared/providers/Session';
+import { CustomBottomNavigationBar } from '../components/CustomBottomNavigationBar';
+import { PointsMessage } from '../components/PointsMessage';
+import { ScanFloatingButton } from '../components/ScanFloatingButton';
+import { pointsAnnouncement } from '../viewmodel/pointsAnnouncement';
+import { _widgetOptions } from './tabPages';
+import './Navigation.css';
+
+async function transparentStatusBar(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+/**
+ * The home route's frame: five tab slots under the bottom bar, the scan button, and the points
+ * message. The shell's snackbar host shows its messages above whatever page is on top while the
+ * shell lives: an award arrives while the result page covers the shell, and going home from
+ * there makes a new shell, so a message kept inside the covered shell would never be seen.
+ */
+export function Navigation() {
+  const container = useContainer();
+  const { isShown } = usePage();
+  const [snackbars] = useState(() => new SnackbarController());
+  const index = useWatch(navigationIndexProvider);
+  const [shown, setShown] = useState({ index, direction: 'none' as 'none' | 'forward' | 'backward' });
+  const pendingFrames = useRef(new Set<number>());
+
+  useEffect(() => {
+    if (isShown()) {
+      platformServices()
+        .push.requestPermission()
+        .catch((error: unknown) => devLog(errorText(error)));
+    }
+    void transparentStatusBar().catch((error: unknown) => devLog(errorText(error)));
+    const frames = pendingFrames.current;
+    return () => {
+      for (const frame of frames) cancelAnimationFrame(frame);
+      snackbars.clearAll();
+    };
+  }, [isShown, snackbars]);
+
+  // The tab controller follows the selected tab, sliding from the side it comes from.
+  if (shown.index !== index) {
+    setShown({ index, direction: index > shown.index ? 'forward' : 'backward' });
+  }
+
+  useListen(pointNotificationProvider, () => _showsnack());
+
+  function _showsnack() {
+    const map = container.read(pointNotificationProvider);
+    const points = pointsAnnouncement(container.read(seasonProvider), container.read(sessionProvider), map);
+    if (points === null) return;
+    const frame = requestAnimationFrame(() => {
+      pendingFrames.current.delete(frame);
+      devLog('shownack');
+      const close = { hide: () => {} };
+      const handle = snackbars.show({
+        content: <PointsMessage points={points} onClose={() => close.hide()} />,
+        durationMs: 4000,
+        background: '#fff',
+        floating: { radius: 24, margin: 40, elevation: 10 },
+        onVisible: () => container.notifier(pointNotificationProvider).clear(),
+      });
+      close.hide = handle.hide;
+    });
+    pendingFrames.current.add(frame);
+  }
+
+  useBackHandler(() => {
+    if (container.read(navigationIndexProvider) === 0) return false;
+    container.notifier(navigationIndexProvider).set(0);
+    return true;
+  });
+
+  return (
+    <SnackbarContext.Provider value={snackbars}>
+      <div className="nav-shell" data-testid="navigation" data-tab={index} style={{ background: index === 4 ? '#fff' : '#f9f9f9' }}>
+        <div className="nav-shell-tabs">
+          <div key={shown.index} className={`nav-shell-tab ${shown.direction}`} data-slot={shown.index}>
+            {_widgetOptions[shown.index]}
+          </div>
+        </div>
+        <CustomBottomNavigationBar />
+        <ScanFloatingButton />
+      </div>
+      {createPortal(<SnackbarHost controller={snackbars}>{null}</SnackbarHost>, document.body)}
+    </SnackbarContext.Provider>
+  );
+}
