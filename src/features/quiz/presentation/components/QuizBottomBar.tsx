@@ -1,0 +1,44 @@
+import { IonSpinner } from '@ionic/react';
+import { cssColor } from './cssColor';
+
+export interface QuizBottomBarProps {
+  isFirst: boolean;
+  isLast: boolean;
+  answered: boolean;
+  isSubmitting: boolean;
+  accent: number;
+  onBack: () => void;
+  onForward: () => void;
+}
+
+const ORANGE = '#ff9800';
+const GREEN = '#4caf50';
+const GREY = '#bdbdbd';
+
+/** "Kembali"/"Sebelumnya" on the left; "Selanjutnya"/"Lihat Hasil" on the right once answered. */
+export function QuizBottomBar({ isFirst, isLast, answered, isSubmitting, accent, onBack, onForward }: QuizBottomBarProps) {
+  const background = !answered ? GREY : isLast ? GREEN : cssColor(accent);
+  return (
+    <div className="quiz-bottom-bar">
+      <button type="button" className="quiz-bar-button" style={{ background: ORANGE }} onClick={onBack}>
+        {isFirst ? 'Kembali' : 'Sebelumnya'}
+      </button>
+      <button
+        type="button"
+        className="quiz-bar-button"
+        data-testid="forward-button"
+        style={{ background }}
+        disabled={!answered || isSubmitting}
+        onClick={onForward}
+      >
+        {isSubmitting ? (
+          <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#fff' }} aria-label="Memuat" />
+        ) : isLast ? (
+          'Lihat Hasil'
+        ) : (
+          'Selanjutnya'
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Helper } from '@/core/utils/Helper';
+import { sessionProvider } from '@/shared/providers/Session';
+import type { Quiz } from '../../data/models/Quiz';
+import { cssColor } from './cssColor';
+import { TintedPicture } from './TintedPicture';
+import './ResultLayout.css';
+
+export interface ResultLayoutProps {
+  pageId: string;
+  correctCount: number;
+  wrongCount: number;
+  minutes: number;
+  /** Accent colour, 32-bit ARGB. */
+  color: number;
+  namaBab: string;
+  score: number;
+  quiz: Quiz;
+  /** How many sets of this kind the history holds. */
+  count: number;
+  /** " Qr Soal" or " Ujian". */
+  countWord: string;
+  homeTextSize: number;
+  onHome: () => void;
+  onReport: () => void;
+}
+
+/** The congratulation card of a finished set: score, right and wrong answers, time, and the exits. */
+export function ResultLayout(props: ResultLayoutProps) {
+  const { color } = props;
+  const profile = useWatch(sessionProvider);
+  const avatar = profile && profile.avatar !== '' ? profile.avatar : 'asset/hai.png';
+  const accent = cssColor(color);
+
+  return (
+    <IonPage id={props.pageId} className="result-page" style={{ background: accent }}>
+      <div
+        className="result-light"
+        style={{ backgroundSize: isWideDevice ? 'cover' : 'auto', backgroundImage: 'url("asset/cahaya.png")' }}
+      />
+      <div className="result-title">{Helper.addSpaceAfterCapitalized(props.quiz.namaMapel)}</div>
+      <div className="result-card">
+        <div className="result-header">
+          <TintedPicture src="asset/top.png" color={Helper.lightenColor(color, 0.8)} height="100%" className="result-header-top" />
+          <img src="asset/hore.png" alt="" className="result-header-hore" />
+          <div className="result-avatar" style={{ background: accent }}>
+            <img src={avatar} alt="" data-testid="result-avatar" />
+          </div>
+        </div>
+        <p className="result-greeting" data-testid="result-greeting">
+          {'Selamat! Kamu sudah\nmenyelesaikan '}
+          {props.count}
+          {props.countWord}
+        </p>
+        <p className="result-bab">{props.namaBab}</p>
+        <div
+          className="result-score"
+          data-testid="result-score"
+          style={{ background: cssColor(Helper.lightenColor(color, 0.9)), color: cssColor(Helper.lightenColor(color, 0.15)) }}
+        >
+          {`${Math.floor(props.score)} Points`}
+        </div>
+        <div className="result-counts">
+          <div>
+            <strong data-testid="result-correct" style={{ color: '#3c8461' }}>
+              {props.correctCount}
+            </strong>
+            <span>Benar</span>
+          </div>
+          <div>
+            <strong data-testid="result-wrong" style={{ color: '#b7342c' }}>
+              {props.wrongCount}
+            </strong>
+            <span>Salah</span>
+          </div>
+          <div>
+            <strong data-testid="result-minutes" style={{ color: '#d4b619' }}>{`${props.minutes}m`}</strong>
+            <span>Waktu</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="result-home"
+          style={{ background: accent, fontSize: props.homeTextSize }}
+          onClick={props.onHome}
+        >
+          Ke beranda
+        </button>
+        <button type="button" className="result-report" style={{ color: accent }} onClick={props.onReport}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <span>Lihat laporan</span>
+        </button>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,226 @@
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { useBackHandler, usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
+import type { NotifierProvider } from '@/core/state/Provider';
+import type { ProviderContainer } from '@/core/state/ProviderContainer';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { Helper } from '@/core/utils/Helper';
+import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
+import { RecentQuiz } from '@/features/activity/data/models/RecentQuiz';
+import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { sessionProvider } from '@/shared/providers/Session';
+import type { Quiz } from '../../data/models/Quiz';
+import type { WidgetOption } from '../../data/models/WidgetOption';
+import { cssColor } from '../components/cssColor';
+import { QuestionPage } from '../components/QuestionPage';
+import { QuizBottomBar } from '../components/QuizBottomBar';
+import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
+import type { QuizState } from '../viewmodel/QuizState';
+import type { QuizStateNotifier } from '../viewmodel/QuizStateNotifier';
+import '../components/QuizPages.css';
+
+/** What the finished page hands to its result page. */
+export interface FinishedSet extends QuizScore {
+  quiz: Quiz;
+  minutes: number;
+  /** A fresh history entry of the attempt, made when the result page opens. */
+  entry: () => RecentQuiz;
+}
+
+/** What sets the question page and the exam page apart. */
+export interface QuizPageVariant {
+  pageId: string;
+  provider: NotifierProvider<QuizStateNotifier, QuizState>;
+  load(notifier: QuizStateNotifier, container: ProviderContainer): Promise<void>;
+  /** Tint of the options' loading picture. */
+  optionLoadingColor: number;
+  quizType: 'soal' | 'ujian';
+  record(container: ProviderContainer, entry: RecentQuiz): void;
+  scanType: 'UJN' | 'BNK';
+  scanId: string;
+  subject(quiz: Quiz): string;
+  /** "Kembali" on the first question. */
+  leaveFromFirst(container: ProviderContainer, close: () => void): void;
+  /** The back arrow, the system back and the error page's back. */
+  leave(container: ProviderContainer, close: () => void): void;
+  result(finished: FinishedSet): ReactNode;
+}
+
+/** Pages further than this from the one on screen are not drawn; paging stays cheap on long sets. */
+const DRAWN_NEIGHBOURS = 1;
+
+/** The one-question-at-a-time page shared by the scanned set and the exam. */
+export function QuizPage({ link, color, variant }: { link: string; color: number; variant: QuizPageVariant }) {
+  const container = useContainer();
+  const { nav, isShown, close } = usePage();
+  const state = useWatch(variant.provider);
+  const seconds = useRef(0);
+  const notifier = useCallback(() => container.notifier(variant.provider), [container, variant.provider]);
+
+  useConnectivityWatch(useSnackbarHost(), isShown);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      seconds.current += 1;
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    // The load starts once the first frame (with its progress indicator) is on screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void variant.load(notifier(), container), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [variant, notifier, container]);
+
+  const leave = useCallback(() => variant.leave(container, () => close(false)), [variant, container, close]);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const quiz = state.quizData;
+  if (!quiz && !state.isLoading) return <ErrorReportPage />;
+
+  const total = quiz?.soal.length ?? 0;
+  const number = state.questionNumber;
+  const current = quiz?.soal[number - 1];
+  const accentCss = cssColor(color);
+
+  const sendMetric = async () => {
+    const { quizData, questionNumber } = notifier().state;
+    if (!quizData) return;
+    if (questionNumber < quizData.soal.length) {
+      notifier().setQuestionNumber(questionNumber + 1);
+      return;
+    }
+    const score = scoreQuiz(quizData);
+    const entry = () =>
+      new RecentQuiz({
+        namaBab: quizData.namaBab,
+        namaMapel: quizData.namaMapel,
+        link,
+        namaKelas: quizData.namaKelas,
+        totalQuestion: quizData.soal.length,
+        correctAnswer: score.correct,
+        dateTime: localIsoDateTime(),
+        quizType: variant.quizType,
+      });
+    variant.record(container, entry());
+
+    const profile = container.read(sessionProvider);
+    if (profile && profile.googleId !== '') {
+      const points = container.notifier(pointNotificationProvider);
+      const claim = {
+        user_id: profile.googleId,
+        scan_id: variant.scanId,
+        subject: variant.subject(quizData),
+        scan_type: variant.scanType,
+      };
+      points.set({ ...claim, scan_xp: score.score });
+      const response = await notifier().hitMetric(container.read(pointNotificationProvider));
+      if (!isShown()) return;
+      points.set({ ...claim, scan_xp: awardedPoints(response) });
+    }
+
+    if (!isShown()) return;
+    const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry };
+    void nav.replace(() => variant.result(finished), CustomRoute);
+  };
+
+  const onSubmit = async () => {
+    notifier().setSubmitting(true);
+    try {
+      await sendMetric();
+    } finally {
+      if (isShown()) notifier().setSubmitting(false);
+    }
+  };
+
+  const onBack = () => {
+    if (number <= 1) variant.leaveFromFirst(container, () => close(false));
+    else notifier().setQuestionNumber(number - 1);
+  };
+
+  const onSelect = (option: WidgetOption) => notifier().selectOption(number - 1, option);
+
+  return (
+    <IonPage id={variant.pageId} className="quiz-page" style={{ background: accentCss }}>
+      <div className="quiz-top">
+        <div className="quiz-top-row">
+          <button type="button" className="quiz-back" aria-label="Kembali" onClick={leave}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className="quiz-title">{quiz?.namaBab ?? ''}</h1>
+        </div>
+        <div className="quiz-counter-panel" data-testid="question-counter">
+          {state.isLoading ? '' : `Pertanyaan  ${number}/${total}`}
+        </div>
+      </div>
+      <div className="quiz-body">
+        {state.isLoading ? (
+          <div className="quiz-spinner">
+            <IonSpinner
+              name="circular"
+              aria-label="Memuat"
+              style={{ color: accentCss, width: 40, height: 40, ['--track' as string]: cssColor(Helper.lightenColor(color, 0.6)) }}
+            />
+          </div>
+        ) : (
+          quiz && (
+            <div className="quiz-track" style={{ transform: `translateX(${-(number - 1) * 100}%)` }}>
+              {quiz.soal.map((question, index) => (
+                <div
+                  key={index}
+                  className="quiz-track-page"
+                  data-question={index + 1}
+                  aria-hidden={index !== number - 1}
+                  inert={index !== number - 1}
+                >
+                  {Math.abs(index - (number - 1)) <= DRAWN_NEIGHBOURS && (
+                    <QuestionPage
+                      question={question}
+                      questionLoadingColor={Helper.lightenColor(color, 0.5)}
+                      optionLoadingColor={variant.optionLoadingColor}
+                      onSelect={onSelect}
+                    />
+                  )}
+                </div>
+              ))}
+            </div>
+          )
+        )}
+      </div>
+      {!state.isLoading && quiz && (
+        <QuizBottomBar
+          isFirst={number <= 1}
+          isLast={number >= total}
+          answered={current?.selected != null}
+          isSubmitting={state.isSubmitting}
+          accent={color}
+          onBack={onBack}
+          onForward={() => void onSubmit()}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+/** "data"."pointsAdded" rounded down; 0 when the answer lacks it (a failed claim answers {}). */
+export function awardedPoints(response: unknown): number {
+  if (typeof response !== 'object' || response === null) return 0;
+  const data = (response as Record<string, unknown>)['data'];
+  if (typeof data !== 'object' || data === null) return 0;
+  const points = (data as Record<string, unknown>)['pointsAdded'];
+  return typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0;
+}

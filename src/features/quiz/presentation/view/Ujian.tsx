@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { Helper } from '@/core/utils/Helper';
+import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
+import { ptsExamViewModelProvider, type PtsExamViewModel } from '../viewmodel/PtsExamViewModel';
+import { Result } from './exam/Result';
+import { readExamSelection } from './examSelection';
+import { QuizPage, type QuizPageVariant } from './QuizPage';
+
+export interface UjianProps {
+  /** The exam title: the claim's "scan_id" and the set's title. */
+  scanId: string;
+  /** Becomes the claim's subject through the spacing rule. */
+  mapel: string;
+  /** The address of the exam's questions. */
+  link: string;
+  /** Accent colour, 32-bit ARGB. */
+  color: number;
+}
+
+/** The exam page of a PTS/PAS exam of the question bank (or from the history). */
+export function Ujian({ scanId, mapel, link, color }: UjianProps) {
+  const variant = useMemo<QuizPageVariant>(
+    () => ({
+      pageId: 'ujian',
+      provider: ptsExamViewModelProvider,
+      load: (notifier, container) => {
+        const { selectedKelas, selectedMapel } = readExamSelection(container);
+        return (notifier as PtsExamViewModel).fetchPtsExam(link, scanId, String(selectedKelas), selectedMapel);
+      },
+      optionLoadingColor: Helper.lightenColor(color, 0.5),
+      quizType: 'ujian',
+      record: (container, entry) => container.notifier(recentActivityProvider).addRecentUjian(entry),
+      scanType: 'BNK',
+      scanId,
+      subject: () => Helper.addSpaceAfterCapitalized(mapel),
+      leaveFromFirst: (container, close) => {
+        close();
+        container.notifier(scannerViewModelProvider).scaning = false;
+      },
+      leave: (container, close) => {
+        const scanner = container.notifier(scannerViewModelProvider);
+        scanner.resume();
+        scanner.scaning = false;
+        close();
+      },
+      result: (finished) => (
+        <Result
+          correctCount={finished.correct}
+          wrongCount={finished.wrong}
+          minutes={finished.minutes}
+          color={color}
+          namaBab={finished.quiz.namaBab}
+          score={finished.score}
+          quiz={finished.quiz}
+        />
+      ),
+    }),
+    [scanId, mapel, link, color],
+  );
+  return <QuizPage link={link} color={color} variant={variant} />;
+}
