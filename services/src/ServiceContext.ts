@@ -1,0 +1,13 @@
+import type { TokenIssuer } from './auth/idToken';
+import type { AssetStore } from './assets/AssetStore';
+import type { Db } from './db/openDatabase';
+
+/** What every service's routes share. */
+export interface ServiceContext {
+  db: Db;
+  now(): Date;
+  /** The address under which clients reach this server, without a trailing slash. */
+  publicUrl(): string;
+  tokens: TokenIssuer;
+  assets: AssetStore;
+}

@@ -1,0 +1,129 @@
+/** Schema of the stand-in services; one entry per version, applied in order and never edited. */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE users (
+    google_id   TEXT PRIMARY KEY,
+    email       TEXT NOT NULL,
+    name        TEXT NOT NULL,
+    avatar      TEXT NOT NULL DEFAULT '',
+    class       INTEGER NOT NULL CHECK (class BETWEEN 1 AND 12),
+    school      TEXT NOT NULL DEFAULT '',
+    province_id INTEGER NOT NULL DEFAULT 0,
+    city_id     INTEGER NOT NULL DEFAULT 0,
+    xp          INTEGER NOT NULL DEFAULT 0 CHECK (xp >= 0),
+    created_at  TEXT NOT NULL,
+    updated_at  TEXT NOT NULL
+  );
+  CREATE INDEX users_by_xp ON users (xp DESC);
+
+  CREATE TABLE subject_points (
+    google_id   TEXT NOT NULL REFERENCES users (google_id) ON DELETE CASCADE,
+    subject_key TEXT NOT NULL,
+    points      INTEGER NOT NULL CHECK (points >= 0),
+    PRIMARY KEY (google_id, subject_key)
+  );
+  CREATE INDEX subject_points_by_rank ON subject_points (subject_key, points DESC);
+
+  CREATE TABLE seasons (
+    id       INTEGER PRIMARY KEY,
+    name     TEXT NOT NULL,
+    start_at TEXT NOT NULL,
+    end_at   TEXT NOT NULL
+  );
+
+  CREATE TABLE claims (
+    id           INTEGER PRIMARY KEY,
+    google_id    TEXT NOT NULL REFERENCES users (google_id) ON DELETE CASCADE,
+    season_id    INTEGER NOT NULL REFERENCES seasons (id),
+    scan_type    TEXT NOT NULL,
+    scan_id      TEXT NOT NULL,
+    subject      TEXT NOT NULL,
+    subject_key  TEXT,
+    scan_xp      REAL NOT NULL,
+    points_added INTEGER NOT NULL,
+    created_at   TEXT NOT NULL
+  );
+  -- The award rule in the database itself: one awarded claim per user, season and scan.
+  CREATE UNIQUE INDEX claims_awarded_once ON claims (google_id, season_id, scan_type, scan_id) WHERE points_added > 0;
+
+  CREATE TABLE accounts (
+    account_key  TEXT PRIMARY KEY,
+    uid          TEXT NOT NULL UNIQUE,
+    display_name TEXT NOT NULL,
+    photo_url    TEXT NOT NULL,
+    email        TEXT NOT NULL,
+    position     INTEGER NOT NULL
+  );
+
+  CREATE TABLE subjects (
+    grade    INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    name     TEXT NOT NULL,
+    PRIMARY KEY (grade, position)
+  );
+
+  CREATE TABLE exams (
+    id       INTEGER PRIMARY KEY,
+    level    TEXT NOT NULL,
+    grade    INTEGER NOT NULL,
+    subject  TEXT NOT NULL,
+    type     TEXT NOT NULL CHECK (type IN ('pts', 'pas', 'scan')),
+    title    TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX exams_by_list ON exams (grade, subject, type, position);
+
+  CREATE TABLE questions (
+    exam_id  INTEGER NOT NULL REFERENCES exams (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    soal     TEXT NOT NULL,
+    pil_a    TEXT,
+    pil_b    TEXT,
+    pil_c    TEXT,
+    pil_d    TEXT,
+    pil_e    TEXT,
+    jawaban  TEXT NOT NULL,
+    PRIMARY KEY (exam_id, position)
+  );
+
+  CREATE TABLE printed_sets (
+    code       TEXT PRIMARY KEY,
+    exam_id    INTEGER NOT NULL,
+    nama_kelas TEXT NOT NULL,
+    nama_bab   TEXT NOT NULL,
+    nama_mapel TEXT NOT NULL
+  );
+
+  CREATE TABLE printed_videos (code TEXT PRIMARY KEY, payload TEXT NOT NULL);
+
+  CREATE TABLE videos (
+    ytid          TEXT PRIMARY KEY,
+    title         TEXT NOT NULL,
+    description   TEXT NOT NULL,
+    channel_title TEXT NOT NULL,
+    published_at  TEXT NOT NULL,
+    media_file    TEXT NOT NULL,
+    duration_s    INTEGER NOT NULL
+  );
+
+  CREATE TABLE content_entries (
+    kind       TEXT NOT NULL,
+    id         INTEGER NOT NULL,
+    sort_order INTEGER NOT NULL,
+    doc        TEXT NOT NULL,
+    PRIMARY KEY (kind, id)
+  );
+
+  CREATE TABLE ebooks (
+    id       INTEGER PRIMARY KEY,
+    kelas    TEXT NOT NULL,
+    judul    TEXT NOT NULL,
+    cover    TEXT NOT NULL,
+    pdf      TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX ebooks_by_kelas ON ebooks (kelas, position);
+  `,
+];

@@ -1,0 +1,74 @@
+import type { Db } from '../db/openDatabase';
+import { withBase } from '../publicBase';
+import type { RankedSubject } from './subjectKey';
+
+export interface UserRow {
+  google_id: string;
+  email: string;
+  name: string;
+  avatar: string;
+  class: number;
+  school: string;
+  province_id: number;
+  city_id: number;
+  xp: number;
+}
+
+export function findUser(db: Db, googleId: string): UserRow | undefined {
+  return db
+    .prepare('SELECT google_id, email, name, avatar, class, school, province_id, city_id, xp FROM users WHERE google_id = ?')
+    .get(googleId) as UserRow | undefined;
+}
+
+/** Competition ranking: equal points share a place, and the next place counts them all. */
+export function overallRank(db: Db, xp: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1;
+}
+
+/** The user object as the app reads it. */
+export function userObject(row: UserRow, rank: number, base: string): Record<string, unknown> {
+  return {
+    googleId: row.google_id,
+    email: row.email,
+    name: row.name,
+    avatar: withBase(row.avatar, base),
+    class: row.class,
+    school: row.school,
+    provinceId: row.province_id,
+    cityId: row.city_id,
+    xp: row.xp,
+    rank,
+  };
+}
+
+const RANKING_LIMIT = 100;
+
+export interface RankingRow {
+  id: string;
+  name: string;
+  xp: number;
+  avatar: string | null;
+  rank: number;
+}
+
+/** The top of the ranking, best first; students without points are not listed. */
+export function ranking(db: Db, subject: RankedSubject | null, base: string): RankingRow[] {
+  const rows = (
+    subject === null
+      ? db
+          .prepare('SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?')
+          .all(RANKING_LIMIT)
+      : db
+          .prepare(
+            `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
+             WHERE p.subject_key = ? AND p.points > 0 ORDER BY p.points DESC, u.name, u.google_id LIMIT ?`,
+          )
+          .all(subject, RANKING_LIMIT)
+  ) as { google_id: string; name: string; avatar: string; xp: number }[];
+  let rank = 0;
+  return rows.map((r, i) => {
+    if (i === 0 || r.xp !== rows[i - 1].xp) rank = i + 1;
+    // No picture: null lets the app show its default avatar.
+    return { id: r.google_id, name: r.name, xp: r.xp, avatar: r.avatar === '' ? null : withBase(r.avatar, base), rank };
+  });
+}

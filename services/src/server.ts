@@ -1,0 +1,236 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { accountsRoutes } from './accounts/accountsRoutes';
+import { AssetStore } from './assets/AssetStore';
+import { resolveTokenSecret, TokenIssuer } from './auth/idToken';
+import { bankRoutes } from './bank/bankRoutes';
+import { bookLinkRoutes } from './booklink/bookLinkRoutes';
+import { contentRoutes } from './content/contentRoutes';
+import { openDatabase, type Db } from './db/openDatabase';
+import { registerDemoAssets } from './demo/demoAssets';
+import { seedDemo } from './demo/seed';
+import { ebookRoutes } from './ebook/ebookRoutes';
+import { HttpProblem } from './http/HttpProblem';
+import { readJsonBody } from './http/readBody';
+import { problemBody, type Reply } from './http/replies';
+import type { Router } from './http/Router';
+import { currentSeason } from './metrics/seasons';
+import { metricsRoutes } from './metrics/metricsRoutes';
+import { pagesRoutes } from './pages/pagesRoutes';
+import { regionsRoutes } from './regions/regionsRoutes';
+import type { ServiceContext } from './ServiceContext';
+import { videoProxyRoutes } from './videoproxy/videoProxyRoutes';
+import { videoSiteRoutes } from './videosite/videoSiteRoutes';
+
+export interface ServicesOptions {
+  /** 0 picks a free port; default 4000. */
+  port?: number;
+  host?: string;
+  /** The database file; wins over `dataDir`. */
+  dbPath?: string;
+  /** A folder for the database, created when missing. Without this or `dbPath`, a temporary folder. */
+  dataDir?: string;
+  /** Fill an empty database with the demo content (default true). */
+  seed?: boolean;
+  /** One line per request on standard output. */
+  log?: boolean;
+  /** The address clients use when it is not the listening one (a phone on the network). */
+  publicUrl?: string;
+  /** The token signing secret; default RUVIKA_TOKEN_SECRET, then one stored in the database. */
+  tokenSecret?: string;
+  /** The server's clock, for tests of seasons and token expiry. */
+  now?: () => Date;
+}
+
+export interface RunningServices {
+  url: string;
+  port: number;
+  db: Db;
+  close(): Promise<void>;
+  /** A signed ID token as the Google account stand-in issues it, for tests. */
+  mintIdToken(uid: string, options?: { email?: string; name?: string; lifetimeS?: number; issuedAt?: number }): string;
+}
+
+/** Path prefixes of the services, the app's default base addresses on this server. */
+export const SERVICE_PREFIXES = {
+  metrics: '/metrics',
+  bank: '/bank',
+  content: '/content',
+  booklink: '/booklink',
+  videoproxy: '/videoproxy',
+  ebook: '/ebook',
+  regions: '/regions',
+  videosite: '/videosite',
+  accounts: '/accounts',
+  static: '/static',
+  probe: '/probe',
+  publisher: '/publisher',
+  codes: '/codes',
+} as const;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Starts every stand-in service on one HTTP server. */
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const now = options.now ?? (() => new Date());
+  let tempDir: string | undefined;
+  let dbFile = options.dbPath;
+  if (!dbFile) {
+    const dir = options.dataDir ?? (tempDir = mkdtempSync(join(tmpdir(), 'ruvika-services-')));
+    mkdirSync(dir, { recursive: true });
+    dbFile = join(dir, 'ruvika.sqlite');
+  }
+  const db = openDatabase(dbFile);
+  if (options.seed !== false) seedDemo(db, now());
+  currentSeason(db, now());
+  const tokens = new TokenIssuer(resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET), now);
+  const assets = new AssetStore();
+  registerDemoAssets(assets);
+
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets };
+  const pages = pagesRoutes(ctx);
+  const routers: Record<string, Router> = {
+    [SERVICE_PREFIXES.metrics]: metricsRoutes(ctx),
+    [SERVICE_PREFIXES.bank]: bankRoutes(ctx),
+    [SERVICE_PREFIXES.content]: contentRoutes(ctx),
+    [SERVICE_PREFIXES.booklink]: bookLinkRoutes(ctx),
+    [SERVICE_PREFIXES.videoproxy]: videoProxyRoutes(ctx),
+    [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx),
+    [SERVICE_PREFIXES.regions]: regionsRoutes(),
+    [SERVICE_PREFIXES.videosite]: videoSiteRoutes(ctx),
+    [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx),
+    [SERVICE_PREFIXES.static]: pages.static,
+    [SERVICE_PREFIXES.probe]: pages.probe,
+    [SERVICE_PREFIXES.publisher]: pages.publisher,
+    [SERVICE_PREFIXES.codes]: pages.codes,
+  };
+
+  const server = createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    void handle(routers, req).then((reply) => {
+      send(res, req, reply);
+      if (options.log) {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        // The path only: queries can carry codes, and headers carry tokens.
+        console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`);
+      }
+    });
+  });
+  server.keepAliveTimeout = 5000;
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4000, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (publicUrl === '') publicUrl = url;
+
+  let closed = false;
+  return {
+    url,
+    port,
+    db,
+    mintIdToken(uid, o = {}) {
+      const account = db.prepare('SELECT display_name, email FROM accounts WHERE uid = ?').get(uid) as
+        | { display_name: string; email: string }
+        | undefined;
+      return tokens.mint({
+        sub: uid,
+        email: o.email ?? account?.email ?? `${uid}@example.com`,
+        name: o.name ?? account?.display_name ?? uid,
+        lifetimeS: o.lifetimeS,
+        issuedAt: o.issuedAt,
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A signed ID token for `uid`, as the account stand-in of `server` would issue it. */
+export function mintIdToken(server: RunningServices, uid: string, options?: Parameters<RunningServices['mintIdToken']>[1]): string {
+  return server.mintIdToken(uid, options);
+}
+
+async function handle(routers: Record<string, Router>, req: IncomingMessage): Promise<Reply> {
+  try {
+    if (req.method === 'OPTIONS') return { status: 204 };
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const path = q === -1 ? target : target.slice(0, q);
+    const rawQuery = q === -1 ? '' : target.slice(q + 1);
+    const prefix = '/' + (path.split('/')[1] ?? '');
+    const router = routers[prefix];
+    const reply = router
+      ? await router.dispatch({
+          method: req.method ?? 'GET',
+          path: path.slice(prefix.length),
+          query: new URLSearchParams(rawQuery),
+          rawQuery,
+          headers: req.headers,
+          readJson: () => readJsonBody(req),
+        })
+      : undefined;
+    if (reply) return reply;
+    if (path === '/' || path === '') return indexPage(routers);
+    throw new HttpProblem(404, `Nothing at ${path}`);
+  } catch (error) {
+    if (error instanceof HttpProblem) {
+      return {
+        status: error.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', ...error.headers },
+        body: problemBody(error.status, error.message),
+      };
+    }
+    console.error(`Unexpected error for ${req.method} ${(req.url ?? '').split('?')[0]}:`, error);
+    return {
+      status: 500,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: problemBody(500, 'Internal error'),
+    };
+  }
+}
+
+function indexPage(routers: Record<string, Router>): Reply {
+  const links = Object.keys(routers)
+    .map((p) => `<li><a href="${p}/">${p}</a></li>`)
+    .join('');
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta charset="utf-8"><title>Ruvika stand-in services</title><h1>Ruvika stand-in services</h1><ul>${links}</ul><p><a href="/codes">Printed demo codes</a></p>`,
+  };
+}
+
+function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+  const headers: Record<string, string | number> = { ...CORS_HEADERS, ...reply.headers };
+  const body = reply.body ?? '';
+  headers['Content-Length'] = Buffer.byteLength(body);
+  res.writeHead(reply.status, headers);
+  // Node leaves the body out of HEAD answers itself; a request body never read is drained.
+  res.end(req.method === 'HEAD' ? undefined : body);
+  if (!req.complete) req.resume();
+}
