@@ -6,7 +6,7 @@
  *   at most 1.5; the parser is the cost, the cutting into parts should add little);
  * - loading a 50-question set through `getQuizByLink` (header, then questions) on loopback.
  */
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { Helper } from '@/core/utils/Helper';
 import { QuizRemoteDataSource } from '@/features/quiz/data/datasources/QuizRemoteDataSource';
@@ -14,8 +14,9 @@ import { startLocalServer } from '@/features/quiz/data/datasources/localTestServ
 import { median, percentile } from './support';
 
 // The app parses with the browser's DOMParser; outside a browser jsdom's (the same HTML5 algorithm).
-const { window } = new JSDOM('');
-globalThis.DOMParser = window.DOMParser;
+type Jsdom = { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } };
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as Jsdom;
+globalThis.DOMParser = new JSDOM('').window.DOMParser;
 
 const QUESTIONS = 1000;
 const ROUNDS = 5;

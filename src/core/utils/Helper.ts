@@ -150,7 +150,9 @@ export class Helper {
   static convertToList(html: string): string[] {
     let text = html;
     // Some questions reach us escaped twice ("\u003Cp\u003E"); undo that before parsing.
-    for (const [escaped, plain] of _escapedPatterns) text = text.split(escaped).join(plain);
+    if (text.includes('\\')) {
+      for (const [escaped, plain] of _escapedPatterns) text = text.split(escaped).join(plain);
+    }
 
     const doc = parser().parseFromString(text, 'text/html');
     const parts: string[] = [];
