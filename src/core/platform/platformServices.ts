@@ -1,5 +1,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { LocalAuthBackend, type AuthBackend } from './AuthBackend';
+import { setIdTokenSource } from '@/core/network/authorizationHeader';
+import type { AuthBackend } from './AuthBackend';
+import { LocalAuthBackend } from './LocalAuthBackend';
 import { LoggingPushService, type PushService } from './PushService';
 
 /**
@@ -15,19 +17,23 @@ let services: PlatformServices | undefined;
 
 export async function loadPlatformServices(): Promise<PlatformServices> {
   if (services) return services;
-  const authBackend: AuthBackend = new LocalAuthBackend();
+  const authBackend: AuthBackend =
+    AppConfig.signInAdapter === 'firebase'
+      ? new (await import('./FirebaseAuthBackend')).FirebaseAuthBackend(AppConfig.firebase)
+      : new LocalAuthBackend();
   const push: PushService = new LoggingPushService();
-  void AppConfig;
-  services = { authBackend, push };
-  return services;
+  setPlatformServices({ authBackend, push });
+  return { authBackend, push };
 }
 
 /** The services after start-up; tests may install their own. */
 export function platformServices(): PlatformServices {
-  services ??= { authBackend: new LocalAuthBackend(), push: new LoggingPushService() };
-  return services;
+  if (!services) setPlatformServices({ authBackend: new LocalAuthBackend(), push: new LoggingPushService() });
+  return services as PlatformServices;
 }
 
 export function setPlatformServices(next: PlatformServices): void {
   services = next;
+  // The metrics API's writes carry the signed-in account's ID token; a guest has none.
+  setIdTokenSource(() => next.authBackend.idToken());
 }

@@ -5,4 +5,6 @@ export const StorageKeys = {
   recentUjian: 'recentUjian',
   recentVideo: 'recentVideo',
   book: 'buku',
+  /** The account signed in with the local stand-in accounts (what a real auth SDK keeps itself). */
+  localAuthSession: 'localAuthSession',
 } as const;
