@@ -1,0 +1,52 @@
+import { afterAll, beforeAll } from 'vitest';
+import { startServices, type RunningServices, type ServicesOptions } from '../server';
+
+export interface TestServices {
+  readonly server: RunningServices;
+  readonly url: string;
+  get(path: string, headers?: Record<string, string>): Promise<Response>;
+  send(method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown, token?: string): Promise<Response>;
+  /** GET and decode JSON, failing the test on any status other than `status`. */
+  getJson<T = unknown>(path: string, status?: number): Promise<T>;
+  token(uid: string): string;
+}
+
+/** The stand-in server on a free port and a temporary database, for one test file. */
+export function useServices(options: ServicesOptions = {}): TestServices {
+  let server: RunningServices | undefined;
+  beforeAll(async () => {
+    server = await startServices({ port: 0, ...options });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const running = () => {
+    if (!server) throw new Error('The services are not running yet');
+    return server;
+  };
+  return {
+    get server() {
+      return running();
+    },
+    get url() {
+      return running().url;
+    },
+    get: (path, headers) => fetch(running().url + path, { headers }),
+    send: (method, path, body, token) =>
+      fetch(running().url + path, {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    async getJson<T>(path: string, status = 200): Promise<T> {
+      const res = await fetch(running().url + path);
+      const text = await res.text();
+      if (res.status !== status) throw new Error(`GET ${path}: expected ${status}, got ${res.status}: ${text}`);
+      return JSON.parse(text) as T;
+    },
+    token: (uid) => running().mintIdToken(uid),
+  };
+}
