@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../services/src/demo/accounts';
+import { snackbar, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+const registered = DEMO_ACCOUNTS.find((a) => a.registered)!;
+
+function deviceProfile(googleId: string, name: string, email = `${googleId}@example.com`) {
+  return JSON.stringify({ name, googleId, avatar: '', cityId: 3171, provinceId: 31, email, class: 8, xp: 0, rank: 0, school: 'SMP Negeri 1' });
+}
+
+const pathname = (page: Page) => page.evaluate(() => location.pathname);
+
+describe('start-up', () => {
+  const stack = useStack();
+
+  const metricsRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${stack.servicesUrl}/metrics`)) seen.push(r.url());
+    });
+    return seen;
+  };
+
+  it('opens onboarding when no profile is stored', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    expect(await pathname(page)).toBe('/onboarding');
+  });
+
+  it('opens home with a stored profile, and keeps it there when the services are unreachable', async () => {
+    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, registered.displayName) } });
+    await page.route(`${stack.servicesUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await page.waitForTimeout(500);
+    expect(await pathname(page)).toBe('/home');
+    expect(await snackbar(page).count()).toBe(0);
+  });
+
+  it('syncs a known student from the server', async () => {
+    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, 'Old Name') } });
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.data') ?? '{}').name))
+      .toBe(registered.displayName);
+  });
+
+  it('signs out a stored student that the server no longer has', async () => {
+    const page = await stack.newPage({ stored: { data: deviceProfile('no-such-student', 'Hilang Sekali') } });
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await waitForPage(page, 'onboarding-screen');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
+    expect(await pathname(page)).toBe('/onboarding');
+  });
+
+  it('opens home for a stored guest without asking the metrics API about the user', async () => {
+    const guest = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 9, xp: 0, rank: 0, school: '' });
+    const page = await stack.newPage({ stored: { data: guest } });
+    const seen = metricsRequests(page);
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await page.waitForTimeout(500);
+    expect(seen.filter((u) => u.includes('/api/user'))).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{"name": '],
+    ['not a profile', '{"hello":"world"}'],
+    ['a profile with a mistyped field', deviceProfile('x', 'Nama Siswa').replace('"class":8', '"class":"8"')],
+  ])('treats a stored entry that is %s as no profile', async (_name, raw) => {
+    const page = await stack.newPage({ stored: { data: raw } });
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+  });
+
+  it.each([
+    [600, '0.9'],
+    [601, '1'],
+  ])('uses the text scale for a %i wide window', async (width, scale) => {
+    const page = await stack.newPage({ width });
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    expect(await page.evaluate(() => document.documentElement.dataset.textScale)).toBe(scale);
+  });
+});
