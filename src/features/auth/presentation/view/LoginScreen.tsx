@@ -1,12 +1,225 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+// The dropdown looks belong to the app's theme, shared by every form.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { deco, deco2 } from '@/app/theme/deco';
+import { useBackHandler, usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
+import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
+import { devLog } from '@/core/utils/devLog';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { sessionProvider } from '@/shared/providers/Session';
+import { ButtonLoading } from '../components/ButtonLoading';
+import { authViewModelProvider } from '../viewmodel/AuthViewModel';
+import { canSubmit, registrationProfile, validateLevel, validateName } from '../viewmodel/registrationForm';
+import './LoginScreen.css';
 
-/** Registration form (placeholder until the sign-in screens land). */
+/**
+ * The registration form ("Daftar") of a student who signed in with Google but is new to the
+ * metrics API. It starts with the Google name; submitting stores the profile, creates the user
+ * and opens home.
+ */
 export function LoginScreen() {
+  const container = useContainer();
+  const { nav, isShown, close } = usePage();
+  const snackbars = useSnackbarHost();
+  const state = useWatch(authViewModelProvider);
+  const viewModel = useNotifier(authViewModelProvider);
+  // The school field starts empty; the state keeps its default until the student types.
+  const [school, setSchool] = useState('');
+  const started = useRef(false);
+  useConnectivityWatch(snackbars, isShown);
+  devLog('build');
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void viewModel().getProvince();
+  }, [viewModel]);
+
+  // The form replaced onboarding; with nothing under it, back leads to onboarding again.
+  const leave = () => {
+    if (nav.canPop()) close();
+    else nav.go('/onboarding');
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const nameError = validateName(state.name);
+  const levelError = validateLevel(state.educationLevel, state.grade);
+
+  const submit = async () => {
+    const profile = registrationProfile(container.read(authViewModelProvider));
+    await container.notifier(sessionProvider).setProfile(profile);
+    // The server's answer is not waited on for a decision: its failure is not reported.
+    await viewModel().createUserProfile(profile);
+    if (isShown()) nav.go('/home');
+  };
+
+  const chooseProvince = (name: string) => {
+    const province = state.provinces.find((p) => p.name === name);
+    if (province) void viewModel().setProvince(province);
+  };
+
+  const chooseCity = (name: string) => {
+    const city = state.cities.find((c) => c.name === name);
+    if (city) viewModel().setCity(city);
+    else devLog(`no regency named ${name}`);
+  };
+
+  const margin = isWideDevice ? 32 : 16;
   return (
     <IonPage id="login-screen">
       <IonContent>
-        <p>Registrasi</p>
+        <div className="register" style={{ paddingLeft: margin, paddingRight: margin }}>
+          <div className="register-top">
+            <button type="button" className="register-back" aria-label="Kembali" onClick={leave}>
+              <IonIcon icon={arrowBack} />
+            </button>
+            <h1 className="register-title">Daftar</h1>
+          </div>
+
+          <h2 className="register-heading">
+            Sebelum lanjut, masukkan
+            <br />
+            data diri kamu dulu, ya!
+          </h2>
+          <p className="register-note">
+            Asal Sekolah, Provinsi, Kabupaten <br />
+            sebagai validasi bahwa anda adalah siswa
+            <br />
+            serta memenuhi syarat untuk mendapatkan hadiah
+          </p>
+
+          <Field label="Nama Kamu">
+            <IonInput
+              id="register-name"
+              className={`register-input${nameError ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              shape="round"
+              placeholder="Cont. Aditya Ahmad"
+              value={state.name}
+              errorText={nameError ?? undefined}
+              onIonInput={(e) => viewModel().setName(String(e.detail.value ?? ''))}
+            />
+          </Field>
+
+          <Field label="Asal Sekolah (Opsional)">
+            <IonInput
+              id="register-school"
+              className="register-input"
+              fill="outline"
+              shape="round"
+              placeholder="Cont. SMA Negeri 1 Sragen"
+              value={school}
+              onIonInput={(e) => {
+                const text = String(e.detail.value ?? '');
+                setSchool(text);
+                viewModel().setSchool(text);
+              }}
+            />
+          </Field>
+
+          <div className="register-row">
+            <Field label="Provinsi (Opsional)">
+              <IonSelect
+                {...deco}
+                id="register-province"
+                interface="popover"
+                placeholder="Provinsi"
+                aria-label="Provinsi"
+                disabled={state.provinces.length === 0}
+                value={state.province?.name}
+                onIonChange={(e) => chooseProvince(String(e.detail.value))}
+              >
+                {state.provinces.map((p, i) => (
+                  <IonSelectOption key={`${p.id}-${i}`} value={p.name}>
+                    {p.name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </Field>
+            <Field label="Kabupaten (Opsional)">
+              <IonSelect
+                {...(state.cities.length === 0 ? deco2 : deco)}
+                id="register-city"
+                interface="popover"
+                placeholder="Kabupaten"
+                aria-label="Kabupaten"
+                disabled={state.cities.length === 0}
+                value={state.city?.name}
+                onIonChange={(e) => chooseCity(String(e.detail.value))}
+              >
+                {state.cities.map((c, i) => (
+                  <IonSelectOption key={`${c.id}-${i}`} value={c.name}>
+                    {c.name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </Field>
+          </div>
+
+          <div className="register-row">
+            <Field label="Jenjang">
+              <IonSelect
+                {...deco}
+                id="register-level"
+                className={`${deco.className}${levelError ? ' ion-invalid ion-touched' : ''}`}
+                interface="popover"
+                placeholder="Pilih Jenjang"
+                aria-label="Jenjang"
+                value={state.educationLevel ?? undefined}
+                errorText={levelError ?? undefined}
+                onIonChange={(e) => viewModel().setEducationLevel(String(e.detail.value))}
+              >
+                {state.educationLevels.map((level) => (
+                  <IonSelectOption key={level} value={level}>
+                    {level}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </Field>
+            <Field label="Kelas">
+              <IonSelect
+                {...deco}
+                id="register-grade"
+                interface="popover"
+                placeholder="Pilih Kelas"
+                aria-label="Kelas"
+                disabled={state.grades.length === 0}
+                value={state.grade ?? undefined}
+                onIonChange={(e) => viewModel().setGrade(String(e.detail.value))}
+              >
+                {state.grades.map((grade) => (
+                  <IonSelectOption key={grade} value={grade}>
+                    {grade}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </Field>
+          </div>
+
+          <div className="register-submit">
+            <ButtonLoading id="register-submit" label="Submit" disabled={!canSubmit(state)} onPressed={submit} />
+          </div>
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="register-field">
+      <div className="register-label">
+        {label}
+        <span className="register-required"> *</span>
+      </div>
+      {children}
+    </div>
   );
 }

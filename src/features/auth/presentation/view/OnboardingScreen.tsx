@@ -1,11 +1,83 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
+import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { sessionProvider } from '@/shared/providers/Session';
+import { guestProfile } from '../../domain/entities/guestProfile';
+import { ButtonGoogleLong } from '../components/ButtonGoogleLong';
+import { ButtonLoading } from '../components/ButtonLoading';
+import { OnboardingSlides } from '../components/OnboardingSlides';
+import { authViewModelProvider } from '../viewmodel/AuthViewModel';
+import { LoginScreen } from './LoginScreen';
+import './OnboardingScreen.css';
 
-/** Onboarding (placeholder until the sign-in screens land). */
+export const LOOKUP_FAILED_MESSAGE = 'Gagal memeriksa profil, periksa koneksi internet Anda.';
+
+/**
+ * Where a student without a session lands: the app in four slides, then "Langsung Masuk" (the
+ * guest profile) or "Masuk Dengan Google". `hideGuestEntry` leaves only the Google button, for
+ * guests who come here to sign in.
+ */
 export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }) {
+  const container = useContainer();
+  const { nav, isShown } = usePage();
+  const snackbars = useSnackbarHost();
+  // Watching keeps the form state alive into the registration page and rebuilds on change.
+  useWatch(authViewModelProvider);
+  const viewModel = useNotifier(authViewModelProvider);
+  useConnectivityWatch(snackbars, isShown);
+
+  const login = async () => {
+    const result = await viewModel().signInWithGoogle();
+    if (!result) {
+      devLog('Login failed');
+      return;
+    }
+    try {
+      const vm = viewModel();
+      vm.setGoogleId(result.uid);
+      vm.setName(result.displayName ?? '');
+      vm.setAvatar(result.photoURL ?? '');
+      vm.setEmail(result.email ?? '');
+      const profile = await vm.findExistingUser(result.uid);
+      if (profile) {
+        await container.notifier(sessionProvider).setProfile(profile);
+        if (isShown()) nav.go('/home');
+        return;
+      }
+      // A student the metrics API does not know yet registers first.
+      if (isShown()) void nav.replace(() => <LoginScreen />, CustomRoute);
+    } catch (error) {
+      // Still signed in to the auth back end: trying again skips nothing.
+      devLog(`Login error: ${errorText(error)}`);
+      if (isShown()) snackbars.show({ content: LOOKUP_FAILED_MESSAGE, durationMs: 4000 });
+    }
+  };
+
+  const enterAsGuest = async () => {
+    const saved = await container.notifier(sessionProvider).setProfile(guestProfile());
+    if (saved && isShown()) nav.go('/home');
+  };
+
   return (
     <IonPage id="onboarding-screen">
-      <IonContent>
-        <p>Onboarding{hideGuestEntry ? '' : ' · Langsung Masuk'}</p>
+      <IonContent scrollY={false}>
+        <div className="onboarding-layout">
+          <OnboardingSlides />
+          <div className="onboarding-entry" style={{ width: isWideDevice ? '60%' : '100%' }}>
+            {!hideGuestEntry && (
+              <>
+                <ButtonLoading id="guest-entry" label="Langsung Masuk" onPressed={enterAsGuest} />
+                <p className="onboarding-or">Atau</p>
+              </>
+            )}
+            <ButtonGoogleLong onPressed={login} />
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );

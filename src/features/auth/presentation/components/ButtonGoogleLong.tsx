@@ -1,0 +1,28 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useRunningAction } from './useRunningAction';
+import './authButtons.css';
+
+/** The white "Masuk Dengan Google" button; disabled, with a spinner, while its action runs. */
+export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unknown> }) {
+  const [running, run] = useRunningAction(onPressed);
+  return (
+    <IonButton
+      id="google-sign-in"
+      className="button-google-long"
+      expand="block"
+      fill="solid"
+      disabled={running}
+      aria-busy={running}
+      onClick={() => void run()}
+    >
+      {running ? (
+        <IonSpinner name="circular" color="primary" className="button-google-spinner" />
+      ) : (
+        <span className="button-google-content">
+          <img src="asset/Google.png" alt="" width={24} height={24} />
+          <strong>Masuk Dengan Google</strong>
+        </span>
+      )}
+    </IonButton>
+  );
+}
