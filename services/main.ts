@@ -10,9 +10,11 @@ async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const dataDir = process.env.RUVIKA_DATA_DIR || '.data';
   const port = Number(process.env.SERVICES_PORT ?? 4000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SERVICES_PORT must be a port number, got "${process.env.SERVICES_PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SERVICES_PORT must be a port number, got "${process.env.SERVICES_PORT}"`);
   if (args.has('--reset')) {
-    for (const f of ['ruvika.sqlite', 'ruvika.sqlite-wal', 'ruvika.sqlite-shm']) rmSync(join(dataDir, f), { force: true });
+    for (const f of ['ruvika.sqlite', 'ruvika.sqlite-wal', 'ruvika.sqlite-shm'])
+      rmSync(join(dataDir, f), { force: true });
   }
   const services = await startServices({
     port: args.has('--seed-only') ? 0 : port,

@@ -3,15 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServices } from './server';
-import { useServices } from './testing/useServices';
+import { withServices } from './testing/withServices';
 
 describe('one server for every service', () => {
-  const services = useServices();
+  const services = withServices();
 
   it('answers preflights and every answer with CORS headers for the app on another origin', async () => {
     const preflight = await fetch(`${services.url}/metrics/api/metric`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
@@ -40,9 +44,17 @@ describe('one server for every service', () => {
   });
 
   it('refuses a body that is too large or not JSON', async () => {
-    const big = await services.send('POST', '/accounts/api/token', JSON.stringify({ uid: 'x'.repeat(70_000) }));
+    const big = await services.send(
+      'POST',
+      '/accounts/api/token',
+      JSON.stringify({ uid: 'x'.repeat(70_000) }),
+    );
     expect(big.status).toBe(413);
-    const text = await fetch(`${services.url}/accounts/api/token`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'uid' });
+    const text = await fetch(`${services.url}/accounts/api/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'uid',
+    });
     expect(text.status).toBe(415);
   });
 });
@@ -55,23 +67,59 @@ describe('a data folder', () => {
     const first = await startServices({ port: 0, dataDir: dir });
     const token = first.mintIdToken('restart-student');
     const post = (path: string, body: unknown) =>
-      fetch(first.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
-    expect((await post('/metrics/api/user', { googleId: 'restart-student', email: 'r@example.com', name: 'Tetap Ada', class: 11, school: 'SMA', province_id: 32, city_id: 3273 })).status).toBe(201);
-    expect((await post('/metrics/api/metric', { user_id: 'restart-student', scan_id: 'R-1', subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: 75 })).status).toBe(200);
+      fetch(first.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+    expect(
+      (
+        await post('/metrics/api/user', {
+          googleId: 'restart-student',
+          email: 'r@example.com',
+          name: 'Tetap Ada',
+          class: 11,
+          school: 'SMA',
+          province_id: 32,
+          city_id: 3273,
+        })
+      ).status,
+    ).toBe(201);
+    expect(
+      (
+        await post('/metrics/api/metric', {
+          user_id: 'restart-student',
+          scan_id: 'R-1',
+          subject: 'MATEMATIKA',
+          scan_type: 'UJN',
+          scan_xp: 75,
+        })
+      ).status,
+    ).toBe(200);
     const countRows = (db: typeof first.db) =>
-      ['users', 'exams', 'questions', 'content_entries', 'claims'].map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+      ['users', 'exams', 'questions', 'content_entries', 'claims'].map(
+        (t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+      );
     const before = countRows(first.db);
     await first.close();
 
     const second = await startServices({ port: 0, dataDir: dir });
     try {
       expect(countRows(second.db)).toEqual(before);
-      const user = (await (await fetch(`${second.url}/metrics/api/user/restart-student`)).json()) as Record<string, unknown>;
+      const user = (await (
+        await fetch(`${second.url}/metrics/api/user/restart-student`)
+      ).json()) as Record<string, unknown>;
       expect(user).toMatchObject({ name: 'Tetap Ada', xp: 75, class: 11 });
       const again = await fetch(`${second.url}/metrics/api/metric`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ user_id: 'restart-student', scan_id: 'R-1', subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: 75 }),
+        body: JSON.stringify({
+          user_id: 'restart-student',
+          scan_id: 'R-1',
+          subject: 'MATEMATIKA',
+          scan_type: 'UJN',
+          scan_xp: 75,
+        }),
       });
       expect(again.status).toBe(200);
       expect(((await again.json()) as { data: { pointsAdded: number } }).data.pointsAdded).toBe(0);
@@ -81,14 +129,37 @@ describe('a data folder', () => {
     }
   });
 
-  it('signs with the configured secret, so two servers sharing it accept each other\'s tokens', async () => {
-    const a = await startServices({ port: 0, seed: false, tokenSecret: 'shared-secret-for-two-servers' });
-    const b = await startServices({ port: 0, seed: false, tokenSecret: 'shared-secret-for-two-servers' });
+  it("signs with the configured secret, so two servers sharing it accept each other's tokens", async () => {
+    const a = await startServices({
+      port: 0,
+      seed: false,
+      tokenSecret: 'shared-secret-for-two-servers',
+    });
+    const b = await startServices({
+      port: 0,
+      seed: false,
+      tokenSecret: 'shared-secret-for-two-servers',
+    });
     const c = await startServices({ port: 0, seed: false });
     try {
-      const body = JSON.stringify({ googleId: 'x-1', email: 'x@example.com', name: 'X', class: 7, school: '', province_id: 0, city_id: 1 });
+      const body = JSON.stringify({
+        googleId: 'x-1',
+        email: 'x@example.com',
+        name: 'X',
+        class: 7,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      });
       const send = (url: string) =>
-        fetch(`${url}/metrics/api/user`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${a.mintIdToken('x-1')}` }, body });
+        fetch(`${url}/metrics/api/user`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${a.mintIdToken('x-1')}`,
+          },
+          body,
+        });
       expect((await send(b.url)).status).toBe(201);
       expect((await send(c.url)).status).toBe(401);
     } finally {

@@ -51,7 +51,10 @@ export interface RunningServices {
   db: Db;
   close(): Promise<void>;
   /** A signed ID token as the Google account stand-in issues it, for tests. */
-  mintIdToken(uid: string, options?: { email?: string; name?: string; lifetimeS?: number; issuedAt?: number }): string;
+  mintIdToken(
+    uid: string,
+    options?: { email?: string; name?: string; lifetimeS?: number; issuedAt?: number },
+  ): string;
 }
 
 /** Path prefixes of the services, the app's default base addresses on this server. */
@@ -92,7 +95,10 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const db = openDatabase(dbFile);
   if (options.seed !== false) seedDemo(db, now());
   currentSeason(db, now());
-  const tokens = new TokenIssuer(resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET), now);
+  const tokens = new TokenIssuer(
+    resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET),
+    now,
+  );
   const assets = new AssetStore();
   registerDemoAssets(assets);
 
@@ -122,7 +128,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       if (options.log) {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         // The path only: queries can carry codes, and headers carry tokens.
-        console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`);
+        console.log(
+          `${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`,
+        );
       }
     });
   });
@@ -146,9 +154,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     port,
     db,
     mintIdToken(uid, o = {}) {
-      const account = db.prepare('SELECT display_name, email FROM accounts WHERE uid = ?').get(uid) as
-        | { display_name: string; email: string }
-        | undefined;
+      const account = db
+        .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')
+        .get(uid) as { display_name: string; email: string } | undefined;
       return tokens.mint({
         sub: uid,
         email: o.email ?? account?.email ?? `${uid}@example.com`,
@@ -171,7 +179,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
 }
 
 /** A signed ID token for `uid`, as the account stand-in of `server` would issue it. */
-export function mintIdToken(server: RunningServices, uid: string, options?: Parameters<RunningServices['mintIdToken']>[1]): string {
+export function mintIdToken(
+  server: RunningServices,
+  uid: string,
+  options?: Parameters<RunningServices['mintIdToken']>[1],
+): string {
   return server.mintIdToken(uid, options);
 }
 

@@ -26,12 +26,19 @@ export function accountsRoutes(ctx: ServiceContext): Router {
 
   router.get('/api/accounts', () => {
     const rows = db
-      .prepare('SELECT account_key, uid, display_name, photo_url, email FROM accounts ORDER BY position')
+      .prepare(
+        'SELECT account_key, uid, display_name, photo_url, email FROM accounts ORDER BY position',
+      )
       .all() as AccountRow[];
     const base = ctx.publicUrl();
     return json(
       200,
-      rows.map((r) => ({ uid: r.uid, displayName: r.display_name, photoURL: withBase(r.photo_url, base), email: r.email })),
+      rows.map((r) => ({
+        uid: r.uid,
+        displayName: r.display_name,
+        photoURL: withBase(r.photo_url, base),
+        email: r.email,
+      })),
     );
   });
 
@@ -39,16 +46,21 @@ export function accountsRoutes(ctx: ServiceContext): Router {
     const body = BodyReader.of(await req.readJson());
     const uid = body.text('uid', { required: true, max: 128 });
     body.finish();
-    const row = db.prepare('SELECT uid, display_name, email FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+    const row = db
+      .prepare('SELECT uid, display_name, email FROM accounts WHERE uid = ?')
+      .get(uid) as AccountRow | undefined;
     if (!row) throw notFound(`No account "${uid}"`);
-    return json(200, { idToken: ctx.tokens.mint({ sub: row.uid, email: row.email, name: row.display_name }) });
+    return json(200, {
+      idToken: ctx.tokens.mint({ sub: row.uid, email: row.email, name: row.display_name }),
+    });
   });
 
   router.delete('/api/accounts/:uid', (req) => {
     const claims = requireUser(req, ctx.tokens);
     const uid = req.params.uid;
     if (claims.sub !== uid) throw forbidden('An account can only be deleted with its own token');
-    const row = db.prepare('SELECT account_key FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+    const row = db.prepare('SELECT account_key FROM accounts WHERE uid = ?').get(uid) as
+      AccountRow | undefined;
     if (!row) throw notFound(`No account "${uid}"`);
     const fresh = `${row.account_key}-${randomBytes(6).toString('hex')}`;
     db.prepare('UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);

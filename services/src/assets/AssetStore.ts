@@ -13,7 +13,10 @@ export class AssetStore {
   private readonly files = new Map<string, Asset>();
 
   put(path: string, type: string, body: Buffer | string): void {
-    this.files.set(path, { type, body: typeof body === 'string' ? Buffer.from(body, 'utf8') : body });
+    this.files.set(path, {
+      type,
+      body: typeof body === 'string' ? Buffer.from(body, 'utf8') : body,
+    });
   }
 
   get(path: string): Asset | undefined {
@@ -34,7 +37,8 @@ export class AssetStore {
       'Cache-Control': 'public, max-age=3600',
     };
     // Our SVG pictures carry no script; this keeps them inert even if one is opened directly.
-    if (asset.type.startsWith('image/svg')) headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+    if (asset.type.startsWith('image/svg'))
+      headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
     const size = asset.body.length;
     const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
     if (range && m && (m[1] !== '' || m[2] !== '')) {

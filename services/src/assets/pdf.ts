@@ -14,11 +14,15 @@ export function makePdf(pages: string[][]): Buffer {
     const contentId = next++;
     pageIds.push(pageId);
     const text = lines
-      .map((line, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 36 ${540 - i * 24} Td (${pdfText(line)}) Tj ET`)
+      .map(
+        (line, i) =>
+          `BT /F1 ${i === 0 ? 18 : 11} Tf 36 ${540 - i * 24} Td (${pdfText(line)}) Tj ET`,
+      )
       .join('\n');
     objects[pageId] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentId} 0 R >>`;
-    objects[contentId] = `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`;
+    objects[contentId] =
+      `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`;
   }
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
 
@@ -30,7 +34,8 @@ export function makePdf(pages: string[][]): Buffer {
   }
   const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++) out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
+  for (let id = 1; id < objects.length; id++)
+    out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }

@@ -29,7 +29,13 @@ export function slideSvg(title: string, subtitle: string, colors: [string, strin
   );
 }
 
-export function bannerSvg(title: string, subtitle: string, colors: [string, string], width = 600, height = 800): string {
+export function bannerSvg(
+  title: string,
+  subtitle: string,
+  colors: [string, string],
+  width = 600,
+  height = 800,
+): string {
   const lines = wrap(title, 14).slice(0, 4);
   const k = width / 600;
   return svg(

@@ -5,7 +5,11 @@ const now = new Date('2025-05-01T00:00:00Z');
 const issuer = new TokenIssuer('a-test-secret-of-some-length', () => now);
 const token = issuer.mint({ sub: 'u-1', email: 'u1@example.com', name: 'U Satu' });
 
-function reencode(t: string, change: (claims: Record<string, unknown>) => void, header?: object): string {
+function reencode(
+  t: string,
+  change: (claims: Record<string, unknown>) => void,
+  header?: object,
+): string {
   const [h, p, s] = t.split('.');
   const claims = JSON.parse(Buffer.from(p, 'base64url').toString()) as Record<string, unknown>;
   change(claims);
@@ -16,16 +20,38 @@ function reencode(t: string, change: (claims: Record<string, unknown>) => void, 
 describe('ID tokens', () => {
   it('accepts its own token and gives back the claims', () => {
     const check = issuer.verify(token);
-    expect(check).toMatchObject({ ok: true, claims: { sub: 'u-1', email: 'u1@example.com', name: 'U Satu' } });
+    expect(check).toMatchObject({
+      ok: true,
+      claims: { sub: 'u-1', email: 'u1@example.com', name: 'U Satu' },
+    });
   });
 
   it.each([
     ['a changed subject', reencode(token, (c) => (c.sub = 'u-2'))],
     ['an unsigned header', reencode(token, () => {}, { alg: 'none', typ: 'JWT' })],
-    ['another secret', new TokenIssuer('another-secret-entirely', () => now).mint({ sub: 'u-1', email: '', name: '' })],
+    [
+      'another secret',
+      new TokenIssuer('another-secret-entirely', () => now).mint({
+        sub: 'u-1',
+        email: '',
+        name: '',
+      }),
+    ],
     ['two parts only', token.split('.').slice(0, 2).join('.')],
-    ['an expired token', issuer.mint({ sub: 'u-1', email: '', name: '', issuedAt: now.getTime() / 1000 - 7200, lifetimeS: 3600 })],
-    ['a token from the future', issuer.mint({ sub: 'u-1', email: '', name: '', issuedAt: now.getTime() / 1000 + 3600 })],
+    [
+      'an expired token',
+      issuer.mint({
+        sub: 'u-1',
+        email: '',
+        name: '',
+        issuedAt: now.getTime() / 1000 - 7200,
+        lifetimeS: 3600,
+      }),
+    ],
+    [
+      'a token from the future',
+      issuer.mint({ sub: 'u-1', email: '', name: '', issuedAt: now.getTime() / 1000 + 3600 }),
+    ],
   ])('refuses %s', (_name, t) => {
     expect(issuer.verify(t).ok).toBe(false);
   });

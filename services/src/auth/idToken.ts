@@ -34,7 +34,13 @@ export class TokenIssuer {
     this.#secret = Buffer.from(secret, 'utf8');
   }
 
-  mint(fields: { sub: string; email: string; name: string; lifetimeS?: number; issuedAt?: number }): string {
+  mint(fields: {
+    sub: string;
+    email: string;
+    name: string;
+    lifetimeS?: number;
+    issuedAt?: number;
+  }): string {
     const iat = fields.issuedAt ?? Math.floor(this.now().getTime() / 1000);
     const claims: IdTokenClaims = {
       iss: TOKEN_ISSUER,
@@ -51,7 +57,8 @@ export class TokenIssuer {
 
   verify(token: string): TokenCheck {
     const parts = token.split('.');
-    if (parts.length !== 3) return { ok: false, reason: 'the token is not of the form header.payload.signature' };
+    if (parts.length !== 3)
+      return { ok: false, reason: 'the token is not of the form header.payload.signature' };
     const [header, payload, signature] = parts;
     const expected = Buffer.from(this.sign(`${header}.${payload}`));
     const given = Buffer.from(signature);
@@ -66,14 +73,16 @@ export class TokenIssuer {
     } catch {
       return { ok: false, reason: 'the token is not readable' };
     }
-    if (!isRecord(head) || head.alg !== 'HS256') return { ok: false, reason: 'the token algorithm is not HS256' };
+    if (!isRecord(head) || head.alg !== 'HS256')
+      return { ok: false, reason: 'the token algorithm is not HS256' };
     if (!isClaims(claims)) return { ok: false, reason: 'the token lacks required claims' };
     if (claims.iss !== TOKEN_ISSUER || claims.aud !== TOKEN_AUDIENCE) {
       return { ok: false, reason: 'the token was issued for another service' };
     }
     const nowS = Math.floor(this.now().getTime() / 1000);
     if (claims.exp <= nowS - CLOCK_SKEW_S) return { ok: false, reason: 'the token has expired' };
-    if (claims.iat > nowS + CLOCK_SKEW_S) return { ok: false, reason: 'the token is issued in the future' };
+    if (claims.iat > nowS + CLOCK_SKEW_S)
+      return { ok: false, reason: 'the token is issued in the future' };
     return { ok: true, claims };
   }
 

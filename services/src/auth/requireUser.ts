@@ -5,7 +5,8 @@ import type { IdTokenClaims, TokenIssuer } from './idToken';
 /** The verified claims of the request's bearer token; 401 without a valid one. */
 export function requireUser(request: ServiceRequest, tokens: TokenIssuer): IdTokenClaims {
   const header = request.headers.authorization;
-  if (header === undefined || header === '') throw unauthorized('Sign in first: an Authorization: Bearer <idToken> header is required');
+  if (header === undefined || header === '')
+    throw unauthorized('Sign in first: an Authorization: Bearer <idToken> header is required');
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) throw unauthorized('The Authorization header must be "Bearer <idToken>"');
   const check = tokens.verify(match[1]);

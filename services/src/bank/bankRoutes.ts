@@ -9,7 +9,8 @@ const LEVELS = Object.keys(LEVEL_GRADES) as Level[];
 
 function levelParam(req: ServiceRequest): Level {
   const raw = req.query.get('level');
-  if (raw === null || raw === '') throw badRequest('The query parameter "level" is required (SD, SMP or SMA)');
+  if (raw === null || raw === '')
+    throw badRequest('The query parameter "level" is required (SD, SMP or SMA)');
   const level = raw.toUpperCase() as Level;
   if (!LEVELS.includes(level)) throw badRequest(`Unknown level "${raw}"; use SD, SMP or SMA`);
   return level;
@@ -17,7 +18,8 @@ function levelParam(req: ServiceRequest): Level {
 
 function gradeParam(req: ServiceRequest, level: Level): number {
   const raw = req.query.get('kelas');
-  if (raw === null || raw === '') throw badRequest('The query parameter "kelas" is required (a grade from 1 to 12)');
+  if (raw === null || raw === '')
+    throw badRequest('The query parameter "kelas" is required (a grade from 1 to 12)');
   if (!/^\d{1,2}$/.test(raw)) throw badRequest(`Unknown grade "${raw}"; use a grade from 1 to 12`);
   const grade = Number(raw);
   if (!LEVEL_GRADES[level].includes(grade)) {
@@ -44,42 +46,61 @@ export function bankRoutes(ctx: ServiceContext): Router {
   router.get('/api/mapel/lists', (req) => {
     const level = levelParam(req);
     const grade = gradeParam(req, level);
-    const rows = db.prepare('SELECT name FROM subjects WHERE grade = ? ORDER BY position').all(grade) as { name: string }[];
-    return json(200, rows.map((r) => r.name));
+    const rows = db
+      .prepare('SELECT name FROM subjects WHERE grade = ? ORDER BY position')
+      .all(grade) as { name: string }[];
+    return json(
+      200,
+      rows.map((r) => r.name),
+    );
   });
 
   const examList = (req: ServiceRequest) => {
     const level = levelParam(req);
     const grade = gradeParam(req, level);
     const type = (req.query.get('type') ?? '').toLowerCase();
-    if (type !== 'pts' && type !== 'pas') throw badRequest('The query parameter "type" must be "pts" or "pas"');
+    if (type !== 'pts' && type !== 'pas')
+      throw badRequest('The query parameter "type" must be "pts" or "pas"');
     const subject = req.query.get('mapel');
-    if (subject === null || subject.trim() === '') throw badRequest('The query parameter "mapel" is required');
+    if (subject === null || subject.trim() === '')
+      throw badRequest('The query parameter "mapel" is required');
     const rows = db
-      .prepare('SELECT id, title, level FROM exams WHERE grade = ? AND subject = ? AND type = ? ORDER BY position')
+      .prepare(
+        'SELECT id, title, level FROM exams WHERE grade = ? AND subject = ? AND type = ? ORDER BY position',
+      )
       .all(grade, subject, type) as { id: number; title: string; level: string }[];
-    return json(200, { data: rows.map((r) => ({ id_mapel: r.id, nama: r.title, origin: r.level })) }, { escapeHtml: true });
+    return json(
+      200,
+      { data: rows.map((r) => ({ id_mapel: r.id, nama: r.title, origin: r.level })) },
+      { escapeHtml: true },
+    );
   };
   router.get('/api/mapel/', examList);
   router.get('/api/mapel', examList);
 
   router.get('/api/mapel/:id', (req) => {
     const raw = req.query.get('level');
-    if (raw === null || raw === '') throw badRequest('The query parameter "level" is required (sd, smp or sma)');
+    if (raw === null || raw === '')
+      throw badRequest('The query parameter "level" is required (sd, smp or sma)');
     const level = raw.toLowerCase();
-    if (!['sd', 'smp', 'sma'].includes(level)) throw badRequest(`Unknown level "${raw}"; use sd, smp or sma`);
+    if (!['sd', 'smp', 'sma'].includes(level))
+      throw badRequest(`Unknown level "${raw}"; use sd, smp or sma`);
     const noscan = req.query.get('noscan');
-    if (noscan !== null && noscan !== 'true' && noscan !== 'false') throw badRequest('"noscan" must be true or false');
+    if (noscan !== null && noscan !== 'true' && noscan !== 'false')
+      throw badRequest('"noscan" must be true or false');
     const id = req.params.id;
     // Each level keeps its own exams, so an id is only found together with its level.
     const exam = /^\d{1,9}$/.test(id)
-      ? (db.prepare('SELECT id, title, subject, grade FROM exams WHERE id = ? AND level = ?').get(Number(id), level) as
-          | { id: number; title: string; subject: string; grade: number }
-          | undefined)
+      ? (db
+          .prepare('SELECT id, title, subject, grade FROM exams WHERE id = ? AND level = ?')
+          .get(Number(id), level) as
+          { id: number; title: string; subject: string; grade: number } | undefined)
       : undefined;
     if (!exam) throw notFound(`Exam "${id}" not found at level ${level}`);
     const questions = db
-      .prepare('SELECT soal, pil_a, pil_b, pil_c, pil_d, pil_e, jawaban FROM questions WHERE exam_id = ? ORDER BY position')
+      .prepare(
+        'SELECT soal, pil_a, pil_b, pil_c, pil_d, pil_e, jawaban FROM questions WHERE exam_id = ? ORDER BY position',
+      )
       .all(exam.id) as QuestionRow[];
     const base = ctx.publicUrl();
     const soal = questions.map((q) => ({
@@ -93,7 +114,10 @@ export function bankRoutes(ctx: ServiceContext): Router {
     }));
     return json(
       200,
-      { status: true, data: { id_mapel: exam.id, nama: exam.title, mapel: exam.subject, kelas: exam.grade, soal } },
+      {
+        status: true,
+        data: { id_mapel: exam.id, nama: exam.title, mapel: exam.subject, kelas: exam.grade, soal },
+      },
       { escapeHtml: true },
     );
   });

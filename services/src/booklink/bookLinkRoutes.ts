@@ -6,7 +6,8 @@ import type { ServiceContext } from '../ServiceContext';
 
 function codeParam(req: ServiceRequest, name: 'UJN' | 'VID'): string {
   const code = req.query.get(name);
-  if (code === null || code.trim() === '') throw badRequest(`The query parameter "${name}" (the printed code) is required`);
+  if (code === null || code.trim() === '')
+    throw badRequest(`The query parameter "${name}" (the printed code) is required`);
   if (code.length > 100) throw badRequest(`The code in "${name}" is too long`);
   return code;
 }
@@ -20,16 +21,27 @@ export function bookLinkRoutes(ctx: ServiceContext): Router {
     const code = codeParam(req, 'UJN');
     const row = db
       .prepare('SELECT exam_id, nama_kelas, nama_bab, nama_mapel FROM printed_sets WHERE code = ?')
-      .get(code) as { exam_id: number; nama_kelas: string; nama_bab: string; nama_mapel: string } | undefined;
+      .get(code) as
+      { exam_id: number; nama_kelas: string; nama_bab: string; nama_mapel: string } | undefined;
     if (!row) throw notFound(`No question set has the code "${code}"`);
-    return json(200, { namaKelas: row.nama_kelas, idUjian: row.exam_id, namaBab: row.nama_bab, namaMapel: row.nama_mapel });
+    return json(200, {
+      namaKelas: row.nama_kelas,
+      idUjian: row.exam_id,
+      namaBab: row.nama_bab,
+      namaMapel: row.nama_mapel,
+    });
   });
 
   router.get('/api/vid.php', (req) => {
     const code = codeParam(req, 'VID');
-    const row = db.prepare('SELECT payload FROM printed_videos WHERE code = ?').get(code) as { payload: string } | undefined;
+    const row = db.prepare('SELECT payload FROM printed_videos WHERE code = ?').get(code) as
+      { payload: string } | undefined;
     if (!row) throw notFound(`No video has the code "${code}"`);
-    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: withBase(row.payload, ctx.publicUrl()) };
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: withBase(row.payload, ctx.publicUrl()),
+    };
   });
 
   return router;

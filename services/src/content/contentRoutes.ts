@@ -19,15 +19,30 @@ export function contentRoutes(ctx: ServiceContext): Router {
     let order = 'id';
     if (sort !== null) {
       const m = /^order(?::(asc|desc))?$/i.exec(sort);
-      if (!m) throw badRequest(`Invalid sort key "${sort}"; only "order", "order:asc" and "order:desc" are supported`);
+      if (!m)
+        throw badRequest(
+          `Invalid sort key "${sort}"; only "order", "order:asc" and "order:desc" are supported`,
+        );
       order = m[1]?.toLowerCase() === 'desc' ? 'sort_order DESC, id' : 'sort_order, id';
     } else if (kind !== 'faq') {
       order = 'sort_order, id';
     }
     // `order` is one of the fixed texts above, never text from the request.
-    const rows = ctx.db.prepare(`SELECT doc FROM content_entries WHERE kind = ? ORDER BY ${order}`).all(kind) as { doc: string }[];
+    const rows = ctx.db
+      .prepare(`SELECT doc FROM content_entries WHERE kind = ? ORDER BY ${order}`)
+      .all(kind) as { doc: string }[];
     const data = rows.map((r) => JSON.parse(withBase(r.doc, ctx.publicUrl())) as unknown);
-    return json(200, { data, meta: { pagination: { page: 1, pageSize: 25, pageCount: data.length > 0 ? 1 : 0, total: data.length } } });
+    return json(200, {
+      data,
+      meta: {
+        pagination: {
+          page: 1,
+          pageSize: 25,
+          pageCount: data.length > 0 ? 1 : 0,
+          total: data.length,
+        },
+      },
+    });
   };
 
   router.get('/api/sliders', (req) => list('slider', req));

@@ -64,38 +64,131 @@ function video(
   namaKelas: string,
   note: string,
 ): DemoVideoCode {
-  return { kind: 'video', text: `${BOOK_SITE_PREFIX}?VID=${code}`, code, playableId, vertical, namaBab, namaMapel, namaKelas, note };
+  return {
+    kind: 'video',
+    text: `${BOOK_SITE_PREFIX}?VID=${code}`,
+    code,
+    playableId,
+    vertical,
+    namaBab,
+    namaMapel,
+    namaKelas,
+    note,
+  };
 }
 
 export const questionSetCodes = {
   /** Paragraphs, an ordered list, a table and an escaped comparison sign. */
-  bilanganBulat: questionSet('MTK7-01', 9001, 'SMP Kelas 7', 'Bab 1 Bilangan Bulat', 'MATEMATIKA', 5),
+  bilanganBulat: questionSet(
+    'MTK7-01',
+    9001,
+    'SMP Kelas 7',
+    'Bab 1 Bilangan Bulat',
+    'MATEMATIKA',
+    5,
+  ),
   /** A reading passage; one question with options D and E left empty. */
-  teksDeskripsi: questionSet('BIN8-02', 9002, 'SMP Kelas 8', 'Bab 2 Teks Deskripsi', 'BahasaIndonesia', 5),
+  teksDeskripsi: questionSet(
+    'BIN8-02',
+    9002,
+    'SMP Kelas 8',
+    'Bab 2 Teks Deskripsi',
+    'BahasaIndonesia',
+    5,
+  ),
   /** Arabic verses written right to left. */
-  alQuran: questionSet('PAI10-03', 9003, 'SMA Kelas 10', "Bab 3 Membaca Al-Qur'an dengan Tartil", 'PendidikanAgamaIslam', 4),
+  alQuran: questionSet(
+    'PAI10-03',
+    9003,
+    'SMA Kelas 10',
+    "Bab 3 Membaca Al-Qur'an dengan Tartil",
+    'PendidikanAgamaIslam',
+    4,
+  ),
   /** An embedded PNG data URI, a picture address served by the stand-in and a table. */
   benda: questionSet('IPAS5-04', 9004, 'SD Kelas 5', 'Bab 4 Mengamati Benda di Sekitar', 'IPAS', 4),
   /** Three options only: D and E are null in every question. */
-  procedureText: questionSet('BING11-05', 9005, 'SMA Kelas 11', 'Chapter 5 Procedure Text', 'BahasaInggris', 4),
+  procedureText: questionSet(
+    'BING11-05',
+    9005,
+    'SMA Kelas 11',
+    'Chapter 5 Procedure Text',
+    'BahasaInggris',
+    4,
+  ),
   /** An SD set: the level the app derives from "SD Kelas 3" is "sd". */
   pecahan: questionSet('MTK3-06', 9006, 'SD Kelas 3', 'Bab 6 Mengenal Pecahan', 'MATEMATIKA', 5),
   /** The header names an exam that the question bank does not have: the app shows its error page. */
-  unknownExam: questionSet('IPA9-07', 99999, 'SMP Kelas 9', 'Bab 7 Listrik Statis', 'IPA', 0, false),
+  unknownExam: questionSet(
+    'IPA9-07',
+    99999,
+    'SMP Kelas 9',
+    'Bab 7 Listrik Statis',
+    'IPA',
+    0,
+    false,
+  ),
   /** Fifty questions, for measuring the question pages with a long set. */
-  fiftyQuestions: questionSet('MTK9-50', 9050, 'SMP Kelas 9', 'Latihan 50 Soal Aljabar', 'MATEMATIKA', 50),
+  fiftyQuestions: questionSet(
+    'MTK9-50',
+    9050,
+    'SMP Kelas 9',
+    'Latihan 50 Soal Aljabar',
+    'MATEMATIKA',
+    50,
+  ),
 } as const;
 
 export const videoCodes = {
-  bilanganBulat: video('MTK7-V1', 'rvkMtk7Bil1', false, 'Video Bilangan Bulat', 'MATEMATIKA', 'SMP Kelas 7', 'horizontal, link_video'),
+  bilanganBulat: video(
+    'MTK7-V1',
+    'rvkMtk7Bil1',
+    false,
+    'Video Bilangan Bulat',
+    'MATEMATIKA',
+    'SMP Kelas 7',
+    'horizontal, link_video',
+  ),
   /** Portrait video: its description on the video proxy contains "ctv". */
-  vertical: video('BIN8-V2', 'rvkBin8Des2', true, 'Menulis Teks Deskripsi', 'BahasaIndonesia', 'SMP Kelas 8', 'vertical (ctv)'),
+  vertical: video(
+    'BIN8-V2',
+    'rvkBin8Des2',
+    true,
+    'Menulis Teks Deskripsi',
+    'BahasaIndonesia',
+    'SMP Kelas 8',
+    'vertical (ctv)',
+  ),
   /** Only ytidDmp/ytid_dmp and linkDmp, no ytid or link_video. */
-  dmpFields: video('BING10-V3', 'rvkBing10V3', false, 'Simple Present Tense', 'BahasaInggris', 'SMA Kelas 10', 'ytidDmp and linkDmp'),
+  dmpFields: video(
+    'BING10-V3',
+    'rvkBing10V3',
+    false,
+    'Simple Present Tense',
+    'BahasaInggris',
+    'SMA Kelas 10',
+    'ytidDmp and linkDmp',
+  ),
   /** The payload has neither ytid nor ytid_dmp: "Video not found". */
-  missingId: video('IPA9-V4', null, false, 'Gaya dan Gerak', 'IPA', 'SMP Kelas 9', 'payload without an id'),
+  missingId: video(
+    'IPA9-V4',
+    null,
+    false,
+    'Gaya dan Gerak',
+    'IPA',
+    'SMP Kelas 9',
+    'payload without an id',
+  ),
   /** The payload's id is unknown to the video proxy: "Video not found". */
-  unknownToProxy: video('IPS8-V5', null, false, 'Peta dan Atlas', 'IPS', 'SMP Kelas 8', 'id unknown to the video proxy'),
+  unknownToProxy: video(
+    'IPS8-V5',
+    null,
+    false,
+    'Peta dan Atlas',
+    'IPS',
+    'SMP Kelas 8',
+    'id unknown to the video proxy',
+  ),
 } as const;
 
 export const demoCodes: readonly (DemoQuestionSetCode | DemoVideoCode)[] = [

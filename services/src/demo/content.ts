@@ -11,10 +11,15 @@ export interface DemoUpload {
   render(width: number, height: number): string;
 }
 
-const slide = (title: string, subtitle: string, colors: [string, string]) => (w: number, h: number) =>
-  slideSvg(title, subtitle, colors).replace('width="1200" height="500"', `width="${w}" height="${h}"`);
-const banner = (title: string, subtitle: string, colors: [string, string]) => (w: number, h: number) =>
-  bannerSvg(title, subtitle, colors, w, h);
+const slide =
+  (title: string, subtitle: string, colors: [string, string]) => (w: number, h: number) =>
+    slideSvg(title, subtitle, colors).replace(
+      'width="1200" height="500"',
+      `width="${w}" height="${h}"`,
+    );
+const banner =
+  (title: string, subtitle: string, colors: [string, string]) => (w: number, h: number) =>
+    bannerSvg(title, subtitle, colors, w, h);
 
 const SLIDE_FORMATS: Record<string, [number, number]> = {
   thumbnail: [245, 102],
@@ -36,7 +41,10 @@ export const DEMO_UPLOADS: readonly DemoUpload[] = [
     width: 1200,
     height: 500,
     formats: SLIDE_FORMATS,
-    render: slide('Belajar Seru Bersama Ruvika', 'Pindai kode QR di buku Zepra', ['#047B91', '#035E6F']),
+    render: slide('Belajar Seru Bersama Ruvika', 'Pindai kode QR di buku Zepra', [
+      '#047B91',
+      '#035E6F',
+    ]),
   },
   {
     hash: 'slider_kuis_semester_9b7e01',
@@ -44,7 +52,10 @@ export const DEMO_UPLOADS: readonly DemoUpload[] = [
     width: 1200,
     height: 500,
     formats: { thumbnail: SLIDE_FORMATS.thumbnail, small: SLIDE_FORMATS.small },
-    render: slide('Kumpulkan Poin, Raih Hadiah', 'Peringkat musim ini sudah dibuka', ['#ECB454', '#D9822B']),
+    render: slide('Kumpulkan Poin, Raih Hadiah', 'Peringkat musim ini sudah dibuka', [
+      '#ECB454',
+      '#D9822B',
+    ]),
   },
   {
     hash: 'banner_kuis_berhadiah_2d4e6f',
@@ -52,7 +63,10 @@ export const DEMO_UPLOADS: readonly DemoUpload[] = [
     width: 900,
     height: 1200,
     formats: BANNER_FORMATS,
-    render: banner('Kuis Berhadiah Semester Ini', 'Kerjakan soal dari bukumu', ['#047B91', '#023E4A']),
+    render: banner('Kuis Berhadiah Semester Ini', 'Kerjakan soal dari bukumu', [
+      '#047B91',
+      '#023E4A',
+    ]),
   },
   {
     hash: 'banner_ebook_baru_7a8b9c',
@@ -88,7 +102,9 @@ function formatEntry(u: DemoUpload, format: string, [w, h]: [number, number]) {
 }
 
 function media(id: number, u: DemoUpload, stamp: string) {
-  const formats = Object.fromEntries(Object.entries(u.formats).map(([f, size]) => [f, formatEntry(u, f, size)]));
+  const formats = Object.fromEntries(
+    Object.entries(u.formats).map(([f, size]) => [f, formatEntry(u, f, size)]),
+  );
   return {
     id,
     documentId: `m${u.hash.replace(/_/g, '').slice(0, 23)}`,
@@ -244,11 +260,31 @@ export function buildBanners(now: Date): ContentDoc[] {
 }
 
 const FAQS: readonly [number, string, string][] = [
-  [3, 'Kapan musim peringkat berakhir?', 'Setiap musim berlangsung delapan minggu. Sisa hari musim berjalan tampil di halaman Peringkat; musim baru langsung dimulai setelahnya.'],
-  [1, 'Bagaimana cara mendapatkan poin?', 'Pindai kode QR di buku Zepra lalu kerjakan soalnya, kerjakan PTS atau PAS di Bank Soal, atau tonton video pembelajaran sampai dua menit.'],
-  [5, 'Apakah poin bisa hilang?', 'Tidak. Poin yang sudah didapat tetap tersimpan di akunmu. Yang dibatasi hanya pengulangan: satu soal atau video memberi poin sekali dalam satu musim.'],
-  [2, 'Mengapa poin saya tidak bertambah?', 'Pastikan kamu masuk dengan akun Google, bukan sebagai tamu. Soal atau video yang sama hanya memberi poin sekali dalam satu musim.'],
-  [4, 'Bagaimana peringkat per mata pelajaran dihitung?', 'Peringkat Bahasa Indonesia, Bahasa Inggris dan Matematika dihitung dari poin soal dan video mata pelajaran tersebut.'],
+  [
+    3,
+    'Kapan musim peringkat berakhir?',
+    'Setiap musim berlangsung delapan minggu. Sisa hari musim berjalan tampil di halaman Peringkat; musim baru langsung dimulai setelahnya.',
+  ],
+  [
+    1,
+    'Bagaimana cara mendapatkan poin?',
+    'Pindai kode QR di buku Zepra lalu kerjakan soalnya, kerjakan PTS atau PAS di Bank Soal, atau tonton video pembelajaran sampai dua menit.',
+  ],
+  [
+    5,
+    'Apakah poin bisa hilang?',
+    'Tidak. Poin yang sudah didapat tetap tersimpan di akunmu. Yang dibatasi hanya pengulangan: satu soal atau video memberi poin sekali dalam satu musim.',
+  ],
+  [
+    2,
+    'Mengapa poin saya tidak bertambah?',
+    'Pastikan kamu masuk dengan akun Google, bukan sebagai tamu. Soal atau video yang sama hanya memberi poin sekali dalam satu musim.',
+  ],
+  [
+    4,
+    'Bagaimana peringkat per mata pelajaran dihitung?',
+    'Peringkat Bahasa Indonesia, Bahasa Inggris dan Matematika dihitung dari poin soal dan video mata pelajaran tersebut.',
+  ],
 ];
 
 /** Stored out of order on purpose: the content API sorts them by "order" on request. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AssetStore } from '../assets/AssetStore';
 import { makePdf } from '../assets/pdf';
@@ -11,7 +12,16 @@ import { DEMO_STUDENTS } from './students';
 import { DEMO_VIDEOS } from './videos';
 
 const SVG = 'image/svg+xml';
-const AVATAR_COLORS = ['#047B91', '#ECB454', '#7B1FA2', '#C62828', '#2E7D32', '#1565C0', '#EF6C00', '#5D4037'];
+const AVATAR_COLORS = [
+  '#047B91',
+  '#ECB454',
+  '#7B1FA2',
+  '#C62828',
+  '#2E7D32',
+  '#1565C0',
+  '#EF6C00',
+  '#5D4037',
+];
 
 export const avatarPath = (id: string) => `/static/avatars/${id}.svg`;
 
@@ -23,13 +33,22 @@ export function registerDemoAssets(assets: AssetStore): void {
 
   const people = [
     ...DEMO_ACCOUNTS.map((a) => ({ id: a.uid, name: a.displayName })),
-    ...DEMO_STUDENTS.filter((s) => s.avatar === 'picture').map((s) => ({ id: s.googleId, name: s.name })),
+    ...DEMO_STUDENTS.filter((s) => s.avatar === 'picture').map((s) => ({
+      id: s.googleId,
+      name: s.name,
+    })),
   ];
-  people.forEach((p, i) => assets.put(avatarPath(p.id), SVG, avatarSvg(p.name, AVATAR_COLORS[i % AVATAR_COLORS.length])));
+  people.forEach((p, i) =>
+    assets.put(avatarPath(p.id), SVG, avatarSvg(p.name, AVATAR_COLORS[i % AVATAR_COLORS.length])),
+  );
 
   for (const book of DEMO_EBOOKS) {
     const title = DEMO_EBOOKS.find((b) => b.cover === book.cover)!.judul;
-    assets.put(`/static/ebook/cover-${book.cover}.svg`, SVG, coverSvg(title, COVER_COLORS[book.cover]));
+    assets.put(
+      `/static/ebook/cover-${book.cover}.svg`,
+      SVG,
+      coverSvg(title, COVER_COLORS[book.cover]),
+    );
     assets.put(
       `/static/ebook/${book.pdf}.pdf`,
       'application/pdf',
@@ -50,12 +69,18 @@ export function registerDemoAssets(assets: AssetStore): void {
   const sizes = { default: [120, 90], medium: [320, 180], high: [480, 360] } as const;
   for (const v of DEMO_VIDEOS) {
     for (const [size, [w, h]] of Object.entries(sizes)) {
-      assets.put(`/static/thumbs/${v.ytid}-${size}.svg`, SVG, thumbnailSvg(v.title.split(':')[0], w, h, v.color));
+      assets.put(
+        `/static/thumbs/${v.ytid}-${size}.svg`,
+        SVG,
+        thumbnailSvg(v.title.split(':')[0], w, h, v.color),
+      );
     }
   }
 
   for (const file of ['demo-horizontal.webm', 'demo-vertical.webm']) {
-    const body = readFileSync(fileURLToPath(new URL(`../../assets/video/${file}`, import.meta.url)));
+    const body = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'video', file),
+    );
     assets.put(`/videosite/media/${file}`, 'video/webm', body);
   }
 }

@@ -24,18 +24,63 @@ export const COVER_COLORS: Record<string, [string, string]> = {
 
 /** Books of several grades; grade I has none (the app shows its placeholders). */
 export const DEMO_EBOOKS: readonly DemoEbook[] = [
-  { kelas: 'VII', judul: 'MATEMATIKA SMP/MTS KELAS VII', cover: 'mtk-smp', pdf: 'matematika-smp-vii' },
-  { kelas: 'VII', judul: 'BAHASA INDONESIA SMP/MTS KELAS VII', cover: 'bin-smp', pdf: 'bahasa-indonesia-smp-vii' },
-  { kelas: 'VII', judul: 'ILMU PENGETAHUAN ALAM SMP/MTS KELAS VII', cover: 'mtk-smp', pdf: 'ipa-smp-vii' },
-  { kelas: 'VII', judul: 'matematika untuk kelas VII edisi revisi', cover: 'mtk-revisi', pdf: 'matematika-revisi-vii' },
-  { kelas: 'IV', judul: 'BAHASA INDONESIA SD/MI KELAS IV', cover: 'bin-sd', pdf: 'bahasa-indonesia-sd-iv' },
+  {
+    kelas: 'VII',
+    judul: 'MATEMATIKA SMP/MTS KELAS VII',
+    cover: 'mtk-smp',
+    pdf: 'matematika-smp-vii',
+  },
+  {
+    kelas: 'VII',
+    judul: 'BAHASA INDONESIA SMP/MTS KELAS VII',
+    cover: 'bin-smp',
+    pdf: 'bahasa-indonesia-smp-vii',
+  },
+  {
+    kelas: 'VII',
+    judul: 'ILMU PENGETAHUAN ALAM SMP/MTS KELAS VII',
+    cover: 'mtk-smp',
+    pdf: 'ipa-smp-vii',
+  },
+  {
+    kelas: 'VII',
+    judul: 'matematika untuk kelas VII edisi revisi',
+    cover: 'mtk-revisi',
+    pdf: 'matematika-revisi-vii',
+  },
+  {
+    kelas: 'IV',
+    judul: 'BAHASA INDONESIA SD/MI KELAS IV',
+    cover: 'bin-sd',
+    pdf: 'bahasa-indonesia-sd-iv',
+  },
   { kelas: 'IV', judul: 'MATEMATIKA SD/MI KELAS IV', cover: 'mtk-sd', pdf: 'matematika-sd-iv' },
-  { kelas: 'IV', judul: 'PENDIDIKAN AGAMA ISLAM KMA-MI KELAS IV', cover: 'pai-sd', pdf: 'pai-mi-iv' },
-  { kelas: 'IX', judul: 'ILMU PENGETAHUAN SOSIAL SMP/MTS KELAS IX', cover: 'ips-smp', pdf: 'ips-smp-ix' },
-  { kelas: 'X', judul: 'BAHASA INGGRIS SMA/MA KELAS X', cover: 'bing-sma', pdf: 'bahasa-inggris-sma-x' },
+  {
+    kelas: 'IV',
+    judul: 'PENDIDIKAN AGAMA ISLAM KMA-MI KELAS IV',
+    cover: 'pai-sd',
+    pdf: 'pai-mi-iv',
+  },
+  {
+    kelas: 'IX',
+    judul: 'ILMU PENGETAHUAN SOSIAL SMP/MTS KELAS IX',
+    cover: 'ips-smp',
+    pdf: 'ips-smp-ix',
+  },
+  {
+    kelas: 'X',
+    judul: 'BAHASA INGGRIS SMA/MA KELAS X',
+    cover: 'bing-sma',
+    pdf: 'bahasa-inggris-sma-x',
+  },
   { kelas: 'X', judul: 'MATEMATIKA SMA/MA KELAS X', cover: 'mtk-sma', pdf: 'matematika-sma-x' },
   { kelas: 'X', judul: 'FIKIH KMA-MA KELAS X', cover: 'fikih-ma', pdf: 'fikih-ma-x' },
-  { kelas: 'XII', judul: 'SEJARAH INDONESIA SMA/MA KELAS XII', cover: 'sejarah-sma', pdf: 'sejarah-sma-xii' },
+  {
+    kelas: 'XII',
+    judul: 'SEJARAH INDONESIA SMA/MA KELAS XII',
+    cover: 'sejarah-sma',
+    pdf: 'sejarah-sma-xii',
+  },
 ];
 
 export const coverAddress = (key: string) => `${BASE}/static/ebook/cover-${key}.svg`;

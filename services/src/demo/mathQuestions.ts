@@ -17,7 +17,9 @@ function draft(random: () => number, grade: number): Draft {
   if (grade <= 2) {
     const a = int(random, 2, 12);
     const b = int(random, 1, 8);
-    return kind === 0 ? { soal: `Hasil dari ${a} + ${b} adalah ...`, answer: a + b } : { soal: `Hasil dari ${a + b} - ${b} adalah ...`, answer: a };
+    return kind === 0
+      ? { soal: `Hasil dari ${a} + ${b} adalah ...`, answer: a + b }
+      : { soal: `Hasil dari ${a + b} - ${b} adalah ...`, answer: a };
   }
   if (grade <= 4) {
     const a = int(random, 2, 10);
@@ -30,8 +32,18 @@ function draft(random: () => number, grade: number): Draft {
   if (grade <= 6) {
     const p = int(random, 5, 20);
     const l = int(random, 2, p - 1);
-    if (kind === 0) return { soal: `Keliling persegi panjang dengan panjang ${p} cm dan lebar ${l} cm adalah ...`, answer: 2 * (p + l), unit: 'cm' };
-    if (kind === 1) return { soal: `Luas persegi panjang dengan panjang ${p} cm dan lebar ${l} cm adalah ...`, answer: p * l, unit: 'cm<sup>2</sup>' };
+    if (kind === 0)
+      return {
+        soal: `Keliling persegi panjang dengan panjang ${p} cm dan lebar ${l} cm adalah ...`,
+        answer: 2 * (p + l),
+        unit: 'cm',
+      };
+    if (kind === 1)
+      return {
+        soal: `Luas persegi panjang dengan panjang ${p} cm dan lebar ${l} cm adalah ...`,
+        answer: p * l,
+        unit: 'cm<sup>2</sup>',
+      };
     const a = int(random, 12, 45);
     const b = int(random, 3, 9);
     return { soal: `Hasil dari ${a} × ${b} adalah ...`, answer: a * b };
@@ -40,17 +52,36 @@ function draft(random: () => number, grade: number): Draft {
     const a = int(random, 2, 9);
     const x = int(random, -6, 9);
     const b = int(random, -10, 15);
-    if (kind === 0) return { soal: `Nilai <em>x</em> yang memenuhi ${a}<em>x</em> ${b < 0 ? '-' : '+'} ${Math.abs(b)} = ${a * x + b} adalah ...`, answer: x };
-    if (kind === 1) return { soal: `Hasil dari ${fmt(-a)} + ${fmt(b)} - ${fmt(x)} adalah ...`, answer: -a + b - x };
-    return { soal: `Hasil dari ${a + 3}<sup>2</sup> - ${a}<sup>2</sup> adalah ...`, answer: (a + 3) ** 2 - a ** 2 };
+    if (kind === 0)
+      return {
+        soal: `Nilai <em>x</em> yang memenuhi ${a}<em>x</em> ${b < 0 ? '-' : '+'} ${Math.abs(b)} = ${a * x + b} adalah ...`,
+        answer: x,
+      };
+    if (kind === 1)
+      return {
+        soal: `Hasil dari ${fmt(-a)} + ${fmt(b)} - ${fmt(x)} adalah ...`,
+        answer: -a + b - x,
+      };
+    return {
+      soal: `Hasil dari ${a + 3}<sup>2</sup> - ${a}<sup>2</sup> adalah ...`,
+      answer: (a + 3) ** 2 - a ** 2,
+    };
   }
   const a = int(random, 2, 7);
   const b = int(random, -9, 9);
   const k = int(random, 1, 6);
-  if (kind === 0) return { soal: `Jika <em>f</em>(<em>x</em>) = ${a}<em>x</em> ${b < 0 ? '-' : '+'} ${Math.abs(b)}, maka nilai <em>f</em>(${k}) adalah ...`, answer: a * k + b };
-  if (kind === 1) return { soal: `Nilai dari 2<sup>${k + 2}</sup> adalah ...`, answer: 2 ** (k + 2) };
+  if (kind === 0)
+    return {
+      soal: `Jika <em>f</em>(<em>x</em>) = ${a}<em>x</em> ${b < 0 ? '-' : '+'} ${Math.abs(b)}, maka nilai <em>f</em>(${k}) adalah ...`,
+      answer: a * k + b,
+    };
+  if (kind === 1)
+    return { soal: `Nilai dari 2<sup>${k + 2}</sup> adalah ...`, answer: 2 ** (k + 2) };
   const d = int(random, 2, 6);
-  return { soal: `Suku ke-${k + 4} dari barisan ${a}, ${a + d}, ${a + 2 * d}, ... adalah ...`, answer: a + (k + 3) * d };
+  return {
+    soal: `Suku ke-${k + 4} dari barisan ${a}, ${a + d}, ${a + 2 * d}, ... adalah ...`,
+    answer: a + (k + 3) * d,
+  };
 }
 
 /** `count` questions for the grade; the same seed always gives the same questions. */

@@ -18,7 +18,9 @@ export function circlesPng(): Buffer {
 export function squaresPng(): Buffer {
   const c = new PngCanvas(240, 160, [250, 250, 250, 255]);
   const colours = [RED, BLUE, GREEN, AMBER, BLUE, RED, GREEN, BLUE, AMBER, RED, GREEN, BLUE];
-  colours.forEach((colour, i) => c.rect(12 + (i % 4) * 57, 12 + Math.floor(i / 4) * 48, 45, 38, colour));
+  colours.forEach((colour, i) =>
+    c.rect(12 + (i % 4) * 57, 12 + Math.floor(i / 4) * 48, 45, 38, colour),
+  );
   return c.encode();
 }
 

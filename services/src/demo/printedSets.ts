@@ -25,7 +25,11 @@ const bilanganBulat: DemoQuestion[] = [
     ['-7 &lt; -3', '-2 &lt; -9', '0 &lt; -1', '5 &lt; -5', '-4 &gt; 4'],
     0,
   ),
-  question('<p>Hasil dari <strong>(-8) + 15 - (-3)</strong> adalah ...</p>', ['4', '10', '20', '-10', '26'], 1),
+  question(
+    '<p>Hasil dari <strong>(-8) + 15 - (-3)</strong> adalah ...</p>',
+    ['4', '10', '20', '-10', '26'],
+    1,
+  ),
   question('<p>Hasil dari 12 × (-4) : 6 adalah ...</p>', ['8', '-6', '6', '-72', '-8'], 4),
 ];
 
@@ -99,13 +103,23 @@ const benda: DemoQuestion[] = [
     ['padat', 'cair', 'gas', 'plasma', 'beku'],
     2,
   ),
-  question('<p>Benda berikut yang dapat ditarik magnet adalah ...</p>', ['kayu', 'plastik', 'kertas', 'kaca', 'paku besi'], 4),
+  question(
+    '<p>Benda berikut yang dapat ditarik magnet adalah ...</p>',
+    ['kayu', 'plastik', 'kertas', 'kaca', 'paku besi'],
+    4,
+  ),
 ];
 
 const procedureText: DemoQuestion[] = [
   question(
     '<p>Read the text.</p><p><strong>How to Make Iced Tea</strong></p><ol><li>Boil some water.</li><li>Put a tea bag into a glass.</li><li>Pour the hot water and add sugar.</li><li>Add ice cubes and stir.</li></ol><p>What is the purpose of the text?</p>',
-    ['To describe a glass of tea', 'To tell how to make iced tea', 'To tell a story about tea', null, null],
+    [
+      'To describe a glass of tea',
+      'To tell how to make iced tea',
+      'To tell a story about tea',
+      null,
+      null,
+    ],
     1,
   ),
   question(
@@ -113,24 +127,50 @@ const procedureText: DemoQuestion[] = [
     ['Pour the hot water and add sugar', 'Boil the water', 'Add ice cubes', null, null],
     0,
   ),
-  question('<p>The word <em>stir</em> in step 4 means ...</p>', ['tuang', 'rebus', 'aduk', null, null], 2),
-  question('<p>Which part of a procedure text lists the things we need?</p>', ['Goal', 'Materials', 'Steps', null, null], 1),
+  question(
+    '<p>The word <em>stir</em> in step 4 means ...</p>',
+    ['tuang', 'rebus', 'aduk', null, null],
+    2,
+  ),
+  question(
+    '<p>Which part of a procedure text lists the things we need?</p>',
+    ['Goal', 'Materials', 'Steps', null, null],
+    1,
+  ),
 ];
 
 const pecahan: DemoQuestion[] = [
   question(
     '<p>Sebuah kue dipotong menjadi 4 bagian sama besar. Dina memakan 1 bagian.</p><p>Pecahan yang menunjukkan bagian yang dimakan Dina adalah ...</p>',
-    ['<sup>1</sup>/<sub>2</sub>', '<sup>1</sup>/<sub>4</sub>', '<sup>3</sup>/<sub>4</sub>', '<sup>4</sup>/<sub>1</sub>', '<sup>1</sup>/<sub>3</sub>'],
+    [
+      '<sup>1</sup>/<sub>2</sub>',
+      '<sup>1</sup>/<sub>4</sub>',
+      '<sup>3</sup>/<sub>4</sub>',
+      '<sup>4</sup>/<sub>1</sub>',
+      '<sup>1</sup>/<sub>3</sub>',
+    ],
     1,
   ),
   question(
     '<p>Pecahan <sup>1</sup>/<sub>2</sub> senilai dengan ...</p>',
-    ['<sup>1</sup>/<sub>4</sub>', '<sup>2</sup>/<sub>3</sub>', '<sup>3</sup>/<sub>4</sub>', '<sup>2</sup>/<sub>4</sub>', '<sup>1</sup>/<sub>3</sub>'],
+    [
+      '<sup>1</sup>/<sub>4</sub>',
+      '<sup>2</sup>/<sub>3</sub>',
+      '<sup>3</sup>/<sub>4</sub>',
+      '<sup>2</sup>/<sub>4</sub>',
+      '<sup>1</sup>/<sub>3</sub>',
+    ],
     3,
   ),
   question(
     '<p>Pecahan yang paling besar adalah ...</p>',
-    ['<sup>1</sup>/<sub>2</sub>', '<sup>1</sup>/<sub>3</sub>', '<sup>1</sup>/<sub>4</sub>', '<sup>1</sup>/<sub>5</sub>', '<sup>1</sup>/<sub>6</sub>'],
+    [
+      '<sup>1</sup>/<sub>2</sub>',
+      '<sup>1</sup>/<sub>3</sub>',
+      '<sup>1</sup>/<sub>4</sub>',
+      '<sup>1</sup>/<sub>5</sub>',
+      '<sup>1</sup>/<sub>6</sub>',
+    ],
     0,
   ),
   question(
@@ -140,14 +180,35 @@ const pecahan: DemoQuestion[] = [
   ),
   question(
     '<p>Hasil dari <sup>1</sup>/<sub>5</sub> + <sup>2</sup>/<sub>5</sub> adalah ...</p>',
-    ['<sup>3</sup>/<sub>10</sub>', '<sup>2</sup>/<sub>5</sub>', '<sup>1</sup>/<sub>5</sub>', '<sup>4</sup>/<sub>5</sub>', '<sup>3</sup>/<sub>5</sub>'],
+    [
+      '<sup>3</sup>/<sub>10</sub>',
+      '<sup>2</sup>/<sub>5</sub>',
+      '<sup>1</sup>/<sub>5</sub>',
+      '<sup>4</sup>/<sub>5</sub>',
+      '<sup>3</sup>/<sub>5</sub>',
+    ],
     4,
   ),
 ];
 
-function scanExam(code: (typeof C)[keyof typeof C], level: DemoExam['level'], grade: number, questions: DemoQuestion[]): DemoExam {
-  if (questions.length !== code.questionCount) throw new Error(`${code.code}: expected ${code.questionCount} questions`);
-  return { id: code.examId, level, grade, subject: code.namaMapel, type: 'scan', title: code.namaBab, position: 0, questions };
+function scanExam(
+  code: (typeof C)[keyof typeof C],
+  level: DemoExam['level'],
+  grade: number,
+  questions: DemoQuestion[],
+): DemoExam {
+  if (questions.length !== code.questionCount)
+    throw new Error(`${code.code}: expected ${code.questionCount} questions`);
+  return {
+    id: code.examId,
+    level,
+    grade,
+    subject: code.namaMapel,
+    type: 'scan',
+    title: code.namaBab,
+    position: 0,
+    questions,
+  };
 }
 
 /** The question sets behind the printed codes (the unknown-exam code has none on purpose). */

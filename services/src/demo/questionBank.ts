@@ -14,7 +14,10 @@ const EXAMS = [
 function fromBank(entries: readonly BankEntry[], seed: number, count: number): DemoQuestion[] {
   const random = seededRandom(seed);
   const start = seed % entries.length;
-  const chosen = Array.from({ length: Math.min(count, entries.length) }, (_, i) => entries[(start + i) % entries.length]);
+  const chosen = Array.from(
+    { length: Math.min(count, entries.length) },
+    (_, i) => entries[(start + i) % entries.length],
+  );
   return chosen.map(([soal, right, ...wrong]) => {
     const options = shuffle(random, [right, ...wrong]);
     return question(soal, options, options.indexOf(right));
@@ -33,8 +36,12 @@ export function buildBankExams(): DemoExam[] {
     for (const subject of new Set(SUBJECTS_BY_GRADE[grade])) {
       const entries = SUBJECT_QUESTIONS[questionFamily(subject)];
       if (subject !== 'MATEMATIKA' && !entries) throw new Error(`No demo questions for ${subject}`);
-      const list = EXAMS.map(([type, name]) => ({ type, title: `${name} ${subjectTitle(subject)} Kelas ${grade}` }));
-      if (grade === 7 && subject === 'MATEMATIKA') list.splice(1, 0, { type: 'pts', title: list[0].title });
+      const list = EXAMS.map(([type, name]) => ({
+        type,
+        title: `${name} ${subjectTitle(subject)} Kelas ${grade}`,
+      }));
+      if (grade === 7 && subject === 'MATEMATIKA')
+        list.splice(1, 0, { type: 'pts', title: list[0].title });
       list.forEach(({ type, title }, position) => {
         const questions =
           subject === 'MATEMATIKA' ? mathQuestions(id, grade, 10) : fromBank(entries, id, 5);

@@ -34,7 +34,10 @@ function student(
   avatar: 'picture' | 'none' = 'picture',
 ): DemoStudent {
   const [schoolName, provinceId, cityId] = SCHOOLS[school];
-  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.').replace(/^\.|\.$/g, '')}@example.com`;
+  const email = `${name
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/^\.|\.$/g, '')}@example.com`;
   return { googleId, name, email, grade, school: schoolName, provinceId, cityId, avatar, activity };
 }
 
@@ -42,10 +45,22 @@ const registered = Object.fromEntries(DEMO_ACCOUNTS.map((a) => [a.key, a]));
 
 /** Students of the metrics API: the registered demo accounts first, then classmates to rank against. */
 export const DEMO_STUDENTS: readonly DemoStudent[] = [
-  { ...student(registered.aulia.uid, registered.aulia.displayName, 7, 'sragen', 9), email: registered.aulia.email },
-  { ...student(registered.bagas.uid, registered.bagas.displayName, 10, 'bogor', 14), email: registered.bagas.email },
-  { ...student(registered.citra.uid, registered.citra.displayName, 4, 'jaksel', 5, 'none'), email: registered.citra.email },
-  { ...student(registered.dimas.uid, registered.dimas.displayName, 12, 'surabaya', 0), email: registered.dimas.email },
+  {
+    ...student(registered.aulia.uid, registered.aulia.displayName, 7, 'sragen', 9),
+    email: registered.aulia.email,
+  },
+  {
+    ...student(registered.bagas.uid, registered.bagas.displayName, 10, 'bogor', 14),
+    email: registered.bagas.email,
+  },
+  {
+    ...student(registered.citra.uid, registered.citra.displayName, 4, 'jaksel', 5, 'none'),
+    email: registered.citra.email,
+  },
+  {
+    ...student(registered.dimas.uid, registered.dimas.displayName, 12, 'surabaya', 0),
+    email: registered.dimas.email,
+  },
   student('student-0001', 'Rizky Ramadhan', 9, 'sragen', 22),
   student('student-0002', 'Nabila Azzahra', 8, 'denpasar', 20),
   student('student-0003', 'Muhammad Alif Firmansyah', 11, 'bandung', 19),

@@ -24,8 +24,13 @@ export interface DemoExam {
 const KEYS = ['pilA', 'pilB', 'pilC', 'pilD', 'pilE'] as const;
 
 /** A question from its text and five options, the correct one given by its index. */
-export function question(soal: string, options: readonly (string | null)[], correct: number): DemoQuestion {
-  if (options.length !== 5) throw new Error(`A question needs five options (null for none): ${soal}`);
+export function question(
+  soal: string,
+  options: readonly (string | null)[],
+  correct: number,
+): DemoQuestion {
+  if (options.length !== 5)
+    throw new Error(`A question needs five options (null for none): ${soal}`);
   return {
     soal,
     pilA: options[0],

@@ -19,7 +19,8 @@ export const DEMO_VIDEOS: readonly DemoVideo[] = [
   {
     ytid: 'rvkMtk7Bil1',
     title: 'Bilangan Bulat: Penjumlahan dan Pengurangan',
-    description: 'Video pembelajaran Matematika SMP Kelas 7 tentang operasi hitung bilangan bulat pada garis bilangan.',
+    description:
+      'Video pembelajaran Matematika SMP Kelas 7 tentang operasi hitung bilangan bulat pada garis bilangan.',
     mediaFile: 'demo-horizontal.webm',
     color: '#047B91',
     publishedAt: '2024-07-15T03:00:00Z',
@@ -27,7 +28,8 @@ export const DEMO_VIDEOS: readonly DemoVideo[] = [
   {
     ytid: 'rvkBin8Des2',
     title: 'Menulis Teks Deskripsi dalam Satu Menit',
-    description: 'ctv #shorts Video pendek Bahasa Indonesia kelas 8: cara menulis teks deskripsi tempat wisata.',
+    description:
+      'ctv #shorts Video pendek Bahasa Indonesia kelas 8: cara menulis teks deskripsi tempat wisata.',
     mediaFile: 'demo-vertical.webm',
     color: '#C2185B',
     publishedAt: '2024-08-02T03:00:00Z',
@@ -35,7 +37,8 @@ export const DEMO_VIDEOS: readonly DemoVideo[] = [
   {
     ytid: 'rvkBing10V3',
     title: 'Simple Present Tense for Daily Routines',
-    description: 'Materi Bahasa Inggris SMA Kelas 10: membicarakan kegiatan sehari-hari dengan simple present tense.',
+    description:
+      'Materi Bahasa Inggris SMA Kelas 10: membicarakan kegiatan sehari-hari dengan simple present tense.',
     mediaFile: 'demo-horizontal.webm',
     color: '#3949AB',
     publishedAt: '2024-09-10T03:00:00Z',

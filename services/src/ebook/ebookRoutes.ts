@@ -4,18 +4,34 @@ import { Router } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
 
-export const ROMAN_GRADES = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
+export const ROMAN_GRADES = [
+  'I',
+  'II',
+  'III',
+  'IV',
+  'V',
+  'VI',
+  'VII',
+  'VIII',
+  'IX',
+  'X',
+  'XI',
+  'XII',
+] as const;
 
 /** The e-book API: the electronic school books of one grade, given as a Roman numeral. */
 export function ebookRoutes(ctx: ServiceContext): Router {
   const router = new Router();
   router.get('/api/het', (req) => {
     const kelas = req.query.get('kelas');
-    if (kelas === null || kelas === '') throw badRequest('The query parameter "kelas" is required (a Roman numeral I to XII)');
+    if (kelas === null || kelas === '')
+      throw badRequest('The query parameter "kelas" is required (a Roman numeral I to XII)');
     if (!(ROMAN_GRADES as readonly string[]).includes(kelas)) {
       throw badRequest(`"${kelas}" is not a grade; use a Roman numeral from I to XII in capitals`);
     }
-    const rows = ctx.db.prepare('SELECT judul, cover, pdf FROM ebooks WHERE kelas = ? ORDER BY position').all(kelas) as {
+    const rows = ctx.db
+      .prepare('SELECT judul, cover, pdf FROM ebooks WHERE kelas = ? ORDER BY position')
+      .all(kelas) as {
       judul: string;
       cover: string;
       pdf: string;
@@ -23,7 +39,11 @@ export function ebookRoutes(ctx: ServiceContext): Router {
     const base = ctx.publicUrl();
     return json(
       200,
-      rows.map((r) => ({ judul: r.judul, cover: withBase(r.cover, base), pdf: withBase(r.pdf, base) })),
+      rows.map((r) => ({
+        judul: r.judul,
+        cover: withBase(r.cover, base),
+        pdf: withBase(r.pdf, base),
+      })),
     );
   });
   return router;

@@ -66,10 +66,16 @@ export class Router {
       return route.handler({ ...request, params });
     }
     if (pathMatched) {
-      const allowed = [...new Set(this.routes.filter((r) => match(r.segments, parts)).map((r) => r.method))];
-      throw new HttpProblem(405, `${request.method} is not allowed here; use ${allowed.join(', ')}`, {
-        Allow: allowed.join(', '),
-      });
+      const allowed = [
+        ...new Set(this.routes.filter((r) => match(r.segments, parts)).map((r) => r.method)),
+      ];
+      throw new HttpProblem(
+        405,
+        `${request.method} is not allowed here; use ${allowed.join(', ')}`,
+        {
+          Allow: allowed.join(', '),
+        },
+      );
     }
     return undefined;
   }

@@ -7,13 +7,17 @@ const MAX_BODY_BYTES = 64 * 1024;
 export async function readJsonBody(message: IncomingMessage): Promise<unknown> {
   const type = String(message.headers['content-type'] ?? '');
   if (type !== '' && !/^application\/(?:[\w.+-]+\+)?json\b/i.test(type)) {
-    throw new HttpProblem(415, `The body must be JSON (Content-Type application/json), got "${type}"`);
+    throw new HttpProblem(
+      415,
+      `The body must be JSON (Content-Type application/json), got "${type}"`,
+    );
   }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of message) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpProblem(413, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+    if (size > MAX_BODY_BYTES)
+      throw new HttpProblem(413, `The body is larger than ${MAX_BODY_BYTES} bytes`);
     chunks.push(chunk as Buffer);
   }
   const text = Buffer.concat(chunks).toString('utf8');

@@ -15,12 +15,17 @@ export interface JsonOptions {
 export function json(status: number, value: unknown, options: JsonOptions = {}): Reply {
   let text = JSON.stringify(value);
   // Outside strings JSON never contains these characters, so a plain replacement is safe.
-  if (options.escapeHtml) text = text.replace(/</g, '\\u003C').replace(/>/g, '\\u003E').replace(/&/g, '\\u0026');
+  if (options.escapeHtml)
+    text = text.replace(/</g, '\\u003C').replace(/>/g, '\\u003E').replace(/&/g, '\\u0026');
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: text };
 }
 
 export function html(status: number, text: string, headers: Record<string, string> = {}): Reply {
-  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers }, body: text };
+  return {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers },
+    body: text,
+  };
 }
 
 export function noContent(): Reply {
@@ -43,5 +48,8 @@ export function escapeHtml(text: string): string {
 
 /** JSON for an inline <script>: no "</script>" or HTML comment opener can appear in it. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026');
 }

@@ -30,8 +30,10 @@ export interface Award {
 export function awardClaim(db: Db, claim: Claim, now: Date): Award {
   const run = db.transaction((): Award => {
     const season = currentSeason(db, now);
-    const user = db.prepare('SELECT xp FROM users WHERE google_id = ?').get(claim.userId) as { xp: number } | undefined;
-    if (!user) throw notFound(`No user "${claim.userId}": register the user before claiming points`);
+    const user = db.prepare('SELECT xp FROM users WHERE google_id = ?').get(claim.userId) as
+      { xp: number } | undefined;
+    if (!user)
+      throw notFound(`No user "${claim.userId}": register the user before claiming points`);
     const prior = db
       .prepare(
         'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_id = ? AND points_added > 0',
@@ -43,9 +45,23 @@ export function awardClaim(db: Db, claim: Claim, now: Date): Award {
     db.prepare(
       `INSERT INTO claims (google_id, season_id, scan_type, scan_id, subject, subject_key, scan_xp, points_added, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(claim.userId, season.id, claim.scanType, claim.scanId, claim.subject, subjectKey, claim.scanXp, points, stamp);
+    ).run(
+      claim.userId,
+      season.id,
+      claim.scanType,
+      claim.scanId,
+      claim.subject,
+      subjectKey,
+      claim.scanXp,
+      points,
+      stamp,
+    );
     if (points > 0) {
-      db.prepare('UPDATE users SET xp = xp + ?, updated_at = ? WHERE google_id = ?').run(points, stamp, claim.userId);
+      db.prepare('UPDATE users SET xp = xp + ?, updated_at = ? WHERE google_id = ?').run(
+        points,
+        stamp,
+        claim.userId,
+      );
       if (subjectKey) {
         db.prepare(
           `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
@@ -53,7 +69,12 @@ export function awardClaim(db: Db, claim: Claim, now: Date): Award {
         ).run(claim.userId, subjectKey, points);
       }
     }
-    return { pointsAdded: points, xp: user.xp + points, alreadyAwarded: Boolean(prior), seasonId: season.id };
+    return {
+      pointsAdded: points,
+      xp: user.xp + points,
+      alreadyAwarded: Boolean(prior),
+      seasonId: season.id,
+    };
   });
   return run.immediate();
 }

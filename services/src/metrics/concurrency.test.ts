@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../demo/random';
-import { useServices } from '../testing/useServices';
+import { withServices } from '../testing/withServices';
 
-const services = useServices({ seed: false });
+const services = withServices({ seed: false });
 
 const USERS = 50;
 const CLAIMS_PER_USER = 10;
@@ -15,7 +15,15 @@ describe('metrics API under concurrent claims', () => {
         const res = await services.send(
           'POST',
           '/metrics/api/user',
-          { googleId: uid, email: `${uid}@example.com`, name: uid, class: 7, school: '', province_id: 0, city_id: 1 },
+          {
+            googleId: uid,
+            email: `${uid}@example.com`,
+            name: uid,
+            class: 7,
+            school: '',
+            province_id: 0,
+            city_id: 1,
+          },
           services.token(uid),
         );
         expect(res.status).toBe(201);
@@ -28,17 +36,38 @@ describe('metrics API under concurrent claims', () => {
     const expected = new Map<string, number>();
     const requests = uids.flatMap((uid) => {
       const scores = Array.from({ length: 8 }, () => Math.round(random() * 10000) / 100);
-      expected.set(uid, scores.reduce((sum, s) => sum + Math.floor(s), 0));
-      const scans = [...scores.map((s, i) => ({ id: `scan-${i}`, xp: s })), { id: 'scan-0', xp: scores[0] }, { id: 'scan-0', xp: scores[0] }];
+      expected.set(
+        uid,
+        scores.reduce((sum, s) => sum + Math.floor(s), 0),
+      );
+      const scans = [
+        ...scores.map((s, i) => ({ id: `scan-${i}`, xp: s })),
+        { id: 'scan-0', xp: scores[0] },
+        { id: 'scan-0', xp: scores[0] },
+      ];
       expect(scans).toHaveLength(CLAIMS_PER_USER);
       const token = services.token(uid);
-      return scans.map((s) => ({ uid, token, body: { user_id: uid, scan_id: s.id, subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: s.xp } }));
+      return scans.map((s) => ({
+        uid,
+        token,
+        body: {
+          user_id: uid,
+          scan_id: s.id,
+          subject: 'MATEMATIKA',
+          scan_type: 'UJN',
+          scan_xp: s.xp,
+        },
+      }));
     });
 
     const answers = await Promise.all(
       requests.map(async (r) => {
         const res = await services.send('POST', '/metrics/api/metric', r.body, r.token);
-        return { uid: r.uid, status: res.status, points: ((await res.json()) as { data: { pointsAdded: number } }).data.pointsAdded };
+        return {
+          uid: r.uid,
+          status: res.status,
+          points: ((await res.json()) as { data: { pointsAdded: number } }).data.pointsAdded,
+        };
       }),
     );
 
@@ -46,11 +75,19 @@ describe('metrics API under concurrent claims', () => {
     for (const uid of uids) {
       const awarded = answers.filter((a) => a.uid === uid).reduce((sum, a) => sum + a.points, 0);
       expect(awarded).toBe(expected.get(uid));
-      expect((await services.getJson<{ xp: number }>(`/metrics/api/user/${uid}/rank`)).xp).toBe(expected.get(uid));
+      expect((await services.getJson<{ xp: number }>(`/metrics/api/user/${uid}/rank`)).xp).toBe(
+        expected.get(uid),
+      );
     }
-    const stored = services.server.db.prepare('SELECT COUNT(*) AS n FROM claims').get() as { n: number };
+    const stored = services.server.db.prepare('SELECT COUNT(*) AS n FROM claims').get() as {
+      n: number;
+    };
     expect(stored.n).toBe(USERS * CLAIMS_PER_USER);
-    const maths = await services.getJson<{ id: string; xp: number }[]>('/metrics/api/user/rank?subject=MATEMATIKA');
-    expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe([...expected.values()].reduce((a, b) => a + b, 0));
+    const maths = await services.getJson<{ id: string; xp: number }[]>(
+      '/metrics/api/user/rank?subject=MATEMATIKA',
+    );
+    expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe(
+      [...expected.values()].reduce((a, b) => a + b, 0),
+    );
   });
 });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
 import { ProfileRemoteDataSource } from '@/shared/profile/ProfileRemoteDataSource';
 import { DEMO_ACCOUNTS } from '../demo/accounts';
-import { useServices } from '../testing/useServices';
+import { withServices } from '../testing/withServices';
 
-const services = useServices();
+const services = withServices();
 const aulia = DEMO_ACCOUNTS.find((a) => a.key === 'aulia')!;
 
 interface RankRow {
@@ -19,20 +19,37 @@ async function register(uid: string, grade = 8) {
   const res = await services.send(
     'POST',
     '/metrics/api/user',
-    { googleId: uid, email: `${uid}@example.com`, name: `Siswa ${uid}`, avatar: '', class: grade, school: 'SMP Uji', province_id: 33, city_id: 3314 },
+    {
+      googleId: uid,
+      email: `${uid}@example.com`,
+      name: `Siswa ${uid}`,
+      avatar: '',
+      class: grade,
+      school: 'SMP Uji',
+      province_id: 33,
+      city_id: 3314,
+    },
     services.token(uid),
   );
   expect(res.status).toBe(201);
 }
 
 async function claim(uid: string, fields: Partial<Record<string, unknown>>) {
-  const body = { user_id: uid, scan_id: 'https://buku.zepra.id/?UJN=UJI-1', subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: 70.0, ...fields };
+  const body = {
+    user_id: uid,
+    scan_id: 'https://buku.zepra.id/?UJN=UJI-1',
+    subject: 'MATEMATIKA',
+    scan_type: 'UJN',
+    scan_xp: 70.0,
+    ...fields,
+  };
   const res = await services.send('POST', '/metrics/api/metric', body, services.token(uid));
   expect(res.status).toBe(200);
   return ((await res.json()) as { data: { pointsAdded: number; alreadyAwarded: boolean } }).data;
 }
 
-const xpOf = async (uid: string) => (await services.getJson<{ xp: number }>(`/metrics/api/user/${uid}/rank`)).xp;
+const xpOf = async (uid: string) =>
+  (await services.getJson<{ xp: number }>(`/metrics/api/user/${uid}/rank`)).xp;
 
 describe('metrics API: users', () => {
   it('answers a registered student in the form the app reads, points and rank included', async () => {
@@ -60,7 +77,15 @@ describe('metrics API: users', () => {
     const again = await services.send(
       'POST',
       '/metrics/api/user',
-      { googleId: 'new-student-1', email: 'x@example.com', name: 'Lagi', class: 8, school: '', province_id: 0, city_id: 1 },
+      {
+        googleId: 'new-student-1',
+        email: 'x@example.com',
+        name: 'Lagi',
+        class: 8,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
       services.token('new-student-1'),
     );
     expect(again.status).toBe(409);
@@ -73,13 +98,22 @@ describe('metrics API: users', () => {
     );
     expect(put.status).toBe(200);
     const user = await services.getJson<Record<string, unknown>>('/metrics/api/user/new-student-1');
-    expect(user).toMatchObject({ name: 'Nama Baru', class: 9, school: 'SMP Negeri 2', xp: 0, provinceId: 33, cityId: 3314 });
+    expect(user).toMatchObject({
+      name: 'Nama Baru',
+      class: 9,
+      school: 'SMP Negeri 2',
+      xp: 0,
+      provinceId: 33,
+      cityId: 3314,
+    });
   });
 });
 
 describe('metrics API: season and rankings', () => {
   it('has a running season whose end is weeks ahead, in ISO-8601', async () => {
-    const season = await services.getJson<{ startAt: string; endAt: string }>('/metrics/api/season/current');
+    const season = await services.getJson<{ startAt: string; endAt: string }>(
+      '/metrics/api/season/current',
+    );
     expect(season.endAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
     const daysLeft = (Date.parse(season.endAt) - Date.now()) / 86_400_000;
     expect(daysLeft).toBeGreaterThan(7);
@@ -113,10 +147,18 @@ describe('metrics API: season and rankings', () => {
 describe('metrics API: point claims', () => {
   it('awards the score rounded down, once per scan', async () => {
     await register('claimer-1');
-    expect(await claim('claimer-1', { scan_xp: 66.66666666666667 })).toMatchObject({ pointsAdded: 66, alreadyAwarded: false });
-    expect(await claim('claimer-1', { scan_xp: 100 })).toMatchObject({ pointsAdded: 0, alreadyAwarded: true });
+    expect(await claim('claimer-1', { scan_xp: 66.66666666666667 })).toMatchObject({
+      pointsAdded: 66,
+      alreadyAwarded: false,
+    });
+    expect(await claim('claimer-1', { scan_xp: 100 })).toMatchObject({
+      pointsAdded: 0,
+      alreadyAwarded: true,
+    });
     // The same id as another kind of scan is another scan.
-    expect(await claim('claimer-1', { scan_type: 'BNK', scan_xp: 50 })).toMatchObject({ pointsAdded: 50 });
+    expect(await claim('claimer-1', { scan_type: 'BNK', scan_xp: 50 })).toMatchObject({
+      pointsAdded: 50,
+    });
     expect(await xpOf('claimer-1')).toBe(116);
   });
 
@@ -129,9 +171,16 @@ describe('metrics API: point claims', () => {
 
   it('counts subject points for the ranking the subject name maps to', async () => {
     await register('claimer-3');
-    await claim('claimer-3', { scan_id: 'VID=UJI-V1', scan_type: 'VID', subject: 'BahasaInggris', scan_xp: 100 });
+    await claim('claimer-3', {
+      scan_id: 'VID=UJI-V1',
+      scan_type: 'VID',
+      subject: 'BahasaInggris',
+      scan_xp: 100,
+    });
     await claim('claimer-3', { scan_id: 'IPA-1', subject: 'IPA', scan_xp: 90 });
-    const english = await services.getJson<RankRow[]>('/metrics/api/user/rank?subject=BAHASA_INGGRIS');
+    const english = await services.getJson<RankRow[]>(
+      '/metrics/api/user/rank?subject=BAHASA_INGGRIS',
+    );
     expect(english.find((r) => r.id === 'claimer-3')?.xp).toBe(100);
     const maths = await services.getJson<RankRow[]>('/metrics/api/user/rank?subject=MATEMATIKA');
     expect(maths.find((r) => r.id === 'claimer-3')).toBeUndefined();
@@ -140,12 +189,18 @@ describe('metrics API: point claims', () => {
 });
 
 describe('metrics API: who may write', () => {
-  const goodClaim = { user_id: 'writer-1', scan_id: 'S-1', subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: 70 };
+  const goodClaim = {
+    user_id: 'writer-1',
+    scan_id: 'S-1',
+    subject: 'MATEMATIKA',
+    scan_type: 'UJN',
+    scan_xp: 70,
+  };
 
   it.each([
     ['no token', undefined, goodClaim, 401],
     ['a token that is not ours', 'abc.def.ghi', goodClaim, 401],
-    ['another user\'s token', 'other', goodClaim, 403],
+    ["another user's token", 'other', goodClaim, 403],
     ['a body that is not JSON', 'own', '{"user_id":', 400],
     ['a list for a body', 'own', [goodClaim], 400],
     ['no scan_id', 'own', { ...goodClaim, scan_id: undefined }, 400],
@@ -155,41 +210,137 @@ describe('metrics API: who may write', () => {
   ] as const)('refuses a claim with %s and changes nothing', async (_name, token, body, status) => {
     await register('writer-1').catch(() => {});
     const before = await xpOf('writer-1');
-    const bearer = token === 'own' ? services.token('writer-1') : token === 'other' ? services.token('writer-2') : token;
+    const bearer =
+      token === 'own'
+        ? services.token('writer-1')
+        : token === 'other'
+          ? services.token('writer-2')
+          : token;
     const res = await services.send('POST', '/metrics/api/metric', body, bearer);
     expect(res.status).toBe(status);
-    expect(((await res.json()) as { error: { message: string } }).error.message.length).toBeGreaterThan(10);
+    expect(
+      ((await res.json()) as { error: { message: string } }).error.message.length,
+    ).toBeGreaterThan(10);
     expect(await xpOf('writer-1')).toBe(before);
   });
 
   it('refuses an expired token', async () => {
-    const old = services.server.mintIdToken('writer-1', { issuedAt: Math.floor(Date.now() / 1000) - 7200, lifetimeS: 3600 });
+    const old = services.server.mintIdToken('writer-1', {
+      issuedAt: Math.floor(Date.now() / 1000) - 7200,
+      lifetimeS: 3600,
+    });
     const res = await services.send('POST', '/metrics/api/metric', goodClaim, old);
     expect(res.status).toBe(401);
     expect(res.headers.get('www-authenticate')).toMatch(/^Bearer/);
   });
 
   it('answers 404 to a claim of a user who never registered', async () => {
-    const res = await services.send('POST', '/metrics/api/metric', { ...goodClaim, user_id: 'ghost' }, services.token('ghost'));
+    const res = await services.send(
+      'POST',
+      '/metrics/api/metric',
+      { ...goodClaim, user_id: 'ghost' },
+      services.token('ghost'),
+    );
     expect(res.status).toBe(404);
   });
 
   it.each([
-    ['no token', 'POST', '/metrics/api/user', undefined, { googleId: 'u-9', email: 'a@b.c', name: 'A', class: 7, school: '', province_id: 0, city_id: 1 }, 401],
-    ['another user\'s token', 'POST', '/metrics/api/user', 'writer-2', { googleId: 'u-9', email: 'a@b.c', name: 'A', class: 7, school: '', province_id: 0, city_id: 1 }, 403],
-    ['grade 13', 'POST', '/metrics/api/user', 'u-9', { googleId: 'u-9', email: 'a@b.c', name: 'A', class: 13, school: '', province_id: 0, city_id: 1 }, 400],
-    ['no e-mail', 'POST', '/metrics/api/user', 'u-9', { googleId: 'u-9', name: 'A', class: 7, school: '', province_id: 0, city_id: 1 }, 400],
+    [
+      'no token',
+      'POST',
+      '/metrics/api/user',
+      undefined,
+      {
+        googleId: 'u-9',
+        email: 'a@b.c',
+        name: 'A',
+        class: 7,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
+      401,
+    ],
+    [
+      "another user's token",
+      'POST',
+      '/metrics/api/user',
+      'writer-2',
+      {
+        googleId: 'u-9',
+        email: 'a@b.c',
+        name: 'A',
+        class: 7,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
+      403,
+    ],
+    [
+      'grade 13',
+      'POST',
+      '/metrics/api/user',
+      'u-9',
+      {
+        googleId: 'u-9',
+        email: 'a@b.c',
+        name: 'A',
+        class: 13,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
+      400,
+    ],
+    [
+      'no e-mail',
+      'POST',
+      '/metrics/api/user',
+      'u-9',
+      { googleId: 'u-9', name: 'A', class: 7, school: '', province_id: 0, city_id: 1 },
+      400,
+    ],
     ['no token', 'PUT', '/metrics/api/user/writer-1', undefined, { name: 'X' }, 401],
-    ['another user\'s token', 'PUT', '/metrics/api/user/writer-1', 'writer-2', { name: 'X' }, 403],
-    ['points in the body only', 'PUT', '/metrics/api/user/writer-1', 'writer-1', { xp: 99999 }, 400],
-    ['a grade written as text', 'PUT', '/metrics/api/user/writer-1', 'writer-1', { class: '9' }, 400],
-    ['another googleId in the body', 'PUT', '/metrics/api/user/writer-1', 'writer-1', { googleId: 'writer-2', name: 'X' }, 400],
-  ] as const)('refuses a profile write with %s (%s %s)', async (_name, method, path, tokenUid, body, status) => {
-    await register('writer-1').catch(() => {});
-    const before = await services.getJson('/metrics/api/user/writer-1');
-    const res = await services.send(method, path, body, tokenUid ? services.token(tokenUid) : undefined);
-    expect(res.status).toBe(status);
-    expect(await services.getJson('/metrics/api/user/writer-1')).toEqual(before);
-    expect((await services.get('/metrics/api/user/u-9')).status).toBe(404);
-  });
+    ["another user's token", 'PUT', '/metrics/api/user/writer-1', 'writer-2', { name: 'X' }, 403],
+    [
+      'points in the body only',
+      'PUT',
+      '/metrics/api/user/writer-1',
+      'writer-1',
+      { xp: 99999 },
+      400,
+    ],
+    [
+      'a grade written as text',
+      'PUT',
+      '/metrics/api/user/writer-1',
+      'writer-1',
+      { class: '9' },
+      400,
+    ],
+    [
+      'another googleId in the body',
+      'PUT',
+      '/metrics/api/user/writer-1',
+      'writer-1',
+      { googleId: 'writer-2', name: 'X' },
+      400,
+    ],
+  ] as const)(
+    'refuses a profile write with %s (%s %s)',
+    async (_name, method, path, tokenUid, body, status) => {
+      await register('writer-1').catch(() => {});
+      const before = await services.getJson('/metrics/api/user/writer-1');
+      const res = await services.send(
+        method,
+        path,
+        body,
+        tokenUid ? services.token(tokenUid) : undefined,
+      );
+      expect(res.status).toBe(status);
+      expect(await services.getJson('/metrics/api/user/writer-1')).toEqual(before);
+      expect((await services.get('/metrics/api/user/u-9')).status).toBe(404);
+    },
+  );
 });

@@ -20,13 +20,20 @@ export function metricsRoutes(ctx: ServiceContext): Router {
 
   router.get('/api/season/current', () => {
     const s = currentSeason(db, ctx.now());
-    return json(200, { id: s.id, name: s.name, startAt: s.startAt.toISOString(), endAt: s.endAt.toISOString() });
+    return json(200, {
+      id: s.id,
+      name: s.name,
+      startAt: s.startAt.toISOString(),
+      endAt: s.endAt.toISOString(),
+    });
   });
 
   router.get('/api/user/rank', (req) => {
     const subject = req.query.get('subject');
     if (subject !== null && !(RANKED_SUBJECTS as readonly string[]).includes(subject)) {
-      throw badRequest(`Unknown subject "${subject}"; use one of ${RANKED_SUBJECTS.join(', ')} or none`);
+      throw badRequest(
+        `Unknown subject "${subject}"; use one of ${RANKED_SUBJECTS.join(', ')} or none`,
+      );
     }
     return json(200, ranking(db, subject as RankedSubject | null, ctx.publicUrl()));
   });
@@ -48,24 +55,50 @@ export function metricsRoutes(ctx: ServiceContext): Router {
     const body = BodyReader.of(await req.readJson());
     const googleId = body.text('googleId', ID_RULE);
     const fields = {
-      email: body.text('email', { required: true, max: 254, pattern: EMAIL, patternText: 'an e-mail address' }),
+      email: body.text('email', {
+        required: true,
+        max: 254,
+        pattern: EMAIL,
+        patternText: 'an e-mail address',
+      }),
       name: body.text('name', { required: true, max: 100 }),
-      avatar: body.text('avatar', { allowEmpty: true, max: 2048, pattern: HTTP_URL, patternText: 'an http(s) address or empty' }) ?? '',
+      avatar:
+        body.text('avatar', {
+          allowEmpty: true,
+          max: 2048,
+          pattern: HTTP_URL,
+          patternText: 'an http(s) address or empty',
+        }) ?? '',
       class: body.integer('class', { required: true, min: 1, max: 12 }),
       school: body.text('school', { required: true, allowEmpty: true, max: 200 }),
       province_id: body.integer('province_id', { required: true, min: 0, max: 99 }),
       city_id: body.integer('city_id', { required: true, min: 0, max: 9999 }),
     };
     body.finish();
-    if (googleId !== claims.sub) throw forbidden('The token belongs to another user than "googleId"');
+    if (googleId !== claims.sub)
+      throw forbidden('The token belongs to another user than "googleId"');
     const stamp = ctx.now().toISOString();
     const created = db
       .prepare(
         `INSERT INTO users (google_id, email, name, avatar, class, school, province_id, city_id, xp, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT (google_id) DO NOTHING`,
       )
-      .run(googleId, fields.email, fields.name.trim(), fields.avatar, fields.class, fields.school.trim(), fields.province_id, fields.city_id, stamp, stamp);
-    if (created.changes === 0) throw conflict(`The user "${googleId}" is already registered; change it with PUT /api/user/${googleId}`);
+      .run(
+        googleId,
+        fields.email,
+        fields.name.trim(),
+        fields.avatar,
+        fields.class,
+        fields.school.trim(),
+        fields.province_id,
+        fields.city_id,
+        stamp,
+        stamp,
+      );
+    if (created.changes === 0)
+      throw conflict(
+        `The user "${googleId}" is already registered; change it with PUT /api/user/${googleId}`,
+      );
     const user = findUser(db, googleId)!;
     return json(201, userObject(user, overallRank(db, user.xp), ctx.publicUrl()));
   });
@@ -82,28 +115,39 @@ export function metricsRoutes(ctx: ServiceContext): Router {
     if (grade !== undefined) changes.class = grade;
     const school = body.text('school', { allowEmpty: true, max: 200 });
     if (school !== undefined) changes.school = school.trim();
-    const avatar = body.text('avatar', { allowEmpty: true, max: 2048, pattern: HTTP_URL, patternText: 'an http(s) address or empty' });
+    const avatar = body.text('avatar', {
+      allowEmpty: true,
+      max: 2048,
+      pattern: HTTP_URL,
+      patternText: 'an http(s) address or empty',
+    });
     if (avatar !== undefined) changes.avatar = avatar;
-    const email = body.text('email', { max: 254, pattern: EMAIL, patternText: 'an e-mail address' });
+    const email = body.text('email', {
+      max: 254,
+      pattern: EMAIL,
+      patternText: 'an e-mail address',
+    });
     if (email !== undefined) changes.email = email;
     const province = body.integer('province_id', { min: 0, max: 99 });
     if (province !== undefined) changes.province_id = province;
     const city = body.integer('city_id', { min: 0, max: 9999 });
     if (city !== undefined) changes.city_id = city;
     body.finish();
-    if (claims.sub !== id) throw forbidden('The token belongs to another user than the one addressed');
-    if (bodyId !== undefined && bodyId !== id) throw badRequest('"googleId" in the body must be the id in the address');
+    if (claims.sub !== id)
+      throw forbidden('The token belongs to another user than the one addressed');
+    if (bodyId !== undefined && bodyId !== id)
+      throw badRequest('"googleId" in the body must be the id in the address');
     if (Object.keys(changes).length === 0) {
-      throw badRequest('Nothing to change: send at least one of name, class, school, avatar, email, province_id, city_id');
+      throw badRequest(
+        'Nothing to change: send at least one of name, class, school, avatar, email, province_id, city_id',
+      );
     }
     if (!findUser(db, id)) throw notFound(`No user "${id}"`);
     // Column names come from the fixed list above, never from the request.
     const columns = Object.keys(changes) as (keyof UserRow)[];
-    db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE google_id = ?`).run(
-      ...columns.map((c) => changes[c]!),
-      ctx.now().toISOString(),
-      id,
-    );
+    db.prepare(
+      `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE google_id = ?`,
+    ).run(...columns.map((c) => changes[c]!), ctx.now().toISOString(), id);
     const user = findUser(db, id)!;
     return json(200, userObject(user, overallRank(db, user.xp), ctx.publicUrl()));
   });
@@ -119,7 +163,8 @@ export function metricsRoutes(ctx: ServiceContext): Router {
       scanXp: body.number('scan_xp', { required: true, min: 0, max: 100 }),
     };
     body.finish();
-    if (claim.userId !== claims.sub) throw forbidden('The token belongs to another user than "user_id"');
+    if (claim.userId !== claims.sub)
+      throw forbidden('The token belongs to another user than "user_id"');
     const award = awardClaim(db, { ...claim, scanType: claim.scanType! }, ctx.now());
     return json(200, {
       data: {

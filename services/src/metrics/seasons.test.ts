@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { useServices } from '../testing/useServices';
+import { withServices } from '../testing/withServices';
 
 const DAY = 86_400_000;
 let clock = new Date('2025-03-01T08:00:00Z');
-const services = useServices({ seed: false, now: () => clock });
+const services = withServices({ seed: false, now: () => clock });
 
 async function season() {
-  return services.getJson<{ id: number; startAt: string; endAt: string }>('/metrics/api/season/current');
+  return services.getJson<{ id: number; startAt: string; endAt: string }>(
+    '/metrics/api/season/current',
+  );
 }
 
 describe('seasons', () => {
@@ -18,7 +20,15 @@ describe('seasons', () => {
     const register = await services.send(
       'POST',
       '/metrics/api/user',
-      { googleId: uid, email: 'season@example.com', name: 'Musim', class: 10, school: '', province_id: 0, city_id: 1 },
+      {
+        googleId: uid,
+        email: 'season@example.com',
+        name: 'Musim',
+        class: 10,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
       services.token(uid),
     );
     expect(register.status).toBe(201);

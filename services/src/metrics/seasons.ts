@@ -19,7 +19,12 @@ interface Row {
   end_at: string;
 }
 
-const toSeason = (r: Row): Season => ({ id: r.id, name: r.name, startAt: new Date(r.start_at), endAt: new Date(r.end_at) });
+const toSeason = (r: Row): Season => ({
+  id: r.id,
+  name: r.name,
+  startAt: new Date(r.start_at),
+  endAt: new Date(r.end_at),
+});
 
 /**
  * The season running at `now`. Seasons follow one another without a gap, so when the last one
@@ -39,24 +44,44 @@ export function currentSeason(db: Db, now: Date): Season {
 function openSeasonsUntil(db: Db, now: Date): Season {
   const t = now.getTime();
   const insert = db.prepare('INSERT INTO seasons (name, start_at, end_at) VALUES (?, ?, ?)');
-  const lastRow = db.prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id DESC LIMIT 1').get() as
-    | Row
-    | undefined;
+  const lastRow = db
+    .prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id DESC LIMIT 1')
+    .get() as Row | undefined;
   const length = SEASON_DAYS * DAY_MS;
   if (!lastRow) {
     const start = t - FIRST_SEASON_OFFSET_DAYS * DAY_MS;
-    const info = insert.run('Musim 1', new Date(start).toISOString(), new Date(start + length).toISOString());
-    return { id: Number(info.lastInsertRowid), name: 'Musim 1', startAt: new Date(start), endAt: new Date(start + length) };
+    const info = insert.run(
+      'Musim 1',
+      new Date(start).toISOString(),
+      new Date(start + length).toISOString(),
+    );
+    return {
+      id: Number(info.lastInsertRowid),
+      name: 'Musim 1',
+      startAt: new Date(start),
+      endAt: new Date(start + length),
+    };
   }
   const last = toSeason(lastRow);
   if (t < last.startAt.getTime()) {
     // A clock set back before every season: the earliest season is the one that applies.
-    return toSeason(db.prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id LIMIT 1').get() as Row);
+    return toSeason(
+      db.prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id LIMIT 1').get() as Row,
+    );
   }
   const count = (db.prepare('SELECT COUNT(*) AS n FROM seasons').get() as { n: number }).n;
   const skipped = Math.floor((t - last.endAt.getTime()) / length);
   const start = last.endAt.getTime() + skipped * length;
   const name = `Musim ${count + 1}`;
-  const info = insert.run(name, new Date(start).toISOString(), new Date(start + length).toISOString());
-  return { id: Number(info.lastInsertRowid), name, startAt: new Date(start), endAt: new Date(start + length) };
+  const info = insert.run(
+    name,
+    new Date(start).toISOString(),
+    new Date(start + length).toISOString(),
+  );
+  return {
+    id: Number(info.lastInsertRowid),
+    name,
+    startAt: new Date(start),
+    endAt: new Date(start + length),
+  };
 }

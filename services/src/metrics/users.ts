@@ -16,13 +16,17 @@ export interface UserRow {
 
 export function findUser(db: Db, googleId: string): UserRow | undefined {
   return db
-    .prepare('SELECT google_id, email, name, avatar, class, school, province_id, city_id, xp FROM users WHERE google_id = ?')
+    .prepare(
+      'SELECT google_id, email, name, avatar, class, school, province_id, city_id, xp FROM users WHERE google_id = ?',
+    )
     .get(googleId) as UserRow | undefined;
 }
 
 /** Competition ranking: equal points share a place, and the next place counts them all. */
 export function overallRank(db: Db, xp: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1;
+  return (
+    (db.prepare('SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1
+  );
 }
 
 /** The user object as the app reads it. */
@@ -56,7 +60,9 @@ export function ranking(db: Db, subject: RankedSubject | null, base: string): Ra
   const rows = (
     subject === null
       ? db
-          .prepare('SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?')
+          .prepare(
+            'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?',
+          )
           .all(RANKING_LIMIT)
       : db
           .prepare(
@@ -69,6 +75,12 @@ export function ranking(db: Db, subject: RankedSubject | null, base: string): Ra
   return rows.map((r, i) => {
     if (i === 0 || r.xp !== rows[i - 1].xp) rank = i + 1;
     // No picture: null lets the app show its default avatar.
-    return { id: r.google_id, name: r.name, xp: r.xp, avatar: r.avatar === '' ? null : withBase(r.avatar, base), rank };
+    return {
+      id: r.google_id,
+      name: r.name,
+      xp: r.xp,
+      avatar: r.avatar === '' ? null : withBase(r.avatar, base),
+      rank,
+    };
   });
 }

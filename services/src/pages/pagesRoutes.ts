@@ -18,7 +18,12 @@ function page(title: string, body: string): string {
 async function codesPage(): Promise<string> {
   const cards = await Promise.all(
     demoCodes.map(async (c) => {
-      const qr = await QRCode.toString(c.text, { type: 'svg', margin: 2, errorCorrectionLevel: 'M', width: 220 });
+      const qr = await QRCode.toString(c.text, {
+        type: 'svg',
+        margin: 2,
+        errorCorrectionLevel: 'M',
+        width: 220,
+      });
       const what =
         c.kind === 'question-set'
           ? `Soal: ${c.namaBab} · ${c.namaMapel} · ${c.namaKelas}${c.resolves ? ` · ${c.questionCount} soal` : ' · ujian tidak ada di bank soal'}`
@@ -65,14 +70,13 @@ export function pagesRoutes(ctx: ServiceContext): Record<string, Router> {
     );
 
   let codesHtml: Promise<string> | undefined;
-  const codes = new Router().get('', async () => html(200, await (codesHtml ??= codesPage()))).get('/', async () =>
-    html(200, await (codesHtml ??= codesPage())),
-  );
+  const codes = new Router()
+    .get('', async () => html(200, await (codesHtml ??= codesPage())))
+    .get('/', async () => html(200, await (codesHtml ??= codesPage())));
 
-  const staticFiles = new Router().get('/:a', (req) => fileReply(ctx, req.path, req.headers.range)).get(
-    '/:a/:b',
-    (req) => fileReply(ctx, req.path, req.headers.range),
-  );
+  const staticFiles = new Router()
+    .get('/:a', (req) => fileReply(ctx, req.path, req.headers.range))
+    .get('/:a/:b', (req) => fileReply(ctx, req.path, req.headers.range));
 
   return { probe, publisher, codes, static: staticFiles };
 }

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { notFound } from '../http/HttpProblem';
 import { Router } from '../http/Router';
 import type { Reply } from '../http/replies';
 
-const DATA_DIR = fileURLToPath(new URL('../../data/regions/', import.meta.url));
+// Paths from this file's own location (not `new URL(…, import.meta.url)`, which bundlers rewrite).
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'regions');
 
 /** The region files, read once and served byte for byte. */
 function loadRegions(): { provinces: Buffer; regencies: Map<string, Buffer> } {
@@ -19,7 +20,10 @@ function loadRegions(): { provinces: Buffer; regencies: Map<string, Buffer> } {
 
 const jsonFile = (body: Buffer): Reply => ({
   status: 200,
-  headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+  headers: {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'public, max-age=86400',
+  },
   body,
 });
 

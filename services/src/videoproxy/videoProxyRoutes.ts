@@ -13,7 +13,8 @@ interface VideoRow {
 
 const THUMBNAILS = { default: [120, 90], medium: [320, 180], high: [480, 360] } as const;
 
-export const thumbnailPath = (ytid: string, size: keyof typeof THUMBNAILS) => `/static/thumbs/${ytid}-${size}.svg`;
+export const thumbnailPath = (ytid: string, size: keyof typeof THUMBNAILS) =>
+  `/static/thumbs/${ytid}-${size}.svg`;
 
 /**
  * The video proxy, answering in the shape of the video site's video list resource. An unknown
@@ -23,7 +24,9 @@ export function videoProxyRoutes(ctx: ServiceContext): Router {
   const router = new Router();
   router.get('/api/video/:id', (req) => {
     const row = ctx.db
-      .prepare('SELECT ytid, title, description, channel_title, published_at, duration_s FROM videos WHERE ytid = ?')
+      .prepare(
+        'SELECT ytid, title, description, channel_title, published_at, duration_s FROM videos WHERE ytid = ?',
+      )
       .get(req.params.id) as VideoRow | undefined;
     const base = ctx.publicUrl();
     const items = row
@@ -40,7 +43,11 @@ export function videoProxyRoutes(ctx: ServiceContext): Router {
               thumbnails: Object.fromEntries(
                 Object.entries(THUMBNAILS).map(([size, [width, height]]) => [
                   size,
-                  { url: base + thumbnailPath(row.ytid, size as keyof typeof THUMBNAILS), width, height },
+                  {
+                    url: base + thumbnailPath(row.ytid, size as keyof typeof THUMBNAILS),
+                    width,
+                    height,
+                  },
                 ]),
               ),
               channelTitle: row.channel_title,
@@ -48,7 +55,11 @@ export function videoProxyRoutes(ctx: ServiceContext): Router {
               liveBroadcastContent: 'none',
               localized: { title: row.title, description: row.description },
             },
-            contentDetails: { duration: `PT${Math.floor(row.duration_s / 60)}M${row.duration_s % 60}S`, dimension: '2d', definition: 'sd' },
+            contentDetails: {
+              duration: `PT${Math.floor(row.duration_s / 60)}M${row.duration_s % 60}S`,
+              dimension: '2d',
+              definition: 'sd',
+            },
           },
         ]
       : [];

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { notFound } from '../http/HttpProblem';
 import { escapeHtml, html, scriptJson, type Reply } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
 
-const read = (relative: string) => readFileSync(fileURLToPath(new URL(relative, import.meta.url)));
-const IFRAME_API = read('./client/iframe_api.js');
-const EMBED_SCRIPT = read('./client/embed.js');
+const HERE = dirname(fileURLToPath(import.meta.url));
+const read = (name: string) => readFileSync(join(HERE, 'client', name));
+const IFRAME_API = read('iframe_api.js');
+const EMBED_SCRIPT = read('embed.js');
 
 const script = (body: Buffer): Reply => ({
   status: 200,
@@ -32,8 +34,7 @@ export function videoSiteRoutes(ctx: ServiceContext): Router {
   const router = new Router();
   const findVideo = (id: string) =>
     ctx.db.prepare('SELECT ytid, title, media_file FROM videos WHERE ytid = ?').get(id) as
-      | { ytid: string; title: string; media_file: string }
-      | undefined;
+      { ytid: string; title: string; media_file: string } | undefined;
 
   router.get('/iframe_api', () => script(IFRAME_API));
   router.get('/embed.js', () => script(EMBED_SCRIPT));
@@ -55,7 +56,9 @@ export function videoSiteRoutes(ctx: ServiceContext): Router {
       cfg.controls ? 'controls' : '',
       intVar(req, 'mute', 0) === 1 ? 'muted' : '',
       intVar(req, 'loop', 0) === 1 ? 'loop' : '',
-      fs ? 'controlslist="nodownload"' : 'controlslist="nodownload nofullscreen" disablepictureinpicture',
+      fs
+        ? 'controlslist="nodownload"'
+        : 'controlslist="nodownload nofullscreen" disablepictureinpicture',
     ]
       .filter(Boolean)
       .join(' ');
@@ -77,7 +80,10 @@ export function videoSiteRoutes(ctx: ServiceContext): Router {
     const id = req.query.get('v') ?? '';
     const video = findVideo(id);
     if (!video) {
-      return html(404, '<!doctype html><html lang="id"><meta charset="utf-8"><title>Video tidak tersedia</title><p>Video tidak tersedia</p></html>');
+      return html(
+        404,
+        '<!doctype html><html lang="id"><meta charset="utf-8"><title>Video tidak tersedia</title><p>Video tidak tersedia</p></html>',
+      );
     }
     return html(
       200,

@@ -4,6 +4,7 @@
  * only from the parent window at the origin it introduced itself with, and events are posted
  * only to that origin.
  */
+/* global window, document */
 (function () {
   'use strict';
   var CHANNEL = 'ruvika-videosite';
@@ -88,7 +89,7 @@
     if (typeof data === 'string') {
       try {
         data = JSON.parse(data);
-      } catch (e) {
+      } catch {
         return;
       }
     }
@@ -102,7 +103,9 @@
       return;
     }
     if (event.origin !== parentOrigin || data.type !== 'command' || !video) return;
-    var command = Object.prototype.hasOwnProperty.call(commands, data.func) ? commands[data.func] : null;
+    var command = Object.prototype.hasOwnProperty.call(commands, data.func)
+      ? commands[data.func]
+      : null;
     if (command) command.apply(null, Array.isArray(data.args) ? data.args : []);
   });
 

@@ -3,6 +3,7 @@
  * methods and events as the video site's own script, talking by postMessage to the embed page
  * served next to this file. Messages are accepted only from our iframe's window and origin.
  */
+/* global window, document, location */
 (function () {
   'use strict';
   if (window.YT && window.YT.Player) return;
@@ -13,14 +14,18 @@
     Array.prototype.filter.call(document.getElementsByTagName('script'), function (s) {
       return /\/iframe_api(\?|$)/.test(s.src);
     })[0];
-  var BASE = script && script.src ? script.src.replace(/\/iframe_api(\?.*)?$/, '') : location.origin + '/videosite';
+  var BASE =
+    script && script.src
+      ? script.src.replace(/\/iframe_api(\?.*)?$/, '')
+      : location.origin + '/videosite';
 
   var PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var nextWidgetId = 1;
 
   function toHandler(listener) {
     if (typeof listener === 'function') return listener;
-    if (typeof listener === 'string' && typeof window[listener] === 'function') return window[listener];
+    if (typeof listener === 'string' && typeof window[listener] === 'function')
+      return window[listener];
     return null;
   }
 
@@ -38,12 +43,20 @@
     this._listeners = {};
     this._queue = [];
     this._readyFired = false;
-    this._info = { state: PlayerState.UNSTARTED, currentTime: 0, duration: 0, muted: false, volume: 100, playbackRate: 1 };
+    this._info = {
+      state: PlayerState.UNSTARTED,
+      currentTime: 0,
+      duration: 0,
+      muted: false,
+      volume: 100,
+      playbackRate: 1,
+    };
     this._stamp = Date.now();
 
     var events = options.events || {};
     for (var name in events) {
-      if (Object.prototype.hasOwnProperty.call(events, name)) this.addEventListener(name, events[name]);
+      if (Object.prototype.hasOwnProperty.call(events, name))
+        this.addEventListener(name, events[name]);
     }
 
     var iframe = document.createElement('iframe');
@@ -58,21 +71,20 @@
     iframe.src = this._embedUrl(this._videoId, this._playerVars);
     this._iframe = iframe;
 
-    var self = this;
-    this._onMessage = function (event) {
-      self._receive(event);
-    };
+    this._onMessage = (event) => this._receive(event);
     window.addEventListener('message', this._onMessage);
-    iframe.addEventListener('load', function () {
-      self._post({ type: 'listening' });
-    });
+    iframe.addEventListener('load', () => this._post({ type: 'listening' }));
     element.parentNode.replaceChild(iframe, element);
   }
 
   Player.prototype._embedUrl = function (videoId, vars) {
     var query = new URLSearchParams();
     for (var key in vars) {
-      if (Object.prototype.hasOwnProperty.call(vars, key) && vars[key] !== undefined && vars[key] !== null) {
+      if (
+        Object.prototype.hasOwnProperty.call(vars, key) &&
+        vars[key] !== undefined &&
+        vars[key] !== null
+      ) {
         query.set(key, String(vars[key]));
       }
     }
@@ -94,12 +106,17 @@
   };
 
   Player.prototype._receive = function (event) {
-    if (!this._iframe || event.source !== this._iframe.contentWindow || event.origin !== this._origin) return;
+    if (
+      !this._iframe ||
+      event.source !== this._iframe.contentWindow ||
+      event.origin !== this._origin
+    )
+      return;
     var data = event.data;
     if (typeof data === 'string') {
       try {
         data = JSON.parse(data);
-      } catch (e) {
+      } catch {
         return;
       }
     }
@@ -118,7 +135,8 @@
       this._readyFired = true;
       var queued = this._queue;
       this._queue = [];
-      for (var i = 0; i < queued.length; i++) this._post({ type: 'command', func: queued[i][0], args: queued[i][1] });
+      for (var i = 0; i < queued.length; i++)
+        this._post({ type: 'command', func: queued[i][0], args: queued[i][1] });
       this._emit('onReady');
     } else if (data.type === 'state' && data.state !== previous) {
       this._emit('onStateChange', data.state);
@@ -205,7 +223,8 @@
   };
   Player.prototype.getCurrentTime = function () {
     var t = this._info.currentTime;
-    if (this._info.state === PlayerState.PLAYING) t += ((Date.now() - this._stamp) / 1000) * this._info.playbackRate;
+    if (this._info.state === PlayerState.PLAYING)
+      t += ((Date.now() - this._stamp) / 1000) * this._info.playbackRate;
     return this._info.duration > 0 ? Math.min(t, this._info.duration) : t;
   };
   Player.prototype.getVideoUrl = function () {
@@ -224,7 +243,10 @@
     return this;
   };
   Player.prototype._load = function (args, autoplay) {
-    var spec = typeof args[0] === 'object' && args[0] !== null ? args[0] : { videoId: args[0], startSeconds: args[1] };
+    var spec =
+      typeof args[0] === 'object' && args[0] !== null
+        ? args[0]
+        : { videoId: args[0], startSeconds: args[1] };
     this._videoId = String(spec.videoId || '');
     var vars = Object.assign({}, this._playerVars, { autoplay: autoplay ? 1 : 0 });
     if (spec.startSeconds) vars.start = Math.floor(Number(spec.startSeconds));

@@ -5,14 +5,19 @@ export interface TestServices {
   readonly server: RunningServices;
   readonly url: string;
   get(path: string, headers?: Record<string, string>): Promise<Response>;
-  send(method: 'POST' | 'PUT' | 'DELETE', path: string, body: unknown, token?: string): Promise<Response>;
+  send(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body: unknown,
+    token?: string,
+  ): Promise<Response>;
   /** GET and decode JSON, failing the test on any status other than `status`. */
   getJson<T = unknown>(path: string, status?: number): Promise<T>;
   token(uid: string): string;
 }
 
 /** The stand-in server on a free port and a temporary database, for one test file. */
-export function useServices(options: ServicesOptions = {}): TestServices {
+export function withServices(options: ServicesOptions = {}): TestServices {
   let server: RunningServices | undefined;
   beforeAll(async () => {
     server = await startServices({ port: 0, ...options });
@@ -39,12 +44,14 @@ export function useServices(options: ServicesOptions = {}): TestServices {
           ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
         },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       }),
     async getJson<T>(path: string, status = 200): Promise<T> {
       const res = await fetch(running().url + path);
       const text = await res.text();
-      if (res.status !== status) throw new Error(`GET ${path}: expected ${status}, got ${res.status}: ${text}`);
+      if (res.status !== status)
+        throw new Error(`GET ${path}: expected ${status}, got ${res.status}: ${text}`);
       return JSON.parse(text) as T;
     },
     token: (uid) => running().mintIdToken(uid),

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../demo/accounts';
+import { withServices } from '../testing/withServices';
+
+const services = withServices();
+
+interface Account {
+  uid: string;
+  displayName: string;
+  photoURL: string;
+  email: string;
+}
+
+async function tokenFor(uid: string) {
+  const res = await services.send('POST', '/accounts/api/token', { uid });
+  return { status: res.status, body: (await res.json()) as { idToken?: string } };
+}
+
+describe('Google account stand-in', () => {
+  it('lists the demo accounts, registered and new, with pictures it serves', async () => {
+    const accounts = await services.getJson<Account[]>('/accounts/api/accounts');
+    expect(accounts.map((a) => a.uid)).toEqual(DEMO_ACCOUNTS.map((a) => a.uid));
+    for (const a of accounts) {
+      expect(Object.keys(a)).toEqual(['uid', 'displayName', 'photoURL', 'email']);
+      expect((await fetch(a.photoURL)).status).toBe(200);
+    }
+    const known = await Promise.all(
+      accounts.map(async (a) => (await services.get(`/metrics/api/user/${a.uid}`)).status),
+    );
+    expect(known).toEqual(DEMO_ACCOUNTS.map((a) => (a.registered ? 200 : 404)));
+  });
+
+  it('issues a token the metrics API accepts, carrying the account', async () => {
+    const account = DEMO_ACCOUNTS.find((a) => !a.registered)!;
+    const { status, body } = await tokenFor(account.uid);
+    expect(status).toBe(200);
+    const claims = JSON.parse(
+      Buffer.from(body.idToken!.split('.')[1], 'base64url').toString(),
+    ) as Record<string, unknown>;
+    expect(claims).toMatchObject({
+      sub: account.uid,
+      email: account.email,
+      name: account.displayName,
+    });
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+    const created = await services.send(
+      'POST',
+      '/metrics/api/user',
+      {
+        googleId: account.uid,
+        email: account.email,
+        name: account.displayName,
+        avatar: '',
+        class: 9,
+        school: '',
+        province_id: 0,
+        city_id: 1,
+      },
+      body.idToken,
+    );
+    expect(created.status).toBe(201);
+  });
+
+  it.each([
+    [{ uid: 'not-an-account' }, 404],
+    [{}, 400],
+    [{ uid: 42 }, 400],
+  ])('answers %j with %i', async (body, status) => {
+    expect((await services.send('POST', '/accounts/api/token', body)).status).toBe(status);
+  });
+
+  it('deletes an account with its own token only, after which the Google account signs in under a new uid', async () => {
+    const account = DEMO_ACCOUNTS.find((a) => a.key === 'citra')!;
+    const other = DEMO_ACCOUNTS.find((a) => a.key === 'bagas')!;
+    expect(
+      (await services.send('DELETE', `/accounts/api/accounts/${account.uid}`, undefined)).status,
+    ).toBe(401);
+    expect(
+      (
+        await services.send(
+          'DELETE',
+          `/accounts/api/accounts/${account.uid}`,
+          undefined,
+          services.token(other.uid),
+        )
+      ).status,
+    ).toBe(403);
+    const own = (await tokenFor(account.uid)).body.idToken;
+    expect(
+      (await services.send('DELETE', `/accounts/api/accounts/${account.uid}`, undefined, own))
+        .status,
+    ).toBe(204);
+
+    const accounts = await services.getJson<Account[]>('/accounts/api/accounts');
+    const again = accounts.find((a) => a.email === account.email)!;
+    expect(again.uid).not.toBe(account.uid);
+    expect((await tokenFor(account.uid)).status).toBe(404);
+    expect((await services.get(`/metrics/api/user/${again.uid}`)).status).toBe(404);
+  });
+});
