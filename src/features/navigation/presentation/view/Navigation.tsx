@@ -89,7 +89,7 @@ export function Navigation() {
 
   return (
     <SnackbarContext.Provider value={snackbars}>
-      <div className="nav-shell" data-testid="navigation" data-tab={index} style={{ background: index === 4 ? '#fff' : '#f9f9f9' }}>
+      <div id="navigation" className="nav-shell" data-testid="navigation" data-tab={index} style={{ background: index === 4 ? '#fff' : '#f9f9f9' }}>
         <div className="nav-shell-tabs">
           <div key={shown.index} className={`nav-shell-tab ${shown.direction}`} data-slot={shown.index}>
             {_widgetOptions[shown.index]}

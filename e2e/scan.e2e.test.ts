@@ -1,0 +1,115 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { questionSetCodes, videoCodes } from '../services/src/demo/codes';
+import { FakeCamera } from './fakeCamera';
+import { answerKeys, choose, claimsOf, forwardButton, guest, openScanner, signedInStudent, student, wrongOf } from './scanSupport';
+import { topPage, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+const camera = new FakeCamera();
+afterAll(() => camera.dispose());
+
+describe('the printed-code road', () => {
+  const stack = useStack(camera.chromiumArgs);
+
+  async function studentXp(): Promise<number> {
+    const res = await fetch(`${stack.servicesUrl}/metrics/api/user/${student.uid}`);
+    const body = (await res.json()) as { xp?: number; data?: { xp?: number } };
+    return body.data?.xp ?? body.xp ?? NaN;
+  }
+
+  it('a signed-in student scans a set, answers it, sees the result and is told the points awarded', async () => {
+    const set = questionSetCodes.pecahan;
+    const keys = await answerKeys(stack, set.examId, 'sd');
+    expect(keys).toHaveLength(set.questionCount);
+    camera.show(set.text);
+    const xpBefore = await studentXp();
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const claims = claimsOf(page, stack);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+
+    const correct = 3;
+    for (let i = 1; i <= keys.length; i++) {
+      await expect.poll(() => topPage(page).getByTestId('question-counter').textContent()).toBe(`Pertanyaan  ${i}/${keys.length}`);
+      expect(await forwardButton(page).isDisabled()).toBe(true);
+      await choose(page, i, i <= correct ? keys[i - 1] : wrongOf(keys[i - 1]));
+      expect(await forwardButton(page).textContent()).toBe(i === keys.length ? 'Lihat Hasil' : 'Selanjutnya');
+      await forwardButton(page).click();
+    }
+
+    const result = await waitForPage(page, 'result-page');
+    expect(await result.getByTestId('result-correct').textContent()).toBe(String(correct));
+    expect(await result.getByTestId('result-wrong').textContent()).toBe(String(keys.length - correct));
+    expect(await result.getByTestId('result-score').textContent()).toBe('60 Points');
+    expect(await result.getByTestId('result-greeting').textContent()).toContain('menyelesaikan 1 Qr Soal');
+
+    await page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 60 Points' }).first().waitFor();
+    expect(claims).toHaveLength(1);
+    expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: set.text, subject: set.namaMapel, scan_type: 'UJN', scan_xp: 60 });
+    expect(claims[0]).toContain('"scan_xp":60.0');
+    expect(await studentXp()).toBe(xpBefore + 60);
+
+    await result.getByText('Ke beranda').click();
+    await waitForPage(page, 'navigation');
+    expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+
+  it('a guest gets the result and no points message, and nothing is claimed', async () => {
+    const set = questionSetCodes.bilanganBulat;
+    const keys = await answerKeys(stack, set.examId, 'smp');
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: guest });
+    const claims = claimsOf(page, stack);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    const result = await waitForPage(page, 'result-page');
+    expect(await result.getByTestId('result-score').textContent()).toBe('100 Points');
+    expect(await result.getByTestId('result-avatar').getAttribute('src')).toBe('asset/hai.png');
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('points-message').count()).toBe(0);
+    expect(claims).toEqual([]);
+  });
+
+  it('an unknown code shows the error page, whose back returns to a scanner that reads the next code', async () => {
+    camera.show(questionSetCodes.unknownExam.text);
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const error = await waitForPage(page, 'error-report-page');
+    expect(await error.textContent()).toContain('Laporan Qr Error');
+    expect(await error.textContent()).toContain('Mohon maaf atas ketidaknyamannya, konten QR tersebut akan segara Hadir');
+
+    camera.show(questionSetCodes.teksDeskripsi.text);
+    await error.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(questionSetCodes.teksDeskripsi.namaBab);
+  });
+
+  it('"Kembali" on question 1 returns to the scanner, which reads the next code', async () => {
+    camera.show(questionSetCodes.procedureText.text);
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const first = await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => first.locator('.quiz-title').textContent()).toBe(questionSetCodes.procedureText.namaBab);
+    camera.show(questionSetCodes.alQuran.text);
+    await first.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+    await waitForPage(page, 'scanner-page');
+    await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(questionSetCodes.alQuran.namaBab);
+  });
+
+  it('a text with both markers opens the video page', async () => {
+    camera.show(`${videoCodes.bilanganBulat.text}&UJN=MTK7-01`);
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-video');
+  });
+});
