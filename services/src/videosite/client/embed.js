@@ -100,6 +100,8 @@
       parentOrigin = event.origin;
       send('ready');
       if (!cfg.found) send('error', { code: 100 });
+      // An autoplay that began before the parent was listening is reported now.
+      else if (state !== -1) send('state');
       return;
     }
     if (event.origin !== parentOrigin || data.type !== 'command' || !video) return;

@@ -43,6 +43,7 @@
     this._listeners = {};
     this._queue = [];
     this._readyFired = false;
+    this._reportedState = PlayerState.UNSTARTED;
     this._info = {
       state: PlayerState.UNSTARTED,
       currentTime: 0,
@@ -67,7 +68,6 @@
     iframe.title = options.title || 'Pemutar video';
     iframe.setAttribute('frameborder', '0');
     iframe.setAttribute('allow', 'autoplay; encrypted-media; fullscreen; picture-in-picture');
-    iframe.setAttribute('allowfullscreen', '');
     iframe.src = this._embedUrl(this._videoId, this._playerVars);
     this._iframe = iframe;
 
@@ -121,7 +121,6 @@
       }
     }
     if (!data || data.channel !== CHANNEL || data.id !== this._widgetId) return;
-    var previous = this._info.state;
     this._info = {
       state: typeof data.state === 'number' ? data.state : this._info.state,
       currentTime: Number(data.currentTime) || 0,
@@ -138,7 +137,8 @@
       for (var i = 0; i < queued.length; i++)
         this._post({ type: 'command', func: queued[i][0], args: queued[i][1] });
       this._emit('onReady');
-    } else if (data.type === 'state' && data.state !== previous) {
+    } else if (data.type === 'state' && data.state !== this._reportedState) {
+      this._reportedState = data.state;
       this._emit('onStateChange', data.state);
     } else if (data.type === 'error') {
       this._emit('onError', data.code);
@@ -251,6 +251,7 @@
     var vars = Object.assign({}, this._playerVars, { autoplay: autoplay ? 1 : 0 });
     if (spec.startSeconds) vars.start = Math.floor(Number(spec.startSeconds));
     this._info.state = autoplay ? PlayerState.UNSTARTED : PlayerState.CUED;
+    this._reportedState = this._info.state;
     if (this._iframe) this._iframe.src = this._embedUrl(this._videoId, vars);
     if (!autoplay) this._emit('onStateChange', PlayerState.CUED);
   };
