@@ -36,7 +36,7 @@ async function codesPage(): Promise<string> {
     `<header><h1>Kode QR buku demo</h1><p>Arahkan pemindai Ruvika ke salah satu kode.</p></header>
 <main><style>.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(260px,1fr));gap:16px}
 .code{background:#fff;border-radius:12px;margin:0;padding:16px;text-align:center}.code svg{width:220px;height:220px}
-figcaption{font-size:13px;word-break:break-all}</style><div class="grid">${cards.join('\n')}</div></main>`,
+figcaption{font-size:13px}figcaption code{word-break:break-all}</style><div class="grid">${cards.join('\n')}</div></main>`,
   );
 }
 
