@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '@/shared/profile/Profile';
+import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
+import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { seasonProvider } from '@/shared/providers/Season';
+import { sessionProvider } from '@/shared/providers/Session';
+import { renderPage } from '@/test/renderPage';
+import { Navigation } from './Navigation';
+
+const student = Profile.create({ name: 'Aulia', googleId: 'g-1', cityId: '3314', provinceId: '33', email: 'a@example.com', school: 'SMP 1', classNumber: 7 });
+const guest = Profile.create({ name: 'Guest', googleId: '', cityId: '0', provinceId: '0', email: '', school: '' });
+
+function shell(profile: Profile | null, seasonDays = 30) {
+  return renderPage(
+    () => <Navigation />,
+    (state) => {
+      state.notifier(sessionProvider).state = profile;
+      state.notifier(seasonProvider).state = seasonDays;
+    },
+  );
+}
+
+const announce = (rendered: ReturnType<typeof shell>, map: Record<string, unknown>) =>
+  act(async () => {
+    rendered.state.notifier(pointNotificationProvider).set(map);
+    await vi.advanceTimersByTimeAsync(20);
+  });
+
+const messages = () => screen.queryAllByTestId('points-message').map((m) => m.textContent);
+
+describe('Navigation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('announces the claimed score, clears the map once shown, and then the award in turn', async () => {
+    const rendered = shell(student);
+    await announce(rendered, { user_id: 'g-1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 66.66666666666667 });
+    expect(messages()).toEqual(['  Kamu mendapat 66 Points']);
+    expect(rendered.state.read(pointNotificationProvider)).toEqual({});
+
+    await announce(rendered, { user_id: 'g-1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 50 });
+    expect(messages()).toEqual(['  Kamu mendapat 66 Points']);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(messages()).toEqual(['  Kamu mendapat 50 Points']);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(messages()).toEqual([]);
+  });
+
+  it('the close icon removes the message before its time is up', async () => {
+    const rendered = shell(student);
+    await announce(rendered, { scan_xp: 12.7 });
+    fireEvent.click(within(screen.getByTestId('points-message')).getByRole('button', { name: 'Tutup' }));
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    ['a guest', guest, 30, { scan_xp: 40 }],
+    ['no season left', student, 0, { scan_xp: 40 }],
+    ['"pointsAdded" 0', student, 30, { scan_xp: 40, pointsAdded: 0 }],
+  ])('announces nothing to %s', async (_name, profile, days, map) => {
+    const rendered = shell(profile, days);
+    await announce(rendered, map);
+    expect(messages()).toEqual([]);
+    expect(rendered.state.read(pointNotificationProvider)).toEqual(map);
+  });
+
+  it('back on another tab selects the home tab; back on the home tab is left to the system', () => {
+    const rendered = shell(student);
+    fireEvent.click(screen.getByRole('button', { name: 'Bank Soal' }));
+    expect(rendered.state.read(navigationIndexProvider)).toBe(3);
+    const top = rendered.nav.top!;
+    const handled = top.backHandlers.some((h) => h() === true);
+    expect(handled).toBe(true);
+    expect(rendered.state.read(navigationIndexProvider)).toBe(0);
+    expect(top.backHandlers.some((h) => h() === true)).toBe(false);
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { Profile } from '@/shared/profile/Profile';
+import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { sessionProvider } from '@/shared/providers/Session';
+import { sendJson, startLocalServer, type LocalServer, type RecordedRequest } from '@/test/localServer';
+import { renderPage } from '@/test/renderPage';
+import { QuizRemoteDataSource } from '../../data/datasources/QuizRemoteDataSource';
+import { makeBank, makeHeader, makeQuestionMap } from '../../data/models/quizFixtures';
+import { HalamanSoal } from './HalamanSoal';
+import { Ujian } from './Ujian';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/features/quiz/data/datasources/defaultQuizRemoteDataSource', () => ({
+  defaultQuizRemoteDataSource: () =>
+    new QuizRemoteDataSource(HttpClientFactory.plain(), {
+      endpoints: {
+        bookLinkUrl: `${base.url}/booklink`,
+        questionBankApiUrl: `${base.url}/bank`,
+        metricsApiUrl: `${base.url}/metrics`,
+        printedLinkPrefix: 'https://buku.zepra.id/',
+      },
+    }),
+}));
+
+const LINK = 'https://buku.zepra.id/?UJN=T1';
+const student = Profile.create({ name: 'Aulia', googleId: 'g-1', cityId: '3314', provinceId: '33', email: 'a@example.com', school: 'SMP 1', classNumber: 7 });
+
+let server: LocalServer;
+let questions = Array.from({ length: 3 }, () => makeQuestionMap());
+let metric: (req: RecordedRequest, res: ServerResponse) => void = (_req, res) => sendJson(res, 200, { data: { pointsAdded: 70.9 } });
+
+beforeAll(async () => {
+  server = await startLocalServer((req, res) => {
+    if (req.url.startsWith('/booklink/api/ujn.php?UJN=T1')) return sendJson(res, 200, makeHeader({ idUjian: 5 }));
+    if (req.url.startsWith('/bank/api/mapel/5?level=smp') || req.url.startsWith('/bank/exam/9')) return sendJson(res, 200, makeBank(questions));
+    if (req.url === '/metrics/api/metric') return metric(req, res);
+    sendJson(res, 404, {});
+  });
+  base.url = server.url;
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  questions = Array.from({ length: 3 }, () => makeQuestionMap());
+  metric = (_req, res) => sendJson(res, 200, { data: { pointsAdded: 70.9 } });
+});
+
+/** The page pushed over another one (as the scanner opens it), so it can be left. */
+function open(profile: Profile | null, page = () => <HalamanSoal link={LINK} color={0xff047b91} />) {
+  const rendered = renderPage(
+    () => <div className="ion-page" id="below" />,
+    (state) => {
+      state.notifier(sessionProvider).state = profile;
+    },
+  );
+  act(() => {
+    void rendered.nav.push(page);
+  });
+  return rendered;
+}
+
+const forward = () => screen.getByTestId('forward-button') as HTMLButtonElement;
+const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
+
+async function answer(index: number, label: string) {
+  const card = await waitFor(() => {
+    const found = document.querySelector(`[data-question="${index}"] .option-card[data-option="${label}"]`);
+    if (!found) throw new Error('no card yet');
+    return found;
+  });
+  fireEvent.click(card);
+}
+
+async function answerAll(count: number, correctUpTo: number) {
+  for (let i = 1; i <= count; i++) {
+    await answer(i, i <= correctUpTo ? 'B.' : 'A.');
+    expect(forward().disabled).toBe(false);
+    await act(async () => {
+      fireEvent.click(forward());
+    });
+  }
+}
+
+describe('HalamanSoal', () => {
+  it('keeps the forward button off until the question is answered', async () => {
+    open(null);
+    await waitFor(() => expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  1/3'));
+    expect(forward().disabled).toBe(true);
+    expect(screen.getByText('Kembali')).toBeTruthy();
+    await answer(1, 'C.');
+    expect(forward().disabled).toBe(false);
+    expect(document.querySelector('[data-option="C."]')?.classList.contains('selected')).toBe(true);
+  });
+
+  it('leaves out empty options D and E and shows an empty C with its label', async () => {
+    questions = [makeQuestionMap({ pilC: '', pilD: '', pilE: null })];
+    open(null);
+    await answer(1, 'B.');
+    expect([...document.querySelectorAll('.option-card')].map((c) => c.getAttribute('data-option'))).toEqual(['A.', 'B.', 'C.']);
+    expect(forward().textContent).toBe('Lihat Hasil');
+  });
+
+  it('a guest sees the result at once; nothing is claimed and the points map is untouched', async () => {
+    const rendered = open(null);
+    await answerAll(3, 2);
+    await waitFor(() => expect(topId()).toBe('result-page'));
+    expect(screen.getByTestId('result-correct').textContent).toBe('2');
+    expect(screen.getByTestId('result-wrong').textContent).toBe('1');
+    expect(screen.getByTestId('result-score').textContent).toBe('66 Points');
+    expect(screen.getByTestId('result-minutes').textContent).toBe('0m');
+    expect(server.requests.some((r) => r.method === 'POST')).toBe(false);
+    expect(rendered.state.read(pointNotificationProvider)).toEqual({});
+    expect(rendered.state.read(recentActivityProvider).recentSoalList.map((e) => [e.namaBab, e.correctAnswer, e.totalQuestion, e.link])).toEqual([
+      ['Bab 1 Bilangan', 2, 3, LINK],
+    ]);
+  });
+
+  it('a signed-in student claims the real score and the shell is handed the award rounded down', async () => {
+    questions = Array.from({ length: 10 }, () => makeQuestionMap());
+    const rendered = open(student);
+    const seen: unknown[] = [];
+    rendered.state.listen(pointNotificationProvider, (_p, next) => seen.push(next));
+    await answerAll(10, 7);
+    await waitFor(() => expect(topId()).toBe('result-page'));
+    const claim = server.requests.find((r) => r.method === 'POST')!;
+    expect(claim.body).toBe('{"user_id":"g-1","scan_id":"https://buku.zepra.id/?UJN=T1","subject":"MATEMATIKA","scan_type":"UJN","scan_xp":70.0}');
+    const common = { user_id: 'g-1', scan_id: LINK, subject: 'MATEMATIKA', scan_type: 'UJN' };
+    expect(seen).toEqual([{ ...common, scan_xp: 70 }, { ...common, scan_xp: 70 }]);
+  });
+
+  it('a claim answered with an error status announces 0 points and still shows the result', async () => {
+    metric = (_req, res) => sendJson(res, 500, { message: 'down' });
+    const rendered = open(student);
+    await answerAll(3, 3);
+    await waitFor(() => expect(topId()).toBe('result-page'));
+    expect(rendered.state.read(pointNotificationProvider)).toMatchObject({ scan_xp: 0 });
+  });
+
+  it('leaving while the claim runs drops its answer and opens no result', async () => {
+    let reply: (() => void) | undefined;
+    metric = (_req, res) => {
+      reply = () => sendJson(res, 200, { data: { pointsAdded: 55 } });
+    };
+    const rendered = open(student);
+    await answerAll(3, 3);
+    await waitFor(() => expect(reply).toBeDefined());
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' })[0]);
+    reply!();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(topId()).toBe('below');
+    expect(rendered.state.read(pointNotificationProvider)).toMatchObject({ scan_xp: 100 });
+  });
+
+  it('a set that cannot be loaded shows the error page, whose back leaves the page', async () => {
+    const rendered = open(null, () => <HalamanSoal link="https://buku.zepra.id/?UJN=nope" color={0xff047b91} />);
+    await waitFor(() => expect(topId()).toBe('error-report-page'));
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(rendered.nav.stack).toHaveLength(1);
+    expect(topId()).toBe('below');
+  });
+});
+
+describe('Ujian', () => {
+  it('claims as a question-bank exam under its title and the spaced subject, and records an exam entry', async () => {
+    const rendered = open(student, () => <Ujian scanId="PTS Ganjil" mapel="BahasaIndonesia" link={`${base.url}/bank/exam/9`} color={0xff484f9b} />);
+    await answerAll(3, 1);
+    await waitFor(() => expect(topId()).toBe('exam-result-page'));
+    const claim = JSON.parse(server.requests.find((r) => r.method === 'POST')!.body);
+    expect(claim).toMatchObject({ scan_id: 'PTS Ganjil', subject: 'Bahasa Indonesia', scan_type: 'BNK' });
+    expect(rendered.state.read(recentActivityProvider).recentUjianList.map((e) => [e.namaBab, e.quizType])).toEqual([['PTS Ganjil', 'ujian']]);
+    expect(screen.getByTestId('result-greeting').textContent).toContain('menyelesaikan 1 Ujian');
+  });
+});
