@@ -123,16 +123,22 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
 
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
-    void handle(routers, req).then((reply) => {
-      send(res, req, reply);
-      if (options.log) {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        // The path only: queries can carry codes, and headers carry tokens.
-        console.log(
-          `${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`,
-        );
-      }
-    });
+    void handle(routers, req)
+      .then((reply) => {
+        send(res, req, reply);
+        if (options.log) {
+          const ms = Number(process.hrtime.bigint() - started) / 1e6;
+          // The path only: queries can carry codes, and headers carry tokens.
+          console.log(
+            `${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`,
+          );
+        }
+      })
+      .catch((error: unknown) => {
+        // Only writing the answer can fail here (a client gone mid-answer); the server goes on.
+        console.error('Could not send an answer:', error);
+        res.destroy();
+      });
   });
   server.keepAliveTimeout = 5000;
 
