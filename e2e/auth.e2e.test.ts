@@ -153,7 +153,8 @@ describe('entering the app', () => {
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitForPage(page, 'onboarding-screen');
-    await page.waitForTimeout(200);
+    // The watch subscribes after the first frame; a change before that is the state it starts from.
+    await page.waitForTimeout(400);
     await page.context().setOffline(true);
     await expect.poll(() => snackbar(page).textContent()).toBe('Tidak ada Koneksi');
     await page.context().setOffline(false);
