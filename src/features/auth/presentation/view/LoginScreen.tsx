@@ -1,9 +1,7 @@
 import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-// The dropdown looks belong to the app's theme, shared by every form.
-// eslint-disable-next-line import-x/no-restricted-paths
-import { deco, deco2 } from '@/app/theme/deco';
+import { deco, deco2 } from '@/shared/theme/deco';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
