@@ -51,9 +51,19 @@ describe('start-up', () => {
 
   it('signs out a stored student that the server no longer has', async () => {
     const page = await stack.newPage({ stored: { data: deviceProfile('no-such-student', 'Hilang Sekali') } });
+    // Home may show only for a moment before the sync ends the session, so record the routes taken.
+    await page.addInitScript(() => {
+      const paths: string[] = [];
+      (window as unknown as { __paths: string[] }).__paths = paths;
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (data, unused, url) => {
+        if (typeof url === 'string') paths.push(url);
+        replace(data, unused, url);
+      };
+    });
     await page.goto(stack.appUrl);
-    await waitForPage(page, 'main-home');
     await waitForPage(page, 'onboarding-screen');
+    expect(await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths)).toEqual(['/bootstrap', '/home', '/onboarding']);
     await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
     expect(await pathname(page)).toBe('/onboarding');
   });
