@@ -25,9 +25,15 @@ describe('the printed-code road', () => {
     const xpBefore = await studentXp();
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const claims = claimsOf(page, stack);
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      if (!/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(r.url())) foreign.push(r.url());
+    });
     await page.goto(stack.appUrl);
     await openScanner(page);
     await waitForPage(page, 'halaman-soal');
+    // The decoder and its wasm come with the app's build, never from a CDN.
+    expect(foreign).toEqual([]);
 
     const correct = 3;
     for (let i = 1; i <= keys.length; i++) {

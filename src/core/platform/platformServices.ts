@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setIdTokenSource } from '@/core/network/authorizationHeader';
 import type { AuthBackend } from './AuthBackend';
@@ -21,9 +22,15 @@ export async function loadPlatformServices(): Promise<PlatformServices> {
     AppConfig.signInAdapter === 'firebase'
       ? new (await import('./FirebaseAuthBackend')).FirebaseAuthBackend(AppConfig.firebase)
       : new LocalAuthBackend();
-  const push: PushService = new LoggingPushService();
+  const push: PushService = AppConfig.pushAdapter === 'onesignal' ? await loadPushService() : new LoggingPushService();
   setPlatformServices({ authBackend, push });
   return { authBackend, push };
+}
+
+/** The push plugin talks to the native side; a web build keeps the logging adapter. */
+async function loadPushService(): Promise<PushService> {
+  if (!Capacitor.isNativePlatform()) return new LoggingPushService();
+  return (await import('./OneSignalPushService')).OneSignalPushService.load();
 }
 
 /** The services after start-up; tests may install their own. */

@@ -2,6 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { HalamanSoal } from '@/features/quiz/presentation/view/HalamanSoal';
@@ -33,6 +34,8 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   const viewCreated = useRef(false);
   const subscription = useRef<() => void>(undefined);
   const vm = useCallback(() => container.notifier(scannerViewModelProvider), [container]);
+
+  useConnectivityWatch(snackbars, isShown);
 
   useEffect(() => {
     vm().scaning = false;
