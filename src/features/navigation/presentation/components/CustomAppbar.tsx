@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
 import { ProfileScreen } from '@/features/profile/presentation/view/ProfileScreen';
@@ -15,7 +16,7 @@ export function CustomAppbar() {
 
   const openProfile = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (isShown()) void nav.push(() => <ProfileScreen />, { transition: 'slide' });
+    if (isShown()) void nav.push(() => <ProfileScreen />, CustomRoute);
   };
 
   return (
