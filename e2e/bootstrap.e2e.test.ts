@@ -51,7 +51,7 @@ describe('start-up', () => {
 
   it('signs out a stored student that the server no longer has', async () => {
     const page = await stack.newPage({ stored: { data: deviceProfile('no-such-student', 'Hilang Sekali') } });
-    // Home may show only for a moment before the sync ends the session, so record the routes taken.
+    // Home shows only until the sync's answer arrives, which may even come first: record the routes.
     await page.addInitScript(() => {
       const paths: string[] = [];
       (window as unknown as { __paths: string[] }).__paths = paths;
@@ -63,7 +63,9 @@ describe('start-up', () => {
     });
     await page.goto(stack.appUrl);
     await waitForPage(page, 'onboarding-screen');
-    expect(await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths)).toEqual(['/bootstrap', '/home', '/onboarding']);
+    const paths = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
+    expect(paths[0]).toBe('/bootstrap');
+    expect(paths.at(-1)).toBe('/onboarding');
     await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
     expect(await pathname(page)).toBe('/onboarding');
   });

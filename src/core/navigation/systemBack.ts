@@ -17,7 +17,8 @@ export function installSystemBack(nav: Navigator): () => void {
   const onPop = () => {
     if (leaving) return;
     nav.back();
-    if (!leaving) history.pushState(guard, '', location.href);
+    // The entry under the guard still has the address of the route shown when it was made.
+    if (!leaving) history.pushState(guard, '', nav.location || location.href);
   };
   exitWeb = () => {
     leaving = true;
