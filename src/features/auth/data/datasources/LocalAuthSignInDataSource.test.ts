@@ -3,7 +3,7 @@ import { HttpClient } from '@/core/network/HttpClient';
 import { LocalAuthBackend } from '@/core/platform/LocalAuthBackend';
 import { DeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
 import type { AccountChooser } from './localAccountChooser';
 import { LocalAuthSignInDataSource } from './LocalAuthSignInDataSource';
 
@@ -12,15 +12,15 @@ const accounts = [
   { uid: 'demo-eka', displayName: '', photoURL: null, email: 'eka@example.com' },
 ];
 
-let server: TestServer;
+let server: LocalServer;
 let accountsAnswer: [number, unknown] = [200, accounts];
 let tokenAnswer: [number, unknown] = [200, { idToken: 'h.p.s' }];
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    if (req.method === 'GET' && req.path === '/accounts/api/accounts') return json(res, ...accountsAnswer);
-    if (req.method === 'POST' && req.path === '/accounts/api/token') return json(res, ...tokenAnswer);
-    json(res, 404, {});
+  server = await startLocalServer((req, res) => {
+    if (req.method === 'GET' && req.url === '/accounts/api/accounts') return sendJson(res, ...accountsAnswer);
+    if (req.method === 'POST' && req.url === '/accounts/api/token') return sendJson(res, ...tokenAnswer);
+    sendJson(res, 404, {});
   });
 });
 afterAll(() => server.close());

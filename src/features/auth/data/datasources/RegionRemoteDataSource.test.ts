@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
 import { RegionRemoteDataSource } from './RegionRemoteDataSource';
 
-let server: TestServer;
+let server: LocalServer;
 const answers = new Map<string, [number, unknown]>();
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const [status, body] = answers.get(req.path) ?? [404, { message: 'not found' }];
-    json(res, status, body);
+  server = await startLocalServer((req, res) => {
+    const [status, body] = answers.get(req.url) ?? [404, { message: 'not found' }];
+    sendJson(res, status, body);
   });
 });
 afterAll(() => server.close());
@@ -82,11 +82,11 @@ describe('RegionRemoteDataSource.getCities', () => {
   it('keeps the province id inside its path segment', async () => {
     const before = server.requests.length;
     await expect(dataSource().getCities('../provinces')).rejects.toThrow();
-    expect(server.requests[before].path).toBe('/api/regencies/..%2Fprovinces.json');
+    expect(server.requests[before].url).toBe('/api/regencies/..%2Fprovinces.json');
   });
 
   it('raises on a time-out', async () => {
-    const slow = await startTestServer(() => {
+    const slow = await startLocalServer(() => {
       // never answers
     });
     const ds = new RegionRemoteDataSource(

@@ -5,18 +5,18 @@ import { MemoryBackend } from '@/core/storage/KeyValueBackend';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { ProfileLocalDataSource } from '@/shared/profile/ProfileLocalDataSource';
 import { ProfileRemoteDataSource } from '@/shared/profile/ProfileRemoteDataSource';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
 import type { AuthSignInDataSource } from '../datasources/AuthSignInDataSource';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 
-let server: TestServer;
+let server: LocalServer;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    if (req.path === '/api/user/demo-aulia') return json(res, 200, userObject);
-    if (req.path === '/api/user/demo-aulia/rank') return json(res, 200, { rank: 3, xp: 120 });
-    if (req.method === 'PUT') return json(res, 200, {});
-    json(res, 404, { message: 'not found' });
+  server = await startLocalServer((req, res) => {
+    if (req.url === '/api/user/demo-aulia') return sendJson(res, 200, userObject);
+    if (req.url === '/api/user/demo-aulia/rank') return sendJson(res, 200, { rank: 3, xp: 120 });
+    if (req.method === 'PUT') return sendJson(res, 200, {});
+    sendJson(res, 404, { message: 'not found' });
   });
 });
 afterAll(() => server.close());
@@ -71,7 +71,7 @@ describe('AuthRepositoryImpl', () => {
   ])('updates the user of %s', async (_name, current, fields, expectedPath) => {
     await repository(fakeGoogle(current)).updateUser(fields);
     const puts = server.requests.filter((r) => r.method === 'PUT');
-    expect(puts.map((r) => r.path)).toEqual(expectedPath ? [expectedPath] : []);
+    expect(puts.map((r) => r.url)).toEqual(expectedPath ? [expectedPath] : []);
   });
 
   it('removes the stored profile before signing out of Google', async () => {
