@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
+import type { ProviderContainer } from '@/core/state/ProviderContainer';
 import { Helper } from '@/core/utils/Helper';
 import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
 import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
@@ -23,6 +24,11 @@ export function scanIdOfLink(link: string, bookLinkUrl: string = AppConfig.bookL
   return link.split(`${bookLinkUrl}/api/ujn.php?`).join('');
 }
 
+const handBackAndClose = (container: ProviderContainer, close: () => void) => {
+  container.notifier(scannerViewModelProvider).handBack();
+  close();
+};
+
 /** The question page of a set opened from a printed code (or from the history). */
 export function HalamanSoal({ link, color }: HalamanSoalProps) {
   const variant = useMemo<QuizPageVariant>(
@@ -36,18 +42,8 @@ export function HalamanSoal({ link, color }: HalamanSoalProps) {
       scanType: 'UJN',
       scanId: scanIdOfLink(link),
       subject: (quiz) => quiz.namaMapel,
-      leaveFromFirst: (container, close) => {
-        const scanner = container.notifier(scannerViewModelProvider);
-        scanner.resume();
-        scanner.scaning = false;
-        close();
-      },
-      leave: (container, close) => {
-        const scanner = container.notifier(scannerViewModelProvider);
-        scanner.resume();
-        scanner.scaning = false;
-        close();
-      },
+      leaveFromFirst: handBackAndClose,
+      leave: handBackAndClose,
       result: (finished) => (
         <Result
           correctCount={finished.correct}

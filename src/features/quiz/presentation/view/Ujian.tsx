@@ -39,9 +39,7 @@ export function Ujian({ scanId, mapel, link, color }: UjianProps) {
         container.notifier(scannerViewModelProvider).scaning = false;
       },
       leave: (container, close) => {
-        const scanner = container.notifier(scannerViewModelProvider);
-        scanner.resume();
-        scanner.scaning = false;
+        container.notifier(scannerViewModelProvider).handBack();
         close();
       },
       result: (finished) => (

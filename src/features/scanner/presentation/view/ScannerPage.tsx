@@ -52,8 +52,7 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
         // Every page opened from here hands the camera back itself; this only covers a page that
         // was left some other way while the scanner is on top again.
         if (nav.top === entry && vm().state.scanned) {
-          vm().scaning = false;
-          vm().resume();
+          vm().handBack();
         }
       });
     },

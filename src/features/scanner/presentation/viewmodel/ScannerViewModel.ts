@@ -34,6 +34,12 @@ export class ScannerViewModel extends Notifier<ScannerState> {
   resume(): void {
     void this.state.controller?.resumeCamera();
   }
+
+  /** What every page opened from the scanner does when it is left: free the scanner and the camera. */
+  handBack(): void {
+    this.scaning = false;
+    this.resume();
+  }
 }
 
 export const scannerViewModelProvider = notifierProvider('scannerViewModelProvider', () => new ScannerViewModel());

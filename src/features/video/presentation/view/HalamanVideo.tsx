@@ -16,9 +16,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   const { close } = usePage();
 
   const leave = () => {
-    const scanner = container.notifier(scannerViewModelProvider);
-    scanner.scaning = false;
-    scanner.resume();
+    container.notifier(scannerViewModelProvider).handBack();
     close();
   };
   useBackHandler(() => {
