@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { Helper } from '@/core/utils/Helper';
 import { QuizRemoteDataSource } from '@/features/quiz/data/datasources/QuizRemoteDataSource';
-import { startLocalServer } from '@/features/quiz/data/datasources/localTestServer';
+import { startAnsweringServer } from '@/test/localServer';
 import { median, percentile } from './support';
 
 // The app parses with the browser's DOMParser; outside a browser jsdom's (the same HTML5 algorithm).
@@ -78,7 +78,7 @@ const setQuestions = Array.from({ length: 50 }, (_, i) => ({
   pilE: i % 4 === 0 ? null : '<p>24</p>',
   jawaban: 'pilB',
 }));
-const server = await startLocalServer((req) => {
+const server = await startAnsweringServer((req) => {
   if (req.url.startsWith('/booklink/api/ujn.php')) {
     return { body: { namaKelas: 'SMP Kelas 9', idUjian: 9050, namaBab: 'Latihan 50 Soal Aljabar', namaMapel: 'MATEMATIKA' } };
   }

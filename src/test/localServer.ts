@@ -48,3 +48,33 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
+
+export interface Answer {
+  status?: number;
+  /** Sent as JSON unless it is a string, which is sent as it is. */
+  body?: unknown;
+}
+
+export type AnswerRoute = (request: RecordedRequest) => Answer | undefined;
+
+/**
+ * A local server whose answers come from a function of the request (404 when it gives nothing).
+ * The function can be swapped between cases with `route`.
+ */
+export async function startAnsweringServer(route: AnswerRoute = () => undefined) {
+  let current = route;
+  const server = await startLocalServer((req, res) => {
+    const answer = current(req) ?? { status: 404, body: { message: 'not found' } };
+    sendJson(res, answer.status ?? 200, answer.body ?? null);
+  });
+  return {
+    url: server.url,
+    seen: server.requests,
+    route(next: AnswerRoute) {
+      current = next;
+    },
+    close: server.close,
+  };
+}
+
+export type AnsweringServer = Awaited<ReturnType<typeof startAnsweringServer>>;

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { makeBank, makeHeader, makeQuestionMap } from '../models/quizFixtures';
-import { startLocalServer, type LocalServer } from './localTestServer';
+import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
 import { QuizRemoteDataSource, type QuizEndpoints } from './QuizRemoteDataSource';
 
 const PREFIX = 'https://buku.zepra.id/';
-let server: LocalServer;
+let server: AnsweringServer;
 let endpoints: QuizEndpoints;
 
 function dataSource(options: { authHeaders?: () => Promise<Record<string, string>>; prefix?: string } = {}) {
@@ -25,7 +25,7 @@ function scannedSet(header: Record<string, unknown> = makeHeader(), bank: unknow
 }
 
 beforeAll(async () => {
-  server = await startLocalServer();
+  server = await startAnsweringServer();
   endpoints = {
     bookLinkUrl: `${server.url}/booklink`,
     questionBankApiUrl: `${server.url}/bank`,
@@ -113,7 +113,7 @@ describe('getQuizByLink', () => {
   });
 
   it('gives none when the service cannot be reached', async () => {
-    const closed = await startLocalServer();
+    const closed = await startAnsweringServer();
     await closed.close();
     const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
       endpoints: { ...endpoints, bookLinkUrl: `${closed.url}/booklink` },
@@ -246,7 +246,7 @@ describe('hitMetric', () => {
   });
 
   it('gives an empty object when the network fails', async () => {
-    const closed = await startLocalServer();
+    const closed = await startAnsweringServer();
     await closed.close();
     const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
       endpoints: { ...endpoints, metricsApiUrl: `${closed.url}/metrics` },
