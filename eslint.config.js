@@ -4,6 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// No feature imports another: pages open each other by name, and what two features share lives in shared/.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`],
+  message: 'a feature must not import another feature: open its page by name, or move what both need to shared',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'coverage/**', '.data/**', 'public/**', 'services/data/**'] },
@@ -28,6 +40,7 @@ export default tseslint.config(
             { target: './src/shared', from: ['./src/features', './src/app'], message: 'shared must not depend on features or app' },
             { target: './src/features', from: './src/app', message: 'features must not depend on app' },
             { target: './src', from: ['./services', './e2e', './bench'], message: 'the app must not import test or server code' },
+            ...featureZones,
           ],
         },
       ],

@@ -45,7 +45,8 @@ export async function choose(page: Page, question: number, label: string): Promi
 export async function openScanner(page: Page): Promise<void> {
   await waitForPage(page, 'main-home');
   await topPage(page).getByTestId('scan-button').click();
-  await waitForPage(page, 'scanner-page');
+  // A code already in front of the camera may be read at once, covering the scanner straight away.
+  await page.locator('.nav-page #scanner-page').waitFor({ state: 'attached', timeout: 10_000 });
 }
 
 /** Metric claims the page sends. */

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useContainer } from '@/core/state/hooks';
-import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Navigation } from '@/features/navigation/presentation/view/Navigation';
 
 /** The home route: the navigation shell. */

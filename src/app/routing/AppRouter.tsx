@@ -4,6 +4,7 @@ import { LoginScreen } from '@/features/auth/presentation/view/LoginScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { exitApp } from '@/core/navigation/systemBack';
+import { pageTable } from './pageTable';
 
 export const INITIAL_LOCATION = '/bootstrap';
 
@@ -22,6 +23,7 @@ export const AppRouter = {
   },
   create(platformRoute = '/'): Navigator {
     const nav = new Navigator(routes, {
+      pageTable,
       onExit: exitApp,
       onLocation: (path) => {
         if (typeof history !== 'undefined') history.replaceState(history.state, '', path);

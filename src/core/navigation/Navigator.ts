@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageArgs, PageName, PageTable, TabName } from './PageRoutes';
 
 /** How a page enters: `slide` from the right (the custom route), `default` the platform's own, or none. */
 export type Transition = 'slide' | 'default' | 'none';
@@ -25,6 +26,13 @@ export interface PushOptions {
   transition?: Transition;
 }
 
+export interface OpenOptions extends PushOptions {
+  /** `push` (the default) on top; `replace` the top page; `pushAndRemoveAll` removes every other page. */
+  mode?: 'push' | 'replace' | 'pushAndRemoveAll';
+  /** With `replace`: the value the replaced page's opener receives. */
+  result?: unknown;
+}
+
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
 export interface NavigatorOptions {
@@ -34,6 +42,8 @@ export interface NavigatorOptions {
   onLocation?: (path: string) => void;
   /** How long a leaving page stays for its animation. */
   leaveMs?: number;
+  /** The components that serve the named pages and tabs. */
+  pageTable?: PageTable;
 }
 
 let nextKey = 1;
@@ -74,6 +84,32 @@ export class Navigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Opens the named page with its arguments. */
+  open<K extends PageName, R = unknown>(name: K, args: PageArgs[K], options: OpenOptions = {}): Promise<R | undefined> {
+    const builder = this.options.pageTable?.pages[name];
+    if (!builder) throw new Error(`No page ${name}`);
+    const build = () => builder(args);
+    const push = { transition: options.transition };
+    switch (options.mode ?? 'push') {
+      case 'replace':
+        return this.replace<R>(build, { ...push, result: options.result });
+      case 'pushAndRemoveAll':
+        return this.pushAndRemoveAll<R>(build, push);
+      default:
+        return this.push<R>(build, push);
+    }
+  }
+
+  /** Starts loading a named page's code without opening it. */
+  preload(name: PageName): Promise<unknown> {
+    return this.options.pageTable?.pages[name]?.preload?.() ?? Promise.resolve();
+  }
+
+  /** Builds one of the shell's tab pages; nothing where the table has none. */
+  tab(name: TabName): ReactNode {
+    return this.options.pageTable?.tabs?.[name]?.() ?? null;
   }
 
   /** Replaces the whole stack by the named route's screen. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraScannerController, ScannedCode } from '../domain/CameraScannerController';
-import { StreamController } from '../domain/DataStream';
+import { StreamController } from '@/shared/scanner/DataStream';
 import { QrScannerAdapter } from './QrScannerAdapter';
 
 function failingController(codes: StreamController<ScannedCode>): CameraScannerController {

@@ -1,6 +1,6 @@
 import type { CameraScannerController } from '../domain/CameraScannerController';
-import type { DataStream } from '../domain/DataStream';
-import type { QrControllerContract } from '../domain/QrControllerContract';
+import type { DataStream } from '@/shared/scanner/DataStream';
+import type { QrControllerContract } from '@/shared/scanner/QrControllerContract';
 
 /**
  * The contract over the camera scanner. Camera calls never fail towards the page: a phone without

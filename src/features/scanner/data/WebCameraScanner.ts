@@ -1,5 +1,5 @@
 import type { CameraScannerController, ScannedCode } from '../domain/CameraScannerController';
-import { StreamController } from '../domain/DataStream';
+import { StreamController } from '@/shared/scanner/DataStream';
 import { loadQrReader, type QrReader } from './loadQrReader';
 
 export interface WebCameraScannerOptions {

@@ -1,4 +1,4 @@
-import type { DataStream } from './DataStream';
+import type { DataStream } from '@/shared/scanner/DataStream';
 
 /** A code as the camera scanner reports it. */
 export interface ScannedCode {

@@ -1,4 +1,4 @@
-import { CustomAppbar } from '@/features/navigation/presentation/components/CustomAppbar';
+import { CustomAppbar } from '@/shared/components/CustomAppbar';
 
 /** The e-book tab (placeholder until the e-book page lands). */
 export function HET() {

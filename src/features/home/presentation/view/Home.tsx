@@ -1,4 +1,4 @@
-import { CustomAppbar } from '@/features/navigation/presentation/components/CustomAppbar';
+import { CustomAppbar } from '@/shared/components/CustomAppbar';
 
 /** The home tab (placeholder until the home page lands). */
 export function Home() {

@@ -18,12 +18,9 @@ export function ScanFloatingButton() {
     setPressed(true);
     try {
       // The scanner and its decoder load only now; the ripple's pause covers part of that.
-      const [page] = await Promise.all([
-        import('@/features/scanner/presentation/view/ScannerPage'),
-        new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS)),
-      ]);
+      await Promise.all([nav.preload('ScannerPage'), new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS))]);
       if (!isShown()) return;
-      void nav.push(() => <page.ScannerPage />, { transition: 'default' });
+      void nav.open('ScannerPage', {}, { transition: 'default' });
     } catch (error) {
       devLog(errorText(error));
     } finally {

@@ -34,7 +34,7 @@ async function transparentStatusBar(): Promise<void> {
  */
 export function Navigation() {
   const container = useContainer();
-  const { isShown } = usePage();
+  const { nav, isShown } = usePage();
   const [snackbars] = useState(() => new SnackbarController());
   const index = useWatch(navigationIndexProvider);
   const [shown, setShown] = useState({ index, direction: 'none' as 'none' | 'forward' | 'backward' });
@@ -92,7 +92,7 @@ export function Navigation() {
       <div id="navigation" className="nav-shell" data-testid="navigation" data-tab={index} style={{ background: index === 4 ? '#fff' : '#f9f9f9' }}>
         <div className="nav-shell-tabs">
           <div key={shown.index} className={`nav-shell-tab ${shown.direction}`} data-slot={shown.index}>
-            {_widgetOptions[shown.index]}
+            {_widgetOptions(nav)[shown.index]}
           </div>
         </div>
         <CustomBottomNavigationBar />

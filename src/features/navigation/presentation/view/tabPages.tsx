@@ -1,14 +1,23 @@
-import type { ReactNode } from 'react';
-import { HET } from '@/features/het/presentation/view/HET';
-import { Home } from '@/features/home/presentation/view/Home';
-import { Leaderboard } from '@/features/leaderboard/presentation/view/Leaderboard';
-import { BankSoal } from '@/features/quiz/presentation/view/BankSoal';
+import { Fragment, type ReactNode } from 'react';
+import type { Navigator } from '@/core/navigation/Navigator';
 
-/** The five slots of the shell, made once and shared by every shell; slot 2 lies under the scan button. */
-export const _widgetOptions: readonly ReactNode[] = [
-  <Home key="home" />,
-  <HET key="het" />,
-  <div key="gap" className="tab-page-gap" />,
-  <BankSoal key="bank" />,
-  <Leaderboard key="leaderboard" />,
-];
+const made = new WeakMap<Navigator, readonly ReactNode[]>();
+
+/**
+ * The five slots of the shell, made once per navigator and shared by every shell it shows; slot 2
+ * lies under the scan button. The app decides which page serves each tab.
+ */
+export function _widgetOptions(nav: Navigator): readonly ReactNode[] {
+  let slots = made.get(nav);
+  if (!slots) {
+    slots = [
+      <Fragment key="home">{nav.tab('Home')}</Fragment>,
+      <Fragment key="het">{nav.tab('HET')}</Fragment>,
+      <div key="gap" className="tab-page-gap" />,
+      <Fragment key="bank">{nav.tab('BankSoal')}</Fragment>,
+      <Fragment key="leaderboard">{nav.tab('Leaderboard')}</Fragment>,
+    ];
+    made.set(nav, slots);
+  }
+  return slots;
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
-import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Profile } from '@/shared/profile/Profile';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { sessionProvider } from '@/shared/providers/Session';

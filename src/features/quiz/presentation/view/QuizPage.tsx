@@ -9,7 +9,7 @@ import type { ProviderContainer } from '@/core/state/ProviderContainer';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { Helper } from '@/core/utils/Helper';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
-import { RecentQuiz } from '@/features/activity/data/models/RecentQuiz';
+import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';

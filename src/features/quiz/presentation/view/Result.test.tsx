@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RecentQuiz } from '@/features/activity/data/models/RecentQuiz';
-import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
-import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
+import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { renderPage } from '@/test/renderPage';
+import { stubPageTable } from '@/test/stubPages';
 import { Quiz } from '../../data/models/Quiz';
 import { makeBank, makeHeader, makeQuestionMap } from '../../data/models/quizFixtures';
 import { Result } from './Result';
@@ -19,7 +20,7 @@ const entry = new RecentQuiz({ namaBab: 'Bab 1 Bilangan', namaMapel: 'BahasaIndo
 
 function open(score = 66.66666666666667) {
   const quiz = finishedQuiz();
-  const rendered = renderPage(() => <div className="ion-page" id="scanner-below" />);
+  const rendered = renderPage(() => <div className="ion-page" id="scanner-below" />, undefined, stubPageTable());
   act(() => {
     rendered.state.notifier(navigationIndexProvider).setIndex(3);
     rendered.state.notifier(scannerViewModelProvider).scaning = true;

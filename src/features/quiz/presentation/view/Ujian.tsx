@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Helper } from '@/core/utils/Helper';
-import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
-import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { ptsExamViewModelProvider, type PtsExamViewModel } from '../viewmodel/PtsExamViewModel';
 import { Result } from './exam/Result';
 import { readExamSelection } from './examSelection';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@/test/renderPage';
+import { stubPageTable } from '@/test/stubPages';
 import type { ScannedCode } from '../../domain/CameraScannerController';
-import { StreamController } from '../../domain/DataStream';
+import { StreamController } from '@/shared/scanner/DataStream';
 import type { CameraScannerFactory } from '../components/QrView';
-import { scannerViewModelProvider } from '../viewmodel/ScannerViewModel';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { ScannerPage } from './ScannerPage';
 
 function fakeCamera(options: { permission?: boolean } = {}) {
@@ -29,7 +30,7 @@ const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
 describe('ScannerPage', () => {
   it('opens the video page for a text with both markers and ignores codes while it is open', async () => {
     const camera = fakeCamera();
-    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />);
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
     camera.calls.length = 0;
     await camera.scan('https://buku.zepra.id/?UJN=1&VID=2');
@@ -42,7 +43,7 @@ describe('ScannerPage', () => {
 
   it('takes the next code once the opened page is left', async () => {
     const camera = fakeCamera();
-    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />);
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
     await camera.scan('https://buku.zepra.id/?VID=1');
     camera.calls.length = 0;
@@ -61,7 +62,7 @@ describe('ScannerPage', () => {
     ['another link', 'https://example.com/'],
   ])('opens nothing for %s and keeps the camera running', async (_name, text) => {
     const camera = fakeCamera();
-    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />);
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
     await camera.scan(text);
     expect(rendered.nav.stack).toHaveLength(1);
@@ -70,7 +71,7 @@ describe('ScannerPage', () => {
 
   it('says "no Permission" when the camera is refused', async () => {
     const camera = fakeCamera({ permission: false });
-    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />);
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
     expect(rendered.snackbars.current?.message.content).toBe('no Permission');
     expect(rendered.snackbars.current?.message.durationMs).toBe(4000);
@@ -78,7 +79,7 @@ describe('ScannerPage', () => {
 
   it('flips the torch icon and releases the camera with the page', async () => {
     const camera = fakeCamera();
-    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />);
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
     fireEvent.click(screen.getByTestId('torch-button'));
     expect(screen.getByTestId('torch-button').getAttribute('aria-pressed')).toBe('true');

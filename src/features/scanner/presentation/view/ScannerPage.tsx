@@ -5,16 +5,14 @@ import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
-import { HalamanSoal } from '@/features/quiz/presentation/view/HalamanSoal';
-import { HalamanVideo } from '@/features/video/presentation/view/HalamanVideo';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { QrScannerAdapter } from '../../data/QrScannerAdapter';
 import type { CameraScannerController } from '../../domain/CameraScannerController';
-import type { QrControllerContract } from '../../domain/QrControllerContract';
+import type { QrControllerContract } from '@/shared/scanner/QrControllerContract';
 import { QrView, type CameraScannerFactory } from '../components/QrView';
 import { ScanOverlay } from '../components/ScanOverlay';
 import { routeScannedText } from '../viewmodel/routeScannedText';
-import { scannerViewModelProvider } from '../viewmodel/ScannerViewModel';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
 
 /** The accent colour handed to the pages a code opens. */
@@ -44,11 +42,8 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
 
   const open = useCallback(
     (text: string, route: 'video' | 'quiz') => {
-      const page =
-        route === 'video'
-          ? () => <HalamanVideo link={text} color={SCANNER_ACCENT} />
-          : () => <HalamanSoal link={text} color={SCANNER_ACCENT} />;
-      void nav.push(page, { transition: 'default' }).then(() => {
+      const name = route === 'video' ? 'HalamanVideo' : 'HalamanSoal';
+      void nav.open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' }).then(() => {
         // Every page opened from here hands the camera back itself; this only covers a page that
         // was left some other way while the scanner is on top again.
         if (nav.top === entry && vm().state.scanned) {

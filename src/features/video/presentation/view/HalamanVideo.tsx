@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
-import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 
 export interface HalamanVideoProps {
   link: string;

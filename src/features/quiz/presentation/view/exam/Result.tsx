@@ -1,7 +1,7 @@
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer, useWatch } from '@/core/state/hooks';
-import { recentActivityProvider } from '@/features/activity/presentation/viewmodel/RecentActivity';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import type { Quiz } from '../../../data/models/Quiz';
 import { ResultLayout } from '../../components/ResultLayout';
 import { goHome } from '../goHome';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
-import { makeRecentQuiz, makeRecentVideo } from '../../data/models/recentFixtures';
-import type { RecentQuiz } from '../../data/models/RecentQuiz';
+import { makeRecentQuiz, makeRecentVideo } from '../data/models/recentFixtures';
+import type { RecentQuiz } from '../data/models/RecentQuiz';
 import { recentActivityProvider, RecentActivityLoadError } from './RecentActivity';
 import { RecentActivityState } from './RecentActivityState';
 

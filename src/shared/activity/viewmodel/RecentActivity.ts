@@ -1,10 +1,10 @@
 import { Notifier } from '@/core/state/Notifier';
 import { notifierProvider, type Provider } from '@/core/state/Provider';
 import { devLog, errorText } from '@/core/utils/devLog';
-import { activityStorageRepositoryProvider } from '../../data/activityProviders';
-import { RecentQuiz } from '../../data/models/RecentQuiz';
-import { RecentVideo } from '../../data/models/RecentVideo';
-import type { ActivityStorageRepository } from '../../domain/repositories/ActivityStorageRepository';
+import { activityStorageRepositoryProvider } from '../data/activityProviders';
+import { RecentQuiz } from '../data/models/RecentQuiz';
+import { RecentVideo } from '../data/models/RecentVideo';
+import type { ActivityStorageRepository } from '../domain/repositories/ActivityStorageRepository';
 import { RecentActivityState, type RecentEntry } from './RecentActivityState';
 import { kindLoaded, listOf, mergeRecentQuiz, mergeRecentVideo, type ActivityKind, type QuizKind } from './recentActivityRules';
 

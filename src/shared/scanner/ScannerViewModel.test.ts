@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
-import { StreamController } from '../../domain/DataStream';
-import type { QrControllerContract } from '../../domain/QrControllerContract';
+import { StreamController } from './DataStream';
+import type { QrControllerContract } from './QrControllerContract';
 import { ScannerState } from './ScannerState';
 import { scannerViewModelProvider } from './ScannerViewModel';
 

@@ -1,5 +1,5 @@
-import type { RecentQuiz } from '../../data/models/RecentQuiz';
-import type { RecentVideo } from '../../data/models/RecentVideo';
+import type { RecentQuiz } from '../data/models/RecentQuiz';
+import type { RecentVideo } from '../data/models/RecentVideo';
 import type { RecentActivityState, RecentEntry } from './RecentActivityState';
 
 export type QuizKind = 'soal' | 'ujian';

@@ -1,6 +1,6 @@
 import { Notifier } from '@/core/state/Notifier';
 import { notifierProvider } from '@/core/state/Provider';
-import type { QrControllerContract } from '../../domain/QrControllerContract';
+import type { QrControllerContract } from './QrControllerContract';
 import { ScannerState } from './ScannerState';
 
 /**

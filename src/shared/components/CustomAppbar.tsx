@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
-import { ProfileScreen } from '@/features/profile/presentation/view/ProfileScreen';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
 import { sessionProvider } from '@/shared/providers/Session';
 
@@ -16,7 +15,7 @@ export function CustomAppbar() {
 
   const openProfile = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (isShown()) void nav.push(() => <ProfileScreen />, CustomRoute);
+    if (isShown()) void nav.open('ProfileScreen', {}, CustomRoute);
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { QrControllerContract } from '../../domain/QrControllerContract';
+import type { QrControllerContract } from './QrControllerContract';
 
 /** The scanner's state: a code being handled, the torch flag (it only drives the icon), the camera. */
 export class ScannerState {

@@ -1,6 +1,6 @@
 import { listEquals } from '@/core/state/equality';
-import type { RecentQuiz } from '../../data/models/RecentQuiz';
-import type { RecentVideo } from '../../data/models/RecentVideo';
+import type { RecentQuiz } from '../data/models/RecentQuiz';
+import type { RecentVideo } from '../data/models/RecentVideo';
 
 export type RecentEntry = RecentQuiz | RecentVideo;
 

@@ -1,12 +1,11 @@
 import type { Navigator } from '@/core/navigation/Navigator';
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
-import { Navigation } from '@/features/navigation/presentation/view/Navigation';
-import { scannerViewModelProvider } from '@/features/scanner/presentation/viewmodel/ScannerViewModel';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 
 /** "Ke beranda": the home tab of a new shell, with every other page removed. */
 export function goHome(container: ProviderContainer, nav: Navigator): void {
   container.notifier(scannerViewModelProvider).scaning = false;
   container.notifier(navigationIndexProvider).setIndex(0);
-  void nav.pushAndRemoveAll(() => <Navigation />);
+  void nav.open('Navigation', {}, { mode: 'pushAndRemoveAll' });
 }

@@ -1,0 +1,34 @@
+import type { PageTable } from '@/core/navigation/PageRoutes';
+import { LoginScreen } from '@/features/auth/presentation/view/LoginScreen';
+import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
+import { HET } from '@/features/het/presentation/view/HET';
+import { Home } from '@/features/home/presentation/view/Home';
+import { Leaderboard } from '@/features/leaderboard/presentation/view/Leaderboard';
+import { Navigation } from '@/features/navigation/presentation/view/Navigation';
+import { BankSoal } from '@/features/quiz/presentation/view/BankSoal';
+import { lazyPage } from './lazyPage';
+import { PendingPage } from './PendingPage';
+
+/** Which component serves each named page and tab. Pages beyond the first screen load on demand. */
+export const pageTable = {
+  pages: {
+    Navigation: () => <Navigation />,
+    ScannerPage: lazyPage(async () => (await import('@/features/scanner/presentation/view/ScannerPage')).ScannerPage),
+    HalamanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanSoal')).HalamanSoal),
+    Ujian: lazyPage(async () => (await import('@/features/quiz/presentation/view/Ujian')).Ujian),
+    HalamanVideo: lazyPage(async () => (await import('@/features/video/presentation/view/HalamanVideo')).HalamanVideo),
+    HalamanMapel: () => <PendingPage name="HalamanMapel" />,
+    HalamanWebview: () => <PendingPage name="HalamanWebview" />,
+    TabBarDemo: () => <PendingPage name="TabBarDemo" />,
+    ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),
+    EditProfile: () => <PendingPage name="EditProfile" />,
+    OnboardingScreen: ({ hideGuestEntry }) => <OnboardingScreen hideGuestEntry={hideGuestEntry} />,
+    LoginScreen: () => <LoginScreen />,
+  },
+  tabs: {
+    Home: () => <Home />,
+    HET: () => <HET />,
+    BankSoal: () => <BankSoal />,
+    Leaderboard: () => <Leaderboard />,
+  },
+} satisfies { pages: Required<PageTable['pages']>; tabs: Required<NonNullable<PageTable['tabs']>> };

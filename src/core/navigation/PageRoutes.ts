@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+
+/** An accent colour as 0xAARRGGBB. */
+export type ArgbColor = number;
+
+type NoArgs = Record<string, never>;
+
+/**
+ * Every page that one part of the app opens in another, with the arguments it is built from. A caller
+ * knows this contract and the page's name, never the page's module: the app layer decides which
+ * component serves each name (and loads the heavy ones on demand).
+ */
+export interface PageArgs {
+  /** The home shell with its five tabs. */
+  Navigation: NoArgs;
+  ScannerPage: NoArgs;
+  HalamanSoal: { link: string; color: ArgbColor };
+  Ujian: { link: string; mapel: string; color: ArgbColor; scanId: string };
+  HalamanVideo: { link: string; color: ArgbColor };
+  HalamanMapel: { color: ArgbColor; mapel: string; asset: string; heroTag: string };
+  HalamanWebview: { url: string; title: string };
+  TabBarDemo: NoArgs;
+  ProfileScreen: NoArgs;
+  EditProfile: NoArgs;
+  OnboardingScreen: { hideGuestEntry: boolean };
+  LoginScreen: NoArgs;
+}
+
+export type PageName = keyof PageArgs;
+
+/** The shell's tab pages, built once per shell. Slot 2 lies under the scan button and has none. */
+export type TabName = 'Home' | 'HET' | 'BankSoal' | 'Leaderboard';
+
+export interface PageBuilder<A> {
+  (args: A): ReactNode;
+  /** Starts loading the page's code early (for example during a tap's ripple). */
+  preload?: () => Promise<unknown>;
+}
+
+export type PageBuilders = { readonly [K in PageName]: PageBuilder<PageArgs[K]> };
+export type TabBuilders = { readonly [K in TabName]: () => ReactNode };
+
+export interface PageTable {
+  readonly pages: Partial<PageBuilders>;
+  readonly tabs?: Partial<TabBuilders>;
+}
