@@ -1,0 +1,51 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import type { HttpClient } from '@/core/network/HttpClient';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { asJsonList, asJsonMap } from '@/core/utils/jsonRead';
+import { gradeLabels } from '@/shared/providers/gradeLabels';
+import { Het } from '../../domain/entities/Het';
+
+/** The e-book API's `kelas` values, in the order of the grade labels. */
+export const ROMAN_GRADES = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
+
+/** The e-book API's book list. Never fails: every failure is logged and gives an empty list. */
+export class HetRemoteDataSource {
+  constructor(
+    private readonly client: HttpClient = HttpClientFactory.plain(),
+    private readonly baseUrl: string = AppConfig.ebookApiUrl,
+  ) {}
+
+  /** The books of a grade label, first of each cover only, sorted by title. */
+  async fetchHet(gradeLabel: string): Promise<Het[]> {
+    const index = gradeLabels.indexOf(gradeLabel);
+    if (index < 0) return [];
+    try {
+      const response = await this.client.get(`${this.baseUrl}/api/het?kelas=${ROMAN_GRADES[index]}`);
+      if (response.status !== 200) return [];
+      return sortByJudul(readBooks(response.data));
+    } catch (error) {
+      devLog(errorText(error));
+      return [];
+    }
+  }
+}
+
+function readBooks(data: unknown): Het[] {
+  const books: Het[] = [];
+  const covers = new Set<unknown>();
+  asJsonList(data, 'E-book list').forEach((element, i) => {
+    const map = asJsonMap(element, `E-book ${i}`);
+    // Several editions of a book share one cover; the first of them stands for all.
+    if (covers.has(map.cover)) return;
+    const book = Het.fromMap(map);
+    covers.add(book.cover);
+    books.push(book);
+  });
+  return books;
+}
+
+/** By UTF-16 code unit, with no locale rules: capitals sort before small letters. */
+function sortByJudul(books: Het[]): Het[] {
+  return books.sort((a, b) => (a.judul < b.judul ? -1 : a.judul > b.judul ? 1 : 0));
+}
