@@ -1,11 +1,62 @@
+import { usePage } from '@/core/navigation/usePage';
+import { usePageLifetime } from '@/core/navigation/usePageLifetime';
+import { NetworkInfo } from '@/core/network/NetworkInfo';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { devLog } from '@/core/utils/devLog';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { HetItem } from '../components/HetItem';
+import { HetLanjutBaca } from '../components/HetLanjutBaca';
+import { ROMAN_NUMERAL_PATTERN } from '../components/shortHetTitle';
+import { hetViewModelProvider } from '../viewmodel/HetViewModel';
+import './HET.css';
 
-/** The e-book tab (placeholder until the e-book page lands). */
+const PLACEHOLDER_COUNT = 6;
+
+/**
+ * The e-book tab: the browsing grade's books, newest title first, and the book opened last.
+ * Its notifier and connectivity watch start when the tab is first shown and last as long as the
+ * shell, so switching tabs keeps the list.
+ */
 export function HET() {
+  devLog('HET');
+  const container = useContainer();
+  const snackbars = useSnackbarHost();
+  const { isShown } = usePage();
+  usePageLifetime('het', () => {
+    const release = container.listen(hetViewModelProvider, () => {});
+    const endWatch = NetworkInfo.checkConnectivity({ host: snackbars, isShown });
+    return () => {
+      endWatch();
+      release();
+    };
+  });
+  const state = useWatch(hetViewModelProvider);
+  const wide = isWideDevice;
+
   return (
-    <div id="het-tab" className="tab-page">
+    <div id="het-tab" className="tab-page het-page">
       <CustomAppbar />
-      <p style={{ padding: '0 16px' }}>Buku BSE</p>
+      <div className="het-scroll" data-testid="het-scroll">
+        {state.recentBuku && <HetLanjutBaca />}
+        <div className="het-heading">
+          <div>
+            <h2 className="het-heading-title">e-Book BSE</h2>
+            <p className="het-heading-subtitle">Buku dari Kemenag dan Kemendikbud</p>
+          </div>
+          <img className="het-heading-logo" src="asset/kurmer.png" alt="" />
+        </div>
+        <div className={`het-grid${wide ? ' het-grid-wide' : ''}`} data-testid="het-grid">
+          {state.listHet.length > 0
+            ? [...state.listHet]
+                .reverse()
+                .map((book, i) => <HetItem key={`${i}:${book.pdf}`} het={book} romanPattern={ROMAN_NUMERAL_PATTERN} />)
+            : Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+                <HetItem key={`placeholder-${i}`} het={null} romanPattern={ROMAN_NUMERAL_PATTERN} />
+              ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,45 @@
+import { IonRippleEffect } from '@ionic/react';
+import { usePage } from '@/core/navigation/usePage';
+import { useNotifier } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import type { Het } from '../../domain/entities/Het';
+import { hetViewModelProvider } from '../viewmodel/HetViewModel';
+import { FadeInCover } from './FadeInCover';
+import { shortHetTitle } from './shortHetTitle';
+import { useBookLauncher } from './useBookLauncher';
+
+const TAP_DELAY_MS = 150;
+
+/** A book card with its cover, shortened title and "Baca"; without a book, a placeholder card. */
+export function HetItem({ het, romanPattern }: { het: Het | null; romanPattern: RegExp }) {
+  const { isShown } = usePage();
+  const viewModel = useNotifier(hetViewModelProvider);
+  const launch = useBookLauncher(isShown);
+
+  const _launchInBrowser = (url: string) => launch(url, 'externalApplication');
+
+  const onRead = async (book: Het) => {
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    viewModel()
+      .saveRecentHet(book)
+      .catch((error: unknown) => devLog(errorText(error)));
+    await _launchInBrowser(book.pdf);
+  };
+
+  return (
+    <article className="het-item" data-testid={het ? 'het-item' : 'het-placeholder'}>
+      <FadeInCover src={het?.cover ?? null} className="het-item-cover" />
+      {het && (
+        <>
+          <p className="het-item-title" data-testid="het-title">
+            {shortHetTitle(het.judul, romanPattern)}
+          </p>
+          <button type="button" className="het-item-read ion-activatable" onClick={() => void onRead(het)}>
+            Baca
+            <IonRippleEffect />
+          </button>
+        </>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
+import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { classSelectorProvider } from '@/shared/providers/ClassSelector';
+import { HetRemoteDataSource } from '../../data/datasources/HetRemoteDataSource';
+import { Het } from '../../domain/entities/Het';
+import { hetViewModelProvider } from './HetViewModel';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const stored = new Het('IPA', 'c-ipa', 'p-ipa');
+
+let backend: MemoryBackend;
+let container: ProviderContainer;
+let stop: () => void;
+/** Pending list requests by grade label, answered by the test. */
+let pending: { label: string; answer: (books: Het[]) => void }[];
+
+const state = () => container.read(hetViewModelProvider);
+const answer = (label: string, books: Het[]) => [...pending].reverse().find((p) => p.label === label)!.answer(books);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new MemoryBackend();
+  backend.entries.set('buku', JSON.stringify(stored.toJson()));
+  setDeviceStore(new DeviceStore(backend));
+  pending = [];
+  vi.spyOn(HetRemoteDataSource.prototype, 'fetchHet').mockImplementation(
+    (label) => new Promise((resolve) => pending.push({ label, answer: resolve })),
+  );
+  container = new ProviderContainer();
+  container.notifier(classSelectorProvider).select('SMP Kelas 7');
+  stop = container.listen(hetViewModelProvider, () => {});
+});
+afterEach(() => {
+  stop();
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('HetViewModel', () => {
+  it('starts without books, then fetches the browsing grade and reads the stored book', async () => {
+    expect(state().listHet).toEqual([]);
+    await tick();
+    expect(pending.map((p) => p.label)).toEqual(['SMP Kelas 7']);
+    expect(state().recentBuku?.judul).toBe('IPA');
+    const books = [new Het('A', 'a', 'a'), new Het('B', 'b', 'b')];
+    answer('SMP Kelas 7', books);
+    await tick();
+    expect(state().listHet).toEqual(books);
+    expect(state().recentBuku?.judul).toBe('IPA');
+  });
+
+  it('starts over on a grade change and drops the answer for the grade left', async () => {
+    await tick();
+    const first = container.notifier(hetViewModelProvider);
+    container.notifier(classSelectorProvider).select('SMA Kelas 10');
+    expect(state().recentBuku).toBeNull();
+    expect(container.notifier(hetViewModelProvider)).not.toBe(first);
+    await tick();
+    answer('SMA Kelas 10', [new Het('X', 'x', 'x')]);
+    answer('SMP Kelas 7', [new Het('VII', 'v', 'v')]);
+    await tick();
+    expect(state().listHet.map((b) => b.judul)).toEqual(['X']);
+    expect(state().recentBuku?.judul).toBe('IPA');
+  });
+
+  it('makes an opened book the recent one at once and stores it', async () => {
+    await tick();
+    const book = new Het('Matematika', 'c-m', 'p-m');
+    const saving = container.notifier(hetViewModelProvider).saveRecentHet(book);
+    expect(state().recentBuku).toBe(book);
+    await saving;
+    expect(backend.entries.get('buku')).toBe('{"judul":"Matematika","cover":"c-m","pdf":"p-m"}');
+  });
+
+  it('shows no recent book for a damaged stored text, still lists the books, and replaces the text on the next opening', async () => {
+    stop();
+    container.dispose();
+    backend.entries.set('buku', '{"judul":"IPA"');
+    container = new ProviderContainer();
+    container.notifier(classSelectorProvider).select('SMP Kelas 7');
+    stop = container.listen(hetViewModelProvider, () => {});
+    await tick();
+    expect(state().recentBuku).toBeNull();
+    answer('SMP Kelas 7', [stored]);
+    await tick();
+    expect(state().listHet).toEqual([stored]);
+    await container.notifier(hetViewModelProvider).saveRecentHet(stored);
+    expect(backend.entries.get('buku')).toBe(JSON.stringify(stored.toJson()));
+  });
+});
