@@ -25,16 +25,33 @@ describe('CapacitorUrlLauncher', () => {
   });
 
   it.each([
-    ['no app takes the address', () => plugins.openUrl.mockResolvedValue({ completed: false }), 'externalApplication'],
-    ['the launcher plugin fails', () => plugins.openUrl.mockRejectedValue(new Error('no activity')), 'externalApplication'],
-    ['the browser plugin fails', () => plugins.open.mockRejectedValue(new Error('no custom tabs')), 'platformDefault'],
+    [
+      'no app takes the address',
+      () => plugins.openUrl.mockResolvedValue({ completed: false }),
+      'externalApplication',
+    ],
+    [
+      'the launcher plugin fails',
+      () => plugins.openUrl.mockRejectedValue(new Error('no activity')),
+      'externalApplication',
+    ],
+    [
+      'the browser plugin fails',
+      () => plugins.open.mockRejectedValue(new Error('no custom tabs')),
+      'platformDefault',
+    ],
   ] as const)('reports false when %s', async (_name, arrange, mode) => {
     arrange();
     expect(await new CapacitorUrlLauncher().launchUrl(URL, mode)).toBe(false);
   });
 
   it('does not hand a non-web address to the system', async () => {
-    expect(await new CapacitorUrlLauncher().launchUrl('intent://scan/#Intent;package=x;end', 'externalApplication')).toBe(false);
+    expect(
+      await new CapacitorUrlLauncher().launchUrl(
+        'intent://scan/#Intent;package=x;end',
+        'externalApplication',
+      ),
+    ).toBe(false);
     expect(plugins.openUrl).not.toHaveBeenCalled();
   });
 });

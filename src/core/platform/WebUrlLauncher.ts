@@ -7,7 +7,10 @@ import type { LaunchMode, UrlLauncher } from './UrlLauncher';
  * apart from an opened one.
  */
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly open: (url: string, target: string, features: string) => unknown = (u, t, f) => window.open(u, t, f)) {}
+  constructor(
+    private readonly open: (url: string, target: string, features: string) => unknown = (u, t, f) =>
+      window.open(u, t, f),
+  ) {}
 
   async launchUrl(url: string, _mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     if (!isWebAddress(url)) return false;

@@ -5,11 +5,21 @@ import { HetRemoteDataSource } from './datasources/HetRemoteDataSource';
 import { HetRepositoryImpl } from './repositories/HetRepositoryImpl';
 
 /** Made when the e-book tab first needs them, freed with its notifier. */
-export const hetRemoteDataSourceProvider = provider('hetRemoteDataSourceProvider', () => new HetRemoteDataSource());
+export const hetRemoteDataSourceProvider = provider(
+  'hetRemoteDataSourceProvider',
+  () => new HetRemoteDataSource(),
+);
 
-export const hetLocalDataSourceProvider = provider('hetLocalDataSourceProvider', () => new HetLocalDataSource());
+export const hetLocalDataSourceProvider = provider(
+  'hetLocalDataSourceProvider',
+  () => new HetLocalDataSource(),
+);
 
 export const hetRepositoryProvider = provider<HetRepository>(
   'hetRepositoryProvider',
-  (ref) => new HetRepositoryImpl(ref.watch(hetRemoteDataSourceProvider), ref.watch(hetLocalDataSourceProvider)),
+  (ref) =>
+    new HetRepositoryImpl(
+      ref.watch(hetRemoteDataSourceProvider),
+      ref.watch(hetLocalDataSourceProvider),
+    ),
 );

@@ -14,27 +14,44 @@ afterEach(() => {
 });
 
 const book = (judul: string, cover = `c-${judul}`) => ({ judul, cover, pdf: `p-${judul}` });
-const fetchHet = (label: string) => new HetRemoteDataSource(new HttpClient(), `${server.url}/ebook`).fetchHet(label);
+const fetchHet = (label: string) =>
+  new HetRemoteDataSource(new HttpClient(), `${server.url}/ebook`).fetchHet(label);
 
 describe('HetRemoteDataSource.fetchHet', () => {
   it('asks for the grade as a Roman numeral, for every label', async () => {
     server.route(() => ({ body: [] }));
     for (const label of gradeLabels) await fetchHet(label);
-    expect(server.seen.map((r) => r.url)).toEqual(ROMAN_GRADES.map((k) => `/ebook/api/het?kelas=${k}`));
+    expect(server.seen.map((r) => r.url)).toEqual(
+      ROMAN_GRADES.map((k) => `/ebook/api/het?kelas=${k}`),
+    );
     expect(server.seen[6].url).toBe('/ebook/api/het?kelas=VII');
   });
 
-  it.each(['', 'SMP Kelas 13', 'smp kelas 7', 'Kelas 7'])('sends no request for the label "%s"', async (label) => {
-    expect(await fetchHet(label)).toEqual([]);
-    expect(server.seen).toHaveLength(0);
-  });
+  it.each(['', 'SMP Kelas 13', 'smp kelas 7', 'Kelas 7'])(
+    'sends no request for the label "%s"',
+    async (label) => {
+      expect(await fetchHet(label)).toEqual([]);
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 
   it('keeps the first book of a cover and sorts by code unit, small letters after capitals', async () => {
     server.route(() => ({
-      body: [book('Matematika'), book('IPA', 'shared'), book('matematika lanjut'), book('Bahasa Indonesia'), book('IPS', 'shared')],
+      body: [
+        book('Matematika'),
+        book('IPA', 'shared'),
+        book('matematika lanjut'),
+        book('Bahasa Indonesia'),
+        book('IPS', 'shared'),
+      ],
     }));
     const books = await fetchHet('SMP Kelas 7');
-    expect(books.map((b) => b.judul)).toEqual(['Bahasa Indonesia', 'IPA', 'Matematika', 'matematika lanjut']);
+    expect(books.map((b) => b.judul)).toEqual([
+      'Bahasa Indonesia',
+      'IPA',
+      'Matematika',
+      'matematika lanjut',
+    ]);
     expect(books[1].pdf).toBe('p-IPA');
   });
 

@@ -7,7 +7,20 @@ import { gradeLabels } from '@/shared/providers/gradeLabels';
 import { Het } from '../../domain/entities/Het';
 
 /** The e-book API's `kelas` values, in the order of the grade labels. */
-export const ROMAN_GRADES = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
+export const ROMAN_GRADES = [
+  'I',
+  'II',
+  'III',
+  'IV',
+  'V',
+  'VI',
+  'VII',
+  'VIII',
+  'IX',
+  'X',
+  'XI',
+  'XII',
+] as const;
 
 /** The e-book API's book list. Never fails: every failure is logged and gives an empty list. */
 export class HetRemoteDataSource {
@@ -21,7 +34,9 @@ export class HetRemoteDataSource {
     const index = gradeLabels.indexOf(gradeLabel);
     if (index < 0) return [];
     try {
-      const response = await this.client.get(`${this.baseUrl}/api/het?kelas=${ROMAN_GRADES[index]}`);
+      const response = await this.client.get(
+        `${this.baseUrl}/api/het?kelas=${ROMAN_GRADES[index]}`,
+      );
       if (response.status !== 200) return [];
       return sortByJudul(readBooks(response.data));
     } catch (error) {

@@ -7,17 +7,31 @@ import { HetRemoteDataSource } from '../datasources/HetRemoteDataSource';
 import { HetRepositoryImpl } from './HetRepositoryImpl';
 
 function repository(backend = new MemoryBackend()) {
-  return { backend, repo: new HetRepositoryImpl(new HetRemoteDataSource(), new HetLocalDataSource(new DeviceStore(backend))) };
+  return {
+    backend,
+    repo: new HetRepositoryImpl(
+      new HetRemoteDataSource(),
+      new HetLocalDataSource(new DeviceStore(backend)),
+    ),
+  };
 }
 
 describe('HetRepositoryImpl recent book', () => {
   it('stores the book under "buku" as its JSON text and reads it back', async () => {
     const { backend, repo } = repository();
     expect(await repo.getRecentHet()).toBeNull();
-    expect(await repo.saveRecentHet(new Het('IPA "baru"', 'https://x/c.png', 'https://x/b.pdf'))).toBe(true);
-    expect(backend.entries.get('buku')).toBe('{"judul":"IPA \\"baru\\"","cover":"https://x/c.png","pdf":"https://x/b.pdf"}');
+    expect(
+      await repo.saveRecentHet(new Het('IPA "baru"', 'https://x/c.png', 'https://x/b.pdf')),
+    ).toBe(true);
+    expect(backend.entries.get('buku')).toBe(
+      '{"judul":"IPA \\"baru\\"","cover":"https://x/c.png","pdf":"https://x/b.pdf"}',
+    );
     const back = await repo.getRecentHet();
-    expect([back?.judul, back?.cover, back?.pdf]).toEqual(['IPA "baru"', 'https://x/c.png', 'https://x/b.pdf']);
+    expect([back?.judul, back?.cover, back?.pdf]).toEqual([
+      'IPA "baru"',
+      'https://x/c.png',
+      'https://x/b.pdf',
+    ]);
   });
 
   it.each([

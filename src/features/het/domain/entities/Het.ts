@@ -15,7 +15,11 @@ export class Het {
   /** All three keys are required as texts. */
   static fromMap(value: unknown): Het {
     const map = asJsonMap(value, WHAT);
-    return new Het(requireText(map, 'judul', WHAT), requireText(map, 'cover', WHAT), requireText(map, 'pdf', WHAT));
+    return new Het(
+      requireText(map, 'judul', WHAT),
+      requireText(map, 'cover', WHAT),
+      requireText(map, 'pdf', WHAT),
+    );
   }
 
   /** The stored form; the key order is part of it. */

@@ -34,7 +34,11 @@ export function HetItem({ het, romanPattern }: { het: Het | null; romanPattern: 
           <p className="het-item-title" data-testid="het-title">
             {shortHetTitle(het.judul, romanPattern)}
           </p>
-          <button type="button" className="het-item-read ion-activatable" onClick={() => void onRead(het)}>
+          <button
+            type="button"
+            className="het-item-read ion-activatable"
+            onClick={() => void onRead(het)}
+          >
             Baca
             <IonRippleEffect />
           </button>

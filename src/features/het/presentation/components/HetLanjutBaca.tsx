@@ -46,7 +46,11 @@ export function HetLanjutBaca() {
   return (
     <>
       <div ref={bar} className="het-lanjut-baca" data-testid="het-lanjut-baca">
-        <button type="button" className="het-lanjut-baca-card ion-activatable" onClick={() => void launch(book.pdf, 'platformDefault')}>
+        <button
+          type="button"
+          className="het-lanjut-baca-card ion-activatable"
+          onClick={() => void launch(book.pdf, 'platformDefault')}
+        >
           <span className="het-lanjut-baca-text">
             <span className="het-lanjut-baca-heading">
               Lanjut Baca <IonIcon icon={bookOutline} aria-hidden="true" />

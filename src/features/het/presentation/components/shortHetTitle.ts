@@ -10,7 +10,9 @@ const TAG_AFTER = 'SMP/MTS';
  * around them left in place.
  */
 export function shortHetTitle(judul: string, romanPattern: RegExp = ROMAN_NUMERAL_PATTERN): string {
-  const everywhere = romanPattern.global ? romanPattern : new RegExp(romanPattern.source, `${romanPattern.flags}g`);
+  const everywhere = romanPattern.global
+    ? romanPattern
+    : new RegExp(romanPattern.source, `${romanPattern.flags}g`);
   const tagged = TAGS_BEFORE.reduce((text, tag) => text.replaceAll(tag, ''), judul);
   return tagged.replace(everywhere, '').replaceAll(TAG_AFTER, '');
 }

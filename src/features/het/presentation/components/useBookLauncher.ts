@@ -14,7 +14,9 @@ export async function launchBook(url: string, mode: LaunchMode): Promise<void> {
  * Opens a book's address. A failed launch is logged and told to the student in a short message,
  * instead of ending as an unhandled error that nobody sees.
  */
-export function useBookLauncher(isShown: () => boolean): (url: string, mode: LaunchMode) => Promise<void> {
+export function useBookLauncher(
+  isShown: () => boolean,
+): (url: string, mode: LaunchMode) => Promise<void> {
   const snackbars = useSnackbarHost();
   return useCallback(
     async (url, mode) => {
@@ -22,7 +24,8 @@ export function useBookLauncher(isShown: () => boolean): (url: string, mode: Lau
         await launchBook(url, mode);
       } catch (error) {
         devLog(errorText(error));
-        if (isShown()) snackbars.show({ content: BOOK_NOT_OPENED, durationMs: 3000, centered: true });
+        if (isShown())
+          snackbars.show({ content: BOOK_NOT_OPENED, durationMs: 3000, centered: true });
       }
     },
     [snackbars, isShown],

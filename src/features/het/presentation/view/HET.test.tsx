@@ -31,7 +31,9 @@ beforeEach(() => {
       return launches;
     },
   });
-  vi.spyOn(HetRemoteDataSource.prototype, 'fetchHet').mockImplementation(async (label) => (label === 'SMP Kelas 7' ? books : []));
+  vi.spyOn(HetRemoteDataSource.prototype, 'fetchHet').mockImplementation(async (label) =>
+    label === 'SMP Kelas 7' ? books : [],
+  );
 });
 afterEach(() => {
   setUrlLauncher(undefined);
@@ -47,13 +49,17 @@ function open() {
 
 const titles = () => screen.getAllByTestId('het-title').map((t) => t.textContent);
 const readButton = (title: string) =>
-  within(screen.getAllByTestId('het-item').find((c) => c.textContent?.startsWith(title))!).getByRole('button', { name: 'Baca' });
+  within(
+    screen.getAllByTestId('het-item').find((c) => c.textContent?.startsWith(title))!,
+  ).getByRole('button', { name: 'Baca' });
 
 describe('HET', () => {
   it('shows six placeholders until the books arrive, then the books by title descending and shortened', async () => {
     open();
     expect(screen.getAllByTestId('het-placeholder')).toHaveLength(6);
-    await waitFor(() => expect(titles()).toEqual(['MATEMATIKA   ', 'IPA   ', 'BAHASA INDONESIA   ']));
+    await waitFor(() =>
+      expect(titles()).toEqual(['MATEMATIKA   ', 'IPA   ', 'BAHASA INDONESIA   ']),
+    );
     expect(screen.queryByTestId('het-placeholder')).toBeNull();
     expect(screen.getByText('e-Book BSE')).toBeTruthy();
     expect(screen.queryByTestId('het-lanjut-baca')).toBeNull();
@@ -76,17 +82,25 @@ describe('HET', () => {
     const rendered = open();
     await waitFor(() => expect(titles()).toHaveLength(3));
     fireEvent.click(readButton('MATEMATIKA'));
-    await waitFor(() => expect(rendered.snackbars.current?.message.content).toBe('Buku tidak dapat dibuka'));
+    await waitFor(() =>
+      expect(rendered.snackbars.current?.message.content).toBe('Buku tidak dapat dibuka'),
+    );
     expect(console.log).toHaveBeenCalledWith('Could not launch https://x/mtk.pdf');
-    expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe('MATEMATIKA SMP/MTS KELAS VII');
+    expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(
+      'MATEMATIKA SMP/MTS KELAS VII',
+    );
   });
 
   it('shows the stored book, and placeholders with the same book after a change to a grade without books', async () => {
     backend.entries.set('buku', JSON.stringify(books[0].toJson()));
     const rendered = open();
-    await waitFor(() => expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(books[0].judul));
+    await waitFor(() =>
+      expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(books[0].judul),
+    );
     act(() => rendered.state.notifier(classSelectorProvider).select('SD Kelas 1'));
-    await waitFor(() => expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(books[0].judul));
+    await waitFor(() =>
+      expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(books[0].judul),
+    );
     expect(screen.getAllByTestId('het-placeholder')).toHaveLength(6);
   });
 });

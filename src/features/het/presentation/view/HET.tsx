@@ -51,7 +51,13 @@ export function HET() {
           {state.listHet.length > 0
             ? [...state.listHet]
                 .reverse()
-                .map((book, i) => <HetItem key={`${i}:${book.pdf}`} het={book} romanPattern={ROMAN_NUMERAL_PATTERN} />)
+                .map((book, i) => (
+                  <HetItem
+                    key={`${i}:${book.pdf}`}
+                    het={book}
+                    romanPattern={ROMAN_NUMERAL_PATTERN}
+                  />
+                ))
             : Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
                 <HetItem key={`placeholder-${i}`} het={null} romanPattern={ROMAN_NUMERAL_PATTERN} />
               ))}

@@ -8,10 +8,25 @@ const b = new Het('B', 'cb', 'pb');
 describe('HetState', () => {
   it.each([
     ['two empty states', new HetState(), new HetState(), true],
-    ['the same books in the same order', new HetState({ listHet: [a, b], recentBuku: a }), new HetState({ listHet: [a, b], recentBuku: a }), true],
+    [
+      'the same books in the same order',
+      new HetState({ listHet: [a, b], recentBuku: a }),
+      new HetState({ listHet: [a, b], recentBuku: a }),
+      true,
+    ],
     ['another order', new HetState({ listHet: [a, b] }), new HetState({ listHet: [b, a] }), false],
-    ['an equal-looking copy of a book', new HetState({ listHet: [a] }), new HetState({ listHet: [new Het('A', 'ca', 'pa')] }), false],
-    ['another recent book', new HetState({ recentBuku: a }), new HetState({ recentBuku: b }), false],
+    [
+      'an equal-looking copy of a book',
+      new HetState({ listHet: [a] }),
+      new HetState({ listHet: [new Het('A', 'ca', 'pa')] }),
+      false,
+    ],
+    [
+      'another recent book',
+      new HetState({ recentBuku: a }),
+      new HetState({ recentBuku: b }),
+      false,
+    ],
     ['a recent book and none', new HetState({ recentBuku: a }), new HetState(), false],
   ])('compares %s', (_name, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);

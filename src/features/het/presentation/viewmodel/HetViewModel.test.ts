@@ -17,7 +17,11 @@ let stop: () => void;
 let pending: { label: string; answer: (books: Het[]) => void }[];
 
 const state = () => container.read(hetViewModelProvider);
-const answer = (label: string, books: Het[]) => [...pending].reverse().find((p) => p.label === label)!.answer(books);
+const answer = (label: string, books: Het[]) =>
+  [...pending]
+    .reverse()
+    .find((p) => p.label === label)!
+    .answer(books);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

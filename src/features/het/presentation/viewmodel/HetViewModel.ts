@@ -44,4 +44,7 @@ export class HetViewModel extends Notifier<HetState> {
   }
 }
 
-export const hetViewModelProvider = notifierProvider('hetViewModelProvider', () => new HetViewModel());
+export const hetViewModelProvider = notifierProvider(
+  'hetViewModelProvider',
+  () => new HetViewModel(),
+);
