@@ -12,6 +12,7 @@ import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
 import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
+import { EbookAnswers } from './ebook/EbookAnswers';
 import { ebookRoutes } from './ebook/ebookRoutes';
 import { HttpProblem } from './http/HttpProblem';
 import { readJsonBody } from './http/readBody';
@@ -50,6 +51,8 @@ export interface RunningServices {
   port: number;
   db: Db;
   close(): Promise<void>;
+  /** Answers that replace a grade's e-book list, for tests of odd answers. */
+  ebookAnswers: EbookAnswers;
   /** A signed ID token as the Google account stand-in issues it, for tests. */
   mintIdToken(
     uid: string,
@@ -105,13 +108,14 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets };
   const pages = pagesRoutes(ctx);
+  const ebookAnswers = new EbookAnswers();
   const routers: Record<string, Router> = {
     [SERVICE_PREFIXES.metrics]: metricsRoutes(ctx),
     [SERVICE_PREFIXES.bank]: bankRoutes(ctx),
     [SERVICE_PREFIXES.content]: contentRoutes(ctx),
     [SERVICE_PREFIXES.booklink]: bookLinkRoutes(ctx),
     [SERVICE_PREFIXES.videoproxy]: videoProxyRoutes(ctx),
-    [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx),
+    [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx, ebookAnswers),
     [SERVICE_PREFIXES.regions]: regionsRoutes(),
     [SERVICE_PREFIXES.videosite]: videoSiteRoutes(ctx),
     [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx),
@@ -159,6 +163,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     url,
     port,
     db,
+    ebookAnswers,
     mintIdToken(uid, o = {}) {
       const account = db
         .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { withServices } from '../testing/withServices';
 import { ROMAN_GRADES } from './ebookRoutes';
 
@@ -54,4 +54,22 @@ describe('e-book API', () => {
       expect((await services.get(`/ebook/api/het?kelas=${kelas}`)).status).toBe(400);
     },
   );
+});
+
+describe('e-book answers set by a test', () => {
+  afterEach(() => services.server.ebookAnswers.clear());
+
+  it('replace one grade until cleared: an empty 204 or any JSON body', async () => {
+    services.server.ebookAnswers.set('VII', { status: 204 });
+    services.server.ebookAnswers.set('X', { status: 200, body: [{ judul: 'A', cover: 'c' }, 'B'] });
+    const empty = await services.get('/ebook/api/het?kelas=VII');
+    expect([empty.status, await empty.text()]).toEqual([204, '']);
+    expect(await services.getJson('/ebook/api/het?kelas=X')).toEqual([
+      { judul: 'A', cover: 'c' },
+      'B',
+    ]);
+    expect((await services.getJson<Book[]>('/ebook/api/het?kelas=IX')).length).toBeGreaterThan(0);
+    services.server.ebookAnswers.clear();
+    expect((await services.getJson<Book[]>('/ebook/api/het?kelas=VII')).length).toBeGreaterThan(0);
+  });
 });

@@ -3,6 +3,7 @@ import { json } from '../http/replies';
 import { Router } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
+import { EbookAnswers } from './EbookAnswers';
 
 export const ROMAN_GRADES = [
   'I',
@@ -20,7 +21,10 @@ export const ROMAN_GRADES = [
 ] as const;
 
 /** The e-book API: the electronic school books of one grade, given as a Roman numeral. */
-export function ebookRoutes(ctx: ServiceContext): Router {
+export function ebookRoutes(
+  ctx: ServiceContext,
+  answers: EbookAnswers = new EbookAnswers(),
+): Router {
   const router = new Router();
   router.get('/api/het', (req) => {
     const kelas = req.query.get('kelas');
@@ -28,6 +32,12 @@ export function ebookRoutes(ctx: ServiceContext): Router {
       throw badRequest('The query parameter "kelas" is required (a Roman numeral I to XII)');
     if (!(ROMAN_GRADES as readonly string[]).includes(kelas)) {
       throw badRequest(`"${kelas}" is not a grade; use a Roman numeral from I to XII in capitals`);
+    }
+    const forced = answers.get(kelas);
+    if (forced) {
+      return forced.body === undefined
+        ? { status: forced.status }
+        : json(forced.status, forced.body);
     }
     const rows = ctx.db
       .prepare('SELECT judul, cover, pdf FROM ebooks WHERE kelas = ? ORDER BY position')
