@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { MIGRATIONS } from './db/schema';
+import { questionSetCodes } from './demo/codes';
 import { startServices } from './server';
 import { withServices } from './testing/withServices';
 
@@ -89,7 +92,7 @@ describe('a data folder', () => {
       (
         await post('/metrics/api/metric', {
           user_id: 'restart-student',
-          scan_id: 'R-1',
+          scan_id: questionSetCodes.pecahan.text,
           subject: 'MATEMATIKA',
           scan_type: 'UJN',
           scan_xp: 75,
@@ -115,7 +118,7 @@ describe('a data folder', () => {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({
           user_id: 'restart-student',
-          scan_id: 'R-1',
+          scan_id: `${questionSetCodes.pecahan.text}&again=1`,
           subject: 'MATEMATIKA',
           scan_type: 'UJN',
           scan_xp: 75,
@@ -126,6 +129,59 @@ describe('a data folder', () => {
       expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
       await second.close();
+    }
+  });
+
+  it('upgrades a database of the first schema so that its awards still count by scan', async () => {
+    const file = join(dir, 'first-schema.sqlite');
+    const set = questionSetCodes.bilanganBulat;
+    const day = 86_400_000;
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]);
+    old.pragma('user_version = 1');
+    old.exec(`INSERT INTO users (google_id, email, name, class, created_at, updated_at, xp)
+      VALUES ('early', 'e@example.com', 'Awal', 7, '', '', 70)`);
+    old
+      .prepare('INSERT INTO seasons (id, name, start_at, end_at) VALUES (1, ?, ?, ?)')
+      .run(
+        'Musim 1',
+        new Date(Date.now() - day).toISOString(),
+        new Date(Date.now() + 50 * day).toISOString(),
+      );
+    old
+      .prepare('INSERT INTO printed_sets VALUES (?, ?, ?, ?, ?)')
+      .run(set.code, set.examId, '', '', '');
+    old
+      .prepare(
+        `INSERT INTO claims (google_id, season_id, scan_type, scan_id, subject, scan_xp, points_added, created_at)
+       VALUES ('early', 1, 'UJN', ?, 'MATEMATIKA', 70, 70, '')`,
+      )
+      .run(`${set.text}&`);
+    old.close();
+
+    const services = await startServices({ port: 0, dbPath: file, seed: false });
+    try {
+      const res = await fetch(`${services.url}/metrics/api/metric`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${services.mintIdToken('early')}`,
+        },
+        body: JSON.stringify({
+          user_id: 'early',
+          scan_id: set.text,
+          subject: 'MATEMATIKA',
+          scan_type: 'UJN',
+          scan_xp: 90,
+        }),
+      });
+      expect(((await res.json()) as { data: unknown }).data).toMatchObject({
+        pointsAdded: 0,
+        alreadyAwarded: true,
+        xp: 70,
+      });
+    } finally {
+      await services.close();
     }
   });
 

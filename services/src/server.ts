@@ -18,6 +18,7 @@ import { HttpProblem } from './http/HttpProblem';
 import { readJsonBody } from './http/readBody';
 import { problemBody, type Reply } from './http/replies';
 import type { Router } from './http/Router';
+import { keyEarlierClaims } from './metrics/awards';
 import { currentSeason } from './metrics/seasons';
 import { metricsRoutes } from './metrics/metricsRoutes';
 import { pagesRoutes } from './pages/pagesRoutes';
@@ -97,6 +98,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   }
   const db = openDatabase(dbFile);
   if (options.seed !== false) seedDemo(db, now());
+  keyEarlierClaims(db);
   currentSeason(db, now());
   const tokens = new TokenIssuer(
     resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET),

@@ -3,12 +3,13 @@ import { json } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
+import { findPrintedSet, findPrintedVideoPayload, MAX_CODE_LENGTH } from './printedCodes';
 
 function codeParam(req: ServiceRequest, name: 'UJN' | 'VID'): string {
   const code = req.query.get(name);
   if (code === null || code.trim() === '')
     throw badRequest(`The query parameter "${name}" (the printed code) is required`);
-  if (code.length > 100) throw badRequest(`The code in "${name}" is too long`);
+  if (code.length > MAX_CODE_LENGTH) throw badRequest(`The code in "${name}" is too long`);
   return code;
 }
 
@@ -19,10 +20,7 @@ export function bookLinkRoutes(ctx: ServiceContext): Router {
 
   router.get('/api/ujn.php', (req) => {
     const code = codeParam(req, 'UJN');
-    const row = db
-      .prepare('SELECT exam_id, nama_kelas, nama_bab, nama_mapel FROM printed_sets WHERE code = ?')
-      .get(code) as
-      { exam_id: number; nama_kelas: string; nama_bab: string; nama_mapel: string } | undefined;
+    const row = findPrintedSet(db, code);
     if (!row) throw notFound(`No question set has the code "${code}"`);
     return json(200, {
       namaKelas: row.nama_kelas,
@@ -34,13 +32,12 @@ export function bookLinkRoutes(ctx: ServiceContext): Router {
 
   router.get('/api/vid.php', (req) => {
     const code = codeParam(req, 'VID');
-    const row = db.prepare('SELECT payload FROM printed_videos WHERE code = ?').get(code) as
-      { payload: string } | undefined;
-    if (!row) throw notFound(`No video has the code "${code}"`);
+    const payload = findPrintedVideoPayload(db, code);
+    if (payload === undefined) throw notFound(`No video has the code "${code}"`);
     return {
       status: 200,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: withBase(row.payload, ctx.publicUrl()),
+      body: withBase(payload, ctx.publicUrl()),
     };
   });
 

@@ -126,4 +126,10 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX ebooks_by_kelas ON ebooks (kelas, position);
   `,
+  // Repeats are counted by what a scan names (its `scan_key`), not by how the app spelled it.
+  `
+  ALTER TABLE claims ADD COLUMN scan_key TEXT;
+  DROP INDEX claims_awarded_once;
+  CREATE UNIQUE INDEX claims_awarded_once_per_scan ON claims (google_id, season_id, scan_type, scan_key) WHERE points_added > 0;
+  `,
 ];

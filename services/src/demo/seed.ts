@@ -1,6 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import { readMeta, writeMeta } from '../db/openDatabase';
-import { awardClaim } from '../metrics/awards';
+import { awardArchiveClaim } from '../metrics/awards';
 import { BASE } from '../publicBase';
 import { DEMO_ACCOUNTS } from './accounts';
 import { questionSetCodes } from './codes';
@@ -136,7 +136,8 @@ function seedEbooks(db: Db): void {
 }
 
 /**
- * Points come from claims of archive sets (scan ids no printed demo code uses), through the
+ * Points come from claims of archive sets, sets of earlier books that the book-link service no
+ * longer serves, so a demo student can still earn every printed demo code. They go through the
  * same award rule as live claims, so totals, subject points and claims always agree.
  */
 function seedPoints(db: Db, now: Date): void {
@@ -145,15 +146,11 @@ function seedPoints(db: Db, now: Date): void {
     for (let i = 0; i < s.activity; i++) {
       const subject = pick(random, ARCHIVE_SUBJECTS);
       const scanXp = 40 + Math.floor(random() * 61);
-      awardClaim(
+      const scanId = `ARSIP-${s.googleId}-${i + 1}`;
+      awardArchiveClaim(
         db,
-        {
-          userId: s.googleId,
-          scanId: `ARSIP-${s.googleId}-${i + 1}`,
-          subject,
-          scanType: 'UJN',
-          scanXp,
-        },
+        { userId: s.googleId, scanId, subject, scanType: 'UJN', scanXp },
+        scanId,
         now,
       );
     }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import { notFound } from '../http/HttpProblem';
+import { scanIdentity, type ScanIdentity } from './scanIdentity';
 import { currentSeason } from './seasons';
 import { subjectKeyOf } from './subjectKey';
 
@@ -18,38 +19,60 @@ export interface Award {
   pointsAdded: number;
   xp: number;
   alreadyAwarded: boolean;
+  /** The scan names no printed code or exam that these services serve. */
+  unknownScan: boolean;
+  /** Why the claim earned nothing; null when it earned points. */
+  reason: string | null;
   seasonId: number;
 }
 
 /**
- * The award rule: a claim earns its score rounded down, never more; a scan (its type and id)
- * earns points for a user once per season, so later claims of the same scan earn 0 until the
- * next season. A claim that earned nothing (a score below 1) does not use the scan up.
+ * The award rule: a claim earns its score rounded down, never more; a scan earns points for a
+ * user once per season, so later claims of the same scan earn 0 until the next season. A scan is
+ * what it names (`scanIdentity`), so every spelling of one printed code is one scan, and a scan
+ * that names nothing served earns 0. A claim that earned nothing (a score below 1) does not use
+ * the scan up. The score itself is the app's word: the claim carries no answers to check.
  * Runs as one immediate transaction, so concurrent claims are applied one after another.
  */
 export function awardClaim(db: Db, claim: Claim, now: Date): Award {
+  return applyClaim(db, claim, () => scanIdentity(db, claim.scanType, claim.scanId), now);
+}
+
+/**
+ * A claim of a scan that these services no longer serve (the demo students' past sets), under
+ * the same rule, so that seeded totals, subject points and claims agree.
+ */
+export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Date): Award {
+  return applyClaim(db, claim, () => ({ key: scanKey }), now);
+}
+
+function applyClaim(db: Db, claim: Claim, identify: () => ScanIdentity, now: Date): Award {
   const run = db.transaction((): Award => {
     const season = currentSeason(db, now);
     const user = db.prepare('SELECT xp FROM users WHERE google_id = ?').get(claim.userId) as
       { xp: number } | undefined;
     if (!user)
       throw notFound(`No user "${claim.userId}": register the user before claiming points`);
-    const prior = db
-      .prepare(
-        'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_id = ? AND points_added > 0',
-      )
-      .get(claim.userId, season.id, claim.scanType, claim.scanId);
-    const points = prior ? 0 : Math.floor(claim.scanXp);
+    const identity = identify();
+    const prior =
+      identity.key !== null &&
+      db
+        .prepare(
+          'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
+        )
+        .get(claim.userId, season.id, claim.scanType, identity.key) !== undefined;
+    const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
     const subjectKey = subjectKeyOf(claim.subject);
     const stamp = now.toISOString();
     db.prepare(
-      `INSERT INTO claims (google_id, season_id, scan_type, scan_id, subject, subject_key, scan_xp, points_added, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO claims (google_id, season_id, scan_type, scan_id, scan_key, subject, subject_key, scan_xp, points_added, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       claim.userId,
       season.id,
       claim.scanType,
       claim.scanId,
+      identity.key,
       claim.subject,
       subjectKey,
       claim.scanXp,
@@ -72,9 +95,49 @@ export function awardClaim(db: Db, claim: Claim, now: Date): Award {
     return {
       pointsAdded: points,
       xp: user.xp + points,
-      alreadyAwarded: Boolean(prior),
+      alreadyAwarded: prior,
+      unknownScan: identity.key === null,
+      reason:
+        identity.key === null
+          ? identity.reason
+          : prior
+            ? 'This scan has already earned points for this student in this season'
+            : points === 0
+              ? 'A score below 1 earns nothing'
+              : null,
       seasonId: season.id,
     };
   });
   return run.immediate();
+}
+
+/**
+ * Claims stored before scans had keys get theirs, so that under the rule they still count as
+ * the award of their scan. Where several spellings of one scan had each earned, the first keeps
+ * the key; the points stay where they are.
+ */
+export function keyEarlierClaims(db: Db): void {
+  const rows = db
+    .prepare(
+      'SELECT id, google_id, season_id, scan_type, scan_id FROM claims WHERE points_added > 0 AND scan_key IS NULL ORDER BY id',
+    )
+    .all() as {
+    id: number;
+    google_id: string;
+    season_id: number;
+    scan_type: ScanType;
+    scan_id: string;
+  }[];
+  if (rows.length === 0) return;
+  const taken = db.prepare(
+    'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
+  );
+  const setKey = db.prepare('UPDATE claims SET scan_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const r of rows) {
+      const { key } = scanIdentity(db, r.scan_type, r.scan_id);
+      if (key !== null && !taken.get(r.google_id, r.season_id, r.scan_type, key))
+        setKey.run(key, r.id);
+    }
+  })();
 }

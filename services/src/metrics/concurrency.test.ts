@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { questionSetCodes } from '../demo/codes';
 import { seededRandom } from '../demo/random';
 import { withServices } from '../testing/withServices';
 
-const services = withServices({ seed: false });
+const services = withServices();
+const printed = Object.values(questionSetCodes).map((c) => c.text);
 
 const USERS = 50;
 const CLAIMS_PER_USER = 10;
@@ -30,20 +32,21 @@ describe('metrics API under concurrent claims', () => {
       }),
     );
 
-    // Each user sends eight different scans and the first one twice more, so the once-per-season
-    // rule is raced as well as the totals.
+    // Each user sends the eight printed sets and the first one twice more in other spellings,
+    // so the once-per-season rule is raced as well as the totals.
     const random = seededRandom(7);
     const expected = new Map<string, number>();
+    expect(printed).toHaveLength(8);
     const requests = uids.flatMap((uid) => {
-      const scores = Array.from({ length: 8 }, () => Math.round(random() * 10000) / 100);
+      const scores = printed.map(() => Math.round(random() * 10000) / 100);
       expected.set(
         uid,
         scores.reduce((sum, s) => sum + Math.floor(s), 0),
       );
       const scans = [
-        ...scores.map((s, i) => ({ id: `scan-${i}`, xp: s })),
-        { id: 'scan-0', xp: scores[0] },
-        { id: 'scan-0', xp: scores[0] },
+        ...scores.map((s, i) => ({ id: printed[i], xp: s })),
+        { id: `${printed[0]}&`, xp: scores[0] },
+        { id: `${printed[0]}&run=2`, xp: scores[0] },
       ];
       expect(scans).toHaveLength(CLAIMS_PER_USER);
       const token = services.token(uid);
@@ -79,13 +82,16 @@ describe('metrics API under concurrent claims', () => {
         expected.get(uid),
       );
     }
-    const stored = services.server.db.prepare('SELECT COUNT(*) AS n FROM claims').get() as {
-      n: number;
-    };
+    const stored = services.server.db
+      .prepare("SELECT COUNT(*) AS n FROM claims WHERE google_id LIKE 'load-%'")
+      .get() as { n: number };
     expect(stored.n).toBe(USERS * CLAIMS_PER_USER);
-    const maths = await services.getJson<{ id: string; xp: number }[]>(
-      '/metrics/api/user/rank?subject=MATEMATIKA',
-    );
+    const maths = (
+      await services.getJson<{ id: string; xp: number }[]>(
+        '/metrics/api/user/rank?subject=MATEMATIKA',
+      )
+    ).filter((r) => r.id.startsWith('load-'));
+    expect(maths).toHaveLength(USERS);
     expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe(
       [...expected.values()].reduce((a, b) => a + b, 0),
     );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
 import { ProfileRemoteDataSource } from '@/shared/profile/ProfileRemoteDataSource';
 import { DEMO_ACCOUNTS } from '../demo/accounts';
+import { questionSetCodes, videoCodes } from '../demo/codes';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
@@ -34,10 +35,19 @@ async function register(uid: string, grade = 8) {
   expect(res.status).toBe(201);
 }
 
+interface AwardAnswer {
+  pointsAdded: number;
+  alreadyAwarded: boolean;
+  unknownScan: boolean;
+  reason: string | null;
+}
+
+const printedSet = questionSetCodes.bilanganBulat;
+
 async function claim(uid: string, fields: Partial<Record<string, unknown>>) {
   const body = {
     user_id: uid,
-    scan_id: 'https://buku.zepra.id/?UJN=UJI-1',
+    scan_id: printedSet.text,
     subject: 'MATEMATIKA',
     scan_type: 'UJN',
     scan_xp: 70.0,
@@ -45,7 +55,15 @@ async function claim(uid: string, fields: Partial<Record<string, unknown>>) {
   };
   const res = await services.send('POST', '/metrics/api/metric', body, services.token(uid));
   expect(res.status).toBe(200);
-  return ((await res.json()) as { data: { pointsAdded: number; alreadyAwarded: boolean } }).data;
+  return ((await res.json()) as { data: AwardAnswer }).data;
+}
+
+/** The PTS titles of grade 7 mathematics as the bank lists them (one title twice, two ids). */
+async function grade7MathsPts() {
+  const list = await services.getJson<{ data: { id_mapel: number; nama: string }[] }>(
+    '/bank/api/mapel/?kelas=7&level=SMP&type=pts&mapel=MATEMATIKA',
+  );
+  return list.data;
 }
 
 const xpOf = async (uid: string) =>
@@ -150,21 +168,102 @@ describe('metrics API: point claims', () => {
     expect(await claim('claimer-1', { scan_xp: 66.66666666666667 })).toMatchObject({
       pointsAdded: 66,
       alreadyAwarded: false,
+      reason: null,
     });
     expect(await claim('claimer-1', { scan_xp: 100 })).toMatchObject({
       pointsAdded: 0,
       alreadyAwarded: true,
+      unknownScan: false,
     });
-    // The same id as another kind of scan is another scan.
-    expect(await claim('claimer-1', { scan_type: 'BNK', scan_xp: 50 })).toMatchObject({
-      pointsAdded: 50,
-    });
+    const [exam] = await grade7MathsPts();
+    expect(
+      await claim('claimer-1', { scan_type: 'BNK', scan_id: exam.nama, scan_xp: 50 }),
+    ).toMatchObject({ pointsAdded: 50 });
     expect(await xpOf('claimer-1')).toBe(116);
+  });
+
+  it('awards one printed code once, whatever its spelling', async () => {
+    await register('speller');
+    const { text, code } = printedSet;
+    const spellings = [
+      `${text}&`,
+      `${text}&x=1`,
+      `${text}#`,
+      `${text}#top`,
+      text.replace('buku.zepra.id', 'BUKU.ZEPRA.ID'),
+      text.replace('https:', 'http:'),
+      `${text}&run=7`,
+      `https://buku.zepra.id/?run=8&UJN=${code}`,
+      `https://buku.zepra.id/?UJN=${encodeURIComponent(code).replace('-', '%2D')}`,
+      // As the question page sends a link that already names the script.
+      `UJN=${code}`,
+    ];
+    expect((await claim('speller', { scan_id: text, scan_xp: 80 })).pointsAdded).toBe(80);
+    const answers = await Promise.all(
+      spellings.map((scan_id) => claim('speller', { scan_id, scan_xp: 90 })),
+    );
+    expect(answers.map((a) => a.pointsAdded)).toEqual(spellings.map(() => 0));
+    expect(answers.every((a) => a.alreadyAwarded && !a.unknownScan)).toBe(true);
+
+    const video = videoCodes.bilanganBulat;
+    const videoSpellings = [`VID=${video.code}`, video.text, `VID=${video.code}&run=2`];
+    const videoPoints = [];
+    for (const scan_id of videoSpellings)
+      videoPoints.push(
+        (await claim('speller', { scan_id, scan_type: 'VID', scan_xp: 100 })).pointsAdded,
+      );
+    expect(videoPoints).toEqual([100, 0, 0]);
+
+    // The bank lists one grade-7 PTS title twice; the app offers the first, so it is one exam.
+    const [first, second] = await grade7MathsPts();
+    expect(first.nama).toBe(second.nama);
+    expect(
+      (await claim('speller', { scan_type: 'BNK', scan_id: first.nama, scan_xp: 60 })).pointsAdded,
+    ).toBe(60);
+    expect(
+      (await claim('speller', { scan_type: 'BNK', scan_id: second.nama, scan_xp: 60 })).pointsAdded,
+    ).toBe(0);
+    expect(await xpOf('speller')).toBe(240);
+  });
+
+  it.each([
+    ['a text that names no code', 'UJN', 'S-1', /no printed question set code/],
+    ['a code the book does not print', 'UJN', 'https://buku.zepra.id/?UJN=MTK7-99', /"MTK7-99"/],
+    [
+      'a video code sent as a question set',
+      'UJN',
+      videoCodes.bilanganBulat.text,
+      /no printed question set code/,
+    ],
+    [
+      'a code in another case',
+      'UJN',
+      `https://buku.zepra.id/?UJN=${printedSet.code.toLowerCase()}`,
+      /No printed question set/,
+    ],
+    ['an invented video code', 'VID', 'VID=RUN-1', /No printed video has the code "RUN-1"/],
+    [
+      'an exam title the bank does not have',
+      'BNK',
+      'PTS Ganjil Fisika Kelas 99',
+      /No PTS or PAS exam/,
+    ],
+  ])('awards 0 for %s and says why', async (_name, scan_type, scan_id, reason) => {
+    const uid = 'inventor';
+    await register(uid).catch(() => {});
+    const before = await xpOf(uid);
+    const answer = await claim(uid, { scan_type, scan_id, scan_xp: 100 });
+    expect(answer).toMatchObject({ pointsAdded: 0, unknownScan: true, alreadyAwarded: false });
+    expect(answer.reason).toMatch(reason);
+    expect(await xpOf(uid)).toBe(before);
   });
 
   it('does not use a scan up with a claim that earned nothing', async () => {
     await register('claimer-2');
-    expect((await claim('claimer-2', { scan_xp: 0.5 })).pointsAdded).toBe(0);
+    expect(await claim('claimer-2', { scan_xp: 0.5 })).toMatchObject({
+      pointsAdded: 0,
+      reason: 'A score below 1 earns nothing',
+    });
     expect((await claim('claimer-2', { scan_xp: 80 })).pointsAdded).toBe(80);
     expect(await xpOf('claimer-2')).toBe(80);
   });
@@ -172,12 +271,16 @@ describe('metrics API: point claims', () => {
   it('counts subject points for the ranking the subject name maps to', async () => {
     await register('claimer-3');
     await claim('claimer-3', {
-      scan_id: 'VID=UJI-V1',
+      scan_id: `VID=${videoCodes.dmpFields.code}`,
       scan_type: 'VID',
       subject: 'BahasaInggris',
       scan_xp: 100,
     });
-    await claim('claimer-3', { scan_id: 'IPA-1', subject: 'IPA', scan_xp: 90 });
+    await claim('claimer-3', {
+      scan_id: questionSetCodes.unknownExam.text,
+      subject: 'IPA',
+      scan_xp: 90,
+    });
     const english = await services.getJson<RankRow[]>(
       '/metrics/api/user/rank?subject=BAHASA_INGGRIS',
     );

@@ -176,6 +176,8 @@ export function metricsRoutes(ctx: ServiceContext): Router {
         pointsAdded: award.pointsAdded,
         xp: award.xp,
         alreadyAwarded: award.alreadyAwarded,
+        unknownScan: award.unknownScan,
+        reason: award.reason,
         seasonId: award.seasonId,
       },
     });

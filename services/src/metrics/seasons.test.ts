@@ -3,7 +3,7 @@ import { withServices } from '../testing/withServices';
 
 const DAY = 86_400_000;
 let clock = new Date('2025-03-01T08:00:00Z');
-const services = withServices({ seed: false, now: () => clock });
+const services = withServices({ now: () => clock });
 
 async function season() {
   return services.getJson<{ id: number; startAt: string; endAt: string }>(
@@ -32,11 +32,20 @@ describe('seasons', () => {
       services.token(uid),
     );
     expect(register.status).toBe(201);
+    const exams = await services.getJson<{ data: { nama: string }[] }>(
+      '/bank/api/mapel/?kelas=10&level=SMA&type=pas&mapel=MATEMATIKA',
+    );
     const claimOnce = async () => {
       const res = await services.send(
         'POST',
         '/metrics/api/metric',
-        { user_id: uid, scan_id: 'BNK-1', subject: 'MATEMATIKA', scan_type: 'BNK', scan_xp: 90 },
+        {
+          user_id: uid,
+          scan_id: exams.data[0].nama,
+          subject: 'MATEMATIKA',
+          scan_type: 'BNK',
+          scan_xp: 90,
+        },
         services.token(uid),
       );
       return ((await res.json()) as { data: { pointsAdded: number } }).data.pointsAdded;
