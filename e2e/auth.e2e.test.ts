@@ -44,8 +44,9 @@ describe('entering the app', () => {
     return seen;
   };
 
+  // Read as the student, so that the answer carries the private fields the form filled in.
   const serverUser = async (uid: string) => {
-    const answer = await fetch(`${stack.servicesUrl}/metrics/api/user/${uid}`);
+    const answer = await fetch(`${stack.servicesUrl}/metrics/api/user/${uid}`, { headers: { Authorization: `Bearer ${stack.services.mintIdToken(uid)}` } });
     return answer.status === 200 ? ((await answer.json()) as Record<string, unknown>) : null;
   };
 

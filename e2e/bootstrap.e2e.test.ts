@@ -41,7 +41,9 @@ describe('start-up', () => {
   });
 
   it('syncs a known student from the server', async () => {
-    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, 'Old Name') } });
+    // Signed in as well, as a registered student is: the server answers the profile to the account's token.
+    const session = { uid: registered.uid, idToken: stack.services.mintIdToken(registered.uid), displayName: registered.displayName, photoURL: null, email: registered.email };
+    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, 'Old Name'), localAuthSession: JSON.stringify(session) } });
     await page.goto(stack.appUrl);
     await waitForPage(page, 'main-home');
     await expect

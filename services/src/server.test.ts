@@ -110,7 +110,9 @@ describe('a data folder', () => {
     try {
       expect(countRows(second.db)).toEqual(before);
       const user = (await (
-        await fetch(`${second.url}/metrics/api/user/restart-student`)
+        await fetch(`${second.url}/metrics/api/user/restart-student`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
       ).json()) as Record<string, unknown>;
       expect(user).toMatchObject({ name: 'Tetap Ada', xp: 75, class: 11 });
       const again = await fetch(`${second.url}/metrics/api/metric`, {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
+import { setIdTokenSource } from '@/core/network/authorizationHeader';
 import { ProfileRemoteDataSource } from '@/shared/profile/ProfileRemoteDataSource';
 import { DEMO_ACCOUNTS } from '../demo/accounts';
 import { questionSetCodes, videoCodes } from '../demo/codes';
@@ -70,7 +71,10 @@ const xpOf = async (uid: string) =>
   (await services.getJson<{ xp: number }>(`/metrics/api/user/${uid}/rank`)).xp;
 
 describe('metrics API: users', () => {
+  afterEach(() => setIdTokenSource(async () => null));
+
   it('answers a registered student in the form the app reads, points and rank included', async () => {
+    setIdTokenSource(async () => services.token(aulia.uid));
     const source = new ProfileRemoteDataSource(new HttpClient(), `${services.url}/metrics`);
     const profile = await source.checkUser(aulia.uid);
     expect(profile).not.toBeNull();
@@ -115,7 +119,10 @@ describe('metrics API: users', () => {
       services.token('new-student-1'),
     );
     expect(put.status).toBe(200);
-    const user = await services.getJson<Record<string, unknown>>('/metrics/api/user/new-student-1');
+    const user = await services.getJson<Record<string, unknown>>(
+      '/metrics/api/user/new-student-1',
+      services.token('new-student-1'),
+    );
     expect(user).toMatchObject({
       name: 'Nama Baru',
       class: 9,
@@ -124,6 +131,52 @@ describe('metrics API: users', () => {
       provinceId: 33,
       cityId: 3314,
     });
+  });
+});
+
+describe('metrics API: private fields', () => {
+  const PRIVATE = ['email', 'school', 'class', 'provinceId', 'cityId'];
+
+  it.each([
+    ['no token', undefined],
+    ["another student's token", 'other-student'],
+  ])(
+    "keeps a student's e-mail, school, grade and region from a reader with %s",
+    async (_name, uid) => {
+      // Every ranked id is public; what it leads to must be no more than the ranking shows.
+      const ranked = (await services.getJson<RankRow[]>('/metrics/api/user/rank'))[0];
+      const user = await services.getJson<Record<string, unknown>>(
+        `/metrics/api/user/${ranked.id}`,
+        uid && services.token(uid),
+      );
+      expect(Object.keys(user).sort()).toEqual(['avatar', 'googleId', 'name', 'rank', 'xp']);
+      expect(user).toMatchObject({
+        googleId: ranked.id,
+        name: ranked.name,
+        xp: ranked.xp,
+        rank: ranked.rank,
+      });
+    },
+  );
+
+  it("answers the private fields to the student's own token, and 401 to a bad one", async () => {
+    const own = await services.getJson<Record<string, unknown>>(
+      `/metrics/api/user/${aulia.uid}`,
+      services.token(aulia.uid),
+    );
+    expect(own).toMatchObject({ email: aulia.email, class: 7 });
+    expect(Object.keys(own)).toEqual(expect.arrayContaining(PRIVATE));
+    const expired = services.server.mintIdToken(aulia.uid, {
+      issuedAt: Math.floor(Date.now() / 1000) - 7200,
+      lifetimeS: 3600,
+    });
+    for (const token of ['abc.def.ghi', expired]) {
+      const res = await services.get(`/metrics/api/user/${aulia.uid}`, {
+        Authorization: `Bearer ${token}`,
+      });
+      expect(res.status).toBe(401);
+      expect(await res.text()).not.toContain(aulia.email);
+    }
   });
 });
 

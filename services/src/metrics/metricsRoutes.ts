@@ -1,3 +1,4 @@
+import { optionalUser } from '../auth/optionalUser';
 import { requireUser } from '../auth/requireUser';
 import { BodyReader } from '../http/BodyReader';
 import { badRequest, conflict, forbidden, notFound } from '../http/HttpProblem';
@@ -7,7 +8,14 @@ import type { ServiceContext } from '../ServiceContext';
 import { awardClaim, SCAN_TYPES } from './awards';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
-import { findUser, overallRank, ranking, userObject, type UserRow } from './users';
+import {
+  findUser,
+  overallRank,
+  publicUserObject,
+  ranking,
+  userObject,
+  type UserRow,
+} from './users';
 
 const ID_RULE = { required: true, max: 128 } as const;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -38,10 +46,19 @@ export function metricsRoutes(ctx: ServiceContext): Router {
     return json(200, ranking(db, subject as RankedSubject | null, ctx.publicUrl()));
   });
 
+  // The ranking lists every student's id, so the e-mail, school, grade and region are answered
+  // only to the student's own ID token; anyone else sees what the ranking shows.
   router.get('/api/user/:id', (req) => {
+    const reader = optionalUser(req, ctx.tokens);
     const user = findUser(db, req.params.id);
     if (!user) throw notFound(`No user "${req.params.id}"`);
-    return json(200, userObject(user, overallRank(db, user.xp), ctx.publicUrl()));
+    const rank = overallRank(db, user.xp);
+    return json(
+      200,
+      reader?.sub === user.google_id
+        ? userObject(user, rank, ctx.publicUrl())
+        : publicUserObject(user, rank, ctx.publicUrl()),
+    );
   });
 
   router.get('/api/user/:id/rank', (req) => {

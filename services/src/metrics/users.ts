@@ -29,7 +29,7 @@ export function overallRank(db: Db, xp: number): number {
   );
 }
 
-/** The user object as the app reads it. */
+/** The user object as the app reads it, private fields included: for the student only. */
 export function userObject(row: UserRow, rank: number, base: string): Record<string, unknown> {
   return {
     googleId: row.google_id,
@@ -40,6 +40,21 @@ export function userObject(row: UserRow, rank: number, base: string): Record<str
     school: row.school,
     provinceId: row.province_id,
     cityId: row.city_id,
+    xp: row.xp,
+    rank,
+  };
+}
+
+/** What anyone may read of a student: the fields the ranking shows already. */
+export function publicUserObject(
+  row: UserRow,
+  rank: number,
+  base: string,
+): Record<string, unknown> {
+  return {
+    googleId: row.google_id,
+    name: row.name,
+    avatar: withBase(row.avatar, base),
     xp: row.xp,
     rank,
   };

@@ -11,8 +11,8 @@ export interface TestServices {
     body: unknown,
     token?: string,
   ): Promise<Response>;
-  /** GET and decode JSON, failing the test on any status other than `status`. */
-  getJson<T = unknown>(path: string, status?: number): Promise<T>;
+  /** GET (with `token` as the bearer, if given) and decode JSON, failing on any status but 200. */
+  getJson<T = unknown>(path: string, token?: string): Promise<T>;
   token(uid: string): string;
 }
 
@@ -47,11 +47,13 @@ export function withServices(options: ServicesOptions = {}): TestServices {
         body:
           body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       }),
-    async getJson<T>(path: string, status = 200): Promise<T> {
-      const res = await fetch(running().url + path);
+    async getJson<T>(path: string, token?: string): Promise<T> {
+      const res = await fetch(running().url + path, {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
       const text = await res.text();
-      if (res.status !== status)
-        throw new Error(`GET ${path}: expected ${status}, got ${res.status}: ${text}`);
+      if (res.status !== 200)
+        throw new Error(`GET ${path}: expected 200, got ${res.status}: ${text}`);
       return JSON.parse(text) as T;
     },
     token: (uid) => running().mintIdToken(uid),

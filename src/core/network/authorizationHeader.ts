@@ -1,7 +1,8 @@
 /**
  * The metrics API accepts profile writes and point claims only with the signed-in account's ID
- * token. The sign-in layer registers where the token comes from; a guest has none. Only the
- * requests that need it ask for it, and the token is never logged.
+ * token, and answers a student's private fields (e-mail, school) only to it. The sign-in layer
+ * registers where the token comes from; a guest has none. Only the requests that need it ask for
+ * it, and the token is never logged.
  */
 type IdTokenSource = () => Promise<string | null>;
 

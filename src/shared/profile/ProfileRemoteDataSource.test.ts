@@ -33,6 +33,18 @@ describe('ProfileRemoteDataSource.checkUser', () => {
     expect(p).toMatchObject({ name: 'Budi Santoso', rank: 7, xp: 450, cityId: '3171' });
   });
 
+  it.each([
+    ['the ID token of the signed-in account', 'token-123', 'Bearer token-123'],
+    ['no Authorization header for nobody signed in', null, undefined],
+  ])('sends %s on both reads', async (_name, token, header) => {
+    setIdTokenSource(async () => token);
+    await source().checkUser('known');
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/user/known', header],
+      ['/api/user/known/rank', header],
+    ]);
+  });
+
   it('reads a rank answer without "rank" as rank 0, whatever the user object had', async () => {
     answers['GET /api/user/known/rank'] = [200, { xp: 5 }];
     expect(await source().checkUser('known')).toMatchObject({ rank: 0, xp: 5 });

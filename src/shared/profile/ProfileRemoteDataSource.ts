@@ -16,8 +16,10 @@ export class ProfileRemoteDataSource {
   async checkUser(googleId: string): Promise<Profile | null> {
     const id = encodeURIComponent(googleId);
     try {
-      const user = await this.client.get(`${this.baseUrl}/api/user/${id}`);
-      const rank = await this.client.get(`${this.baseUrl}/api/user/${id}/rank`);
+      // The metrics API answers a student's e-mail and other private fields only to their own token.
+      const headers = await authorizationHeader();
+      const user = await this.client.get(`${this.baseUrl}/api/user/${id}`, { headers });
+      const rank = await this.client.get(`${this.baseUrl}/api/user/${id}/rank`, { headers });
       if (user.status !== 200) return null;
       const userObject = asObject(user.data, 'user');
       const rankObject = asObject(rank.data, 'rank');
