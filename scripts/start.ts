@@ -16,7 +16,13 @@ const servicesOrigin = `http://${host}:${servicesPort}`;
 // Addresses the environment sets win; the rest point at the local services.
 for (const [name, value] of Object.entries(serviceSettings(servicesOrigin))) process.env[name] ??= value;
 
-const services = await startServices({ port: servicesPort, host, dataDir: process.env.RUVIKA_DATA_DIR ?? join(root, '.data'), seed: true, log: true });
+const services = await startServices({ port: servicesPort, host, dataDir: process.env.RUVIKA_DATA_DIR ?? join(root, '.data'), seed: true, log: true }).catch(
+  (error: unknown) => {
+    // A data folder that cannot serve says which file and what to do; a stack trace would bury that.
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);
 await build({ root, logLevel: 'warn' });
 const server = await preview({ root, logLevel: 'warn', preview: { host, port: appPort, strictPort: true } });
 
@@ -32,6 +38,7 @@ console.log(`\nRuvika is running:
   regions API         ${services.url}/regions
   video site          ${services.url}/videosite
   Google accounts     ${services.url}/accounts
+  health check        ${services.url}/health
 Press Ctrl+C to stop.`);
 
 const stop = async () => {

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     probe: 'connectivity probe',
     publisher: 'publisher pages',
     codes: 'printed demo codes (QR)',
+    health: 'health check',
   };
   for (const [key, prefix] of Object.entries(SERVICE_PREFIXES)) {
     console.log(`  ${names[key as keyof typeof SERVICE_PREFIXES].padEnd(26)} ${base}${prefix}`);

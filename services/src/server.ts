@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
 import { EbookAnswers } from './ebook/EbookAnswers';
 import { ebookRoutes } from './ebook/ebookRoutes';
+import { healthRoutes } from './health/healthRoutes';
 import { HttpProblem } from './http/HttpProblem';
 import { readJsonBody } from './http/readBody';
 import { problemBody, type Reply } from './http/replies';
@@ -45,6 +46,8 @@ export interface ServicesOptions {
   tokenSecret?: string;
   /** The server's clock, for tests of seasons and token expiry. */
   now?: () => Date;
+  /** Start-up notices for the developer (a database made anew); default standard error. */
+  notice?: (line: string) => void;
 }
 
 export interface RunningServices {
@@ -76,6 +79,7 @@ export const SERVICE_PREFIXES = {
   probe: '/probe',
   publisher: '/publisher',
   codes: '/codes',
+  health: '/health',
 } as const;
 
 const CORS_HEADERS = {
@@ -96,10 +100,17 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     mkdirSync(dir, { recursive: true });
     dbFile = join(dir, 'ruvika.sqlite');
   }
+  // SQLite takes a zero-length file for a new database; the developer should hear of it.
+  const wasEmptyFile = fileSize(dbFile) === 0;
   const db = openDatabase(dbFile);
-  if (options.seed !== false) seedDemo(db, now());
+  const seeded = options.seed !== false && seedDemo(db, now());
   keyEarlierClaims(db);
   currentSeason(db, now());
+  if (wasEmptyFile) {
+    (options.notice ?? ((line) => console.warn(line)))(
+      `The database file ${dbFile} was empty (0 bytes); it was made anew${seeded ? ' with the demo content' : ''}.`,
+    );
+  }
   const tokens = new TokenIssuer(
     resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET),
     now,
@@ -125,6 +136,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     [SERVICE_PREFIXES.probe]: pages.probe,
     [SERVICE_PREFIXES.publisher]: pages.publisher,
     [SERVICE_PREFIXES.codes]: pages.codes,
+    [SERVICE_PREFIXES.health]: healthRoutes(ctx),
   };
 
   const server = createServer((req, res) => {
@@ -198,6 +210,14 @@ export function mintIdToken(
   options?: Parameters<RunningServices['mintIdToken']>[1],
 ): string {
   return server.mintIdToken(uid, options);
+}
+
+function fileSize(file: string): number | undefined {
+  try {
+    return statSync(file).size;
+  } catch {
+    return undefined;
+  }
 }
 
 async function handle(routers: Record<string, Router>, req: IncomingMessage): Promise<Reply> {

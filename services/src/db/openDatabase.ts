@@ -1,27 +1,42 @@
 import Database from 'better-sqlite3';
+import { checkDatabase, problemOf } from './checkDatabase';
+import { DatabaseUnusable } from './DatabaseUnusable';
 import { MIGRATIONS } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (and creates or upgrades) the services' database in WAL mode. */
+/**
+ * Opens (and creates or upgrades) the services' database in WAL mode, after checking that it
+ * can serve: a damaged or read-only database is refused with a `DatabaseUnusable` that says
+ * what to do, rather than started to fail request by request.
+ */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // With WAL, NORMAL keeps every committed transaction across a process crash; only a power
-  // loss can drop the last ones, which is fine for a local stand-in.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL keeps every committed transaction across a process crash; only a power
+    // loss can drop the last ones, which is fine for a local stand-in.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const problem = checkDatabase(db);
+    if (problem) throw new DatabaseUnusable(file, problem);
+    migrate(db, file);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw error instanceof DatabaseUnusable ? error : new DatabaseUnusable(file, problemOf(error));
+  }
 }
 
-function migrate(db: Db): void {
+function migrate(db: Db, file: string): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
-    throw new Error(
-      `The database has schema version ${version}, newer than this code (${MIGRATIONS.length})`,
-    );
+    throw new DatabaseUnusable(file, {
+      kind: 'newer',
+      detail: `schema version ${version}; this code knows ${MIGRATIONS.length}`,
+    });
   }
   for (let v = version; v < MIGRATIONS.length; v++) {
     db.transaction(() => {

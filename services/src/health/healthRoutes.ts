@@ -1,0 +1,20 @@
+import { checkDatabase } from '../db/checkDatabase';
+import { json } from '../http/replies';
+import { Router } from '../http/Router';
+import type { ServiceContext } from '../ServiceContext';
+
+/**
+ * The services' own health: 200 while the database can serve reads and writes, 503 with the
+ * reason while it cannot (a page damaged or the file made read-only after the start).
+ */
+export function healthRoutes(ctx: ServiceContext): Router {
+  const health = () => {
+    const problem = checkDatabase(ctx.db, { quick: true });
+    return problem
+      ? json(503, {
+          error: { status: 503, message: `The database cannot serve: ${problem.detail}` },
+        })
+      : json(200, { status: 'ok' });
+  };
+  return new Router().get('', health).get('/', health);
+}
