@@ -4,6 +4,10 @@ export const StorageKeys = {
   recentSoal: 'recentSoal',
   recentUjian: 'recentUjian',
   recentVideo: 'recentVideo',
+  /** History texts that could not be read, kept aside (never shown, never dropped). */
+  recentSoalUnreadable: 'recentSoalUnreadable',
+  recentUjianUnreadable: 'recentUjianUnreadable',
+  recentVideoUnreadable: 'recentVideoUnreadable',
   book: 'buku',
   /** The account signed in with the local stand-in accounts (what a real auth SDK keeps itself). */
   localAuthSession: 'localAuthSession',

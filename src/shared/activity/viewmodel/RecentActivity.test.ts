@@ -4,6 +4,7 @@ import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
 import { makeRecentQuiz, makeRecentVideo } from '../data/models/recentFixtures';
 import type { RecentQuiz } from '../data/models/RecentQuiz';
+import { RecentVideo } from '../data/models/RecentVideo';
 import { recentActivityProvider, RecentActivityLoadError } from './RecentActivity';
 import { RecentActivityState } from './RecentActivityState';
 
@@ -120,46 +121,128 @@ describe('loadAll', () => {
     expect(state().equals(RecentActivityState.empty())).toBe(true);
   });
 
-  it('empties only the kind with a damaged entry, and reports it', async () => {
-    seed('recentSoal', [makeRecentQuiz().toJson(), '{"namaBab": "Bab 9"', makeRecentQuiz({ namaBab: 'Bab 3' }).toJson()]);
+  it('shows the readable entries of a list with a damaged one, and keeps the damaged text aside', async () => {
+    const damaged = '{"namaBab": "Bab 9"';
+    seed('recentSoal', [makeRecentQuiz().toJson(), damaged, makeRecentQuiz({ namaBab: 'Bab 3' }).toJson()]);
     seed('recentUjian', [makeRecentQuiz({ quizType: 'ujian' }).toJson()]);
     seed('recentVideo', [makeRecentVideo().toJson()]);
 
-    const failure = await activity().loadAll().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RecentActivityLoadError);
-    expect((failure as RecentActivityLoadError).kinds).toEqual(['soal']);
-    expect(state().recentSoalList).toEqual([]);
+    await activity().loadAll();
+    await activity().settled();
+
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1 Bilangan', 'Bab 3']);
     expect(state().recentUjianList).toHaveLength(1);
     expect(state().recentVideoList).toHaveLength(1);
+    expect(stored('recentSoalUnreadable')).toEqual([damaged]);
+    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => e.toJson()));
   });
 
   it.each([
     ['a text that is not JSON', 'not json'],
     ['an object missing a required key', JSON.stringify({ namaBab: 'Bab 9', link: 'x' })],
     ['JSON that is not an object', '[1,2]'],
-  ])('never erases stored entries after %s: a later add keeps them', async (_name, damaged) => {
-    const before = [makeRecentQuiz({ namaBab: 'Bab 1' }).toJson(), damaged, makeRecentQuiz({ namaBab: 'Bab 2' }).toJson()];
-    seed('recentSoal', before);
-    await activity().loadAll().catch(() => {});
+  ])('merges new attempts with the readable entries after %s, without duplicates', async (_name, damaged) => {
+    seed('recentSoal', [makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 2 }).toJson(), damaged, makeRecentQuiz({ namaBab: 'Bab 2' }).toJson()]);
+    await activity().loadAll();
 
-    const added = makeRecentQuiz({ namaBab: 'Bab 4', correctAnswer: 2 });
-    activity().addRecentSoal(added);
-    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 4', correctAnswer: 4 }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 4 }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 4' }));
     await activity().settled();
 
-    const after = stored('recentSoal');
-    expect(after.slice(0, 3)).toEqual(before);
-    expect(after).toHaveLength(4);
-    expect(JSON.parse(after[3])).toMatchObject({ namaBab: 'Bab 4', correctAnswer: 4 });
+    expect(stored('recentSoal').map((t) => JSON.parse(t))).toMatchObject([
+      { namaBab: 'Bab 1', correctAnswer: 4 },
+      { namaBab: 'Bab 2' },
+      { namaBab: 'Bab 4' },
+    ]);
+    expect(stored('recentSoalUnreadable')).toEqual([damaged]);
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1', 'Bab 2', 'Bab 4']);
   });
 
-  it('does not overwrite a stored value that is not a list at all', async () => {
-    backend.entries.set('recentVideo', '{"oops":');
-    await activity().loadAll().catch(() => {});
+  it.each([
+    ['not JSON', '{"oops":', ['{"oops":']],
+    ['an object, not a list', '{"a":1}', ['{"a":1}']],
+    ['a list with a number in it', `[7, ${JSON.stringify(makeRecentVideo({ imageUrl: 'kept.png' }).toJson())}]`, ['7']],
+  ])('keeps a stored value that is %s aside and saves new entries again', async (_name, raw, aside) => {
+    backend.entries.set('recentVideo', raw);
+    await activity().loadAll();
     activity().addRecentVideo(makeRecentVideo());
     await activity().settled();
-    expect(backend.entries.get('recentVideo')).toBe('{"oops":');
-    expect(state().recentVideoList).toHaveLength(1);
+
+    expect(stored('recentVideoUnreadable')).toEqual(aside);
+    expect(stored('recentVideo').map((t) => RecentVideo.fromJson(t).imageUrl)).toEqual(state().recentVideoList.map((e) => e.imageUrl));
+    expect(state().recentVideoList.at(-1)?.imageUrl).toBe(makeRecentVideo().imageUrl);
+  });
+
+  it('adds to what was kept aside before, and keeps a damaged aside value too', async () => {
+    backend.entries.set('recentUjianUnreadable', '{"old":');
+    seed('recentUjian', ['first damage']);
+    await activity().loadAll();
+    seed('recentUjian', ['second damage']);
+    await activity().loadAll();
+    expect(stored('recentUjianUnreadable')).toEqual(['{"old":', 'first damage', 'second damage']);
+  });
+
+  it('leaves a damaged text in its list when it cannot be put aside', async () => {
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      if (key === 'recentSoalUnreadable') throw new Error('disk full');
+      return set(key, value);
+    };
+    seed('recentSoal', ['damaged', makeRecentQuiz({ namaBab: 'Bab 1' }).toJson()]);
+    await activity().loadAll();
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2' }));
+    await activity().settled();
+    expect(stored('recentSoal')[0]).toBe('damaged');
+    expect(stored('recentSoal').slice(1).map((t) => JSON.parse(t).namaBab)).toEqual(['Bab 1', 'Bab 2']);
+  });
+
+  it('tries a failed read again: saves wait for a read, and the next load shows everything', async () => {
+    seed('recentSoal', [makeRecentQuiz({ namaBab: 'Bab 1' }).toJson()]);
+    const get = backend.get.bind(backend);
+    let failures = 2;
+    backend.get = async (key) => {
+      if (key === 'recentSoal' && failures-- > 0) throw new Error('store busy');
+      return get(key);
+    };
+
+    const failure = await activity().loadAll().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RecentActivityLoadError);
+    expect((failure as RecentActivityLoadError).kinds).toEqual(['soal']);
+
+    // The read fails once more: the stored list is left alone, the entry waits in memory.
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2' }));
+    await activity().settled();
+    expect(stored('recentSoal').map((t) => JSON.parse(t).namaBab)).toEqual(['Bab 1']);
+
+    await activity().loadAll();
+    await activity().settled();
+    expect(titles(state().recentSoalList)).toEqual(['Bab 1', 'Bab 2']);
+    expect(stored('recentSoal').map((t) => JSON.parse(t).namaBab)).toEqual(['Bab 1', 'Bab 2']);
+  });
+
+  it('saves after a failed read once the store reads again, without a new load', async () => {
+    seed('recentVideo', [makeRecentVideo({ imageUrl: 'a.png' }).toJson()]);
+    const get = backend.get.bind(backend);
+    let failures = 1;
+    backend.get = async (key) => {
+      if (key === 'recentVideo' && failures-- > 0) throw new Error('store busy');
+      return get(key);
+    };
+    await activity().loadAll().catch(() => {});
+    activity().addRecentVideo(makeRecentVideo({ imageUrl: 'b.png' }));
+    await activity().settled();
+    expect(stored('recentVideo').map((t) => JSON.parse(t).imageUrl)).toEqual(['a.png', 'b.png']);
+    expect(state().recentVideoList.map((e) => e.imageUrl)).toEqual(['a.png', 'b.png']);
+  });
+
+  it('stores the real seconds a player reports as whole seconds it reads back', async () => {
+    await activity().loadAll();
+    activity().addRecentVideo(makeRecentVideo({ recentDuration: 125.7, totalDuration: 299.96 }));
+    await activity().settled();
+    const again = new ProviderContainer();
+    await again.notifier(recentActivityProvider).loadAll();
+    expect(again.read(recentActivityProvider).recentVideoList.map((e) => [e.recentDuration, e.totalDuration])).toEqual([[125, 299]]);
+    again.dispose();
   });
 
   it('keeps what was stored when an entry is added before the history was loaded', async () => {

@@ -10,25 +10,16 @@ import { kindLoaded, listOf, mergeRecentQuiz, mergeRecentVideo, type ActivityKin
 
 const KINDS: readonly ActivityKind[] = ['soal', 'ujian', 'video'];
 
+type Repo = ActivityStorageRepository;
 const storage = {
-  soal: { read: (r: ActivityStorageRepository) => r.getRecentSoal(), write: (r: ActivityStorageRepository, t: string[]) => r.saveRecentSoal(t) },
-  ujian: { read: (r: ActivityStorageRepository) => r.getRecentUjian(), write: (r: ActivityStorageRepository, t: string[]) => r.saveRecentUjian(t) },
-  video: { read: (r: ActivityStorageRepository) => r.getRecentVideo(), write: (r: ActivityStorageRepository, t: string[]) => r.saveRecentVideo(t) },
+  soal: { read: (r: Repo) => r.getRecentSoal(), write: (r: Repo, t: string[]) => r.saveRecentSoal(t), keepAside: (r: Repo, t: string[]) => r.keepUnreadableSoal(t) },
+  ujian: { read: (r: Repo) => r.getRecentUjian(), write: (r: Repo, t: string[]) => r.saveRecentUjian(t), keepAside: (r: Repo, t: string[]) => r.keepUnreadableUjian(t) },
+  video: { read: (r: Repo) => r.getRecentVideo(), write: (r: Repo, t: string[]) => r.saveRecentVideo(t), keepAside: (r: Repo, t: string[]) => r.keepUnreadableVideo(t) },
 } as const;
 
 function decode(kind: ActivityKind, text: string): RecentEntry {
   return kind === 'video' ? RecentVideo.fromJson(text) : RecentQuiz.fromJson(text, kind);
 }
-
-/**
- * What the store holds of a kind beyond what is in memory. Saving a kind replaces its stored list
- * whole, so before it is known what is stored, nothing may be replaced blindly:
- * - 'unread': nothing read yet this run; the first save reads the list and keeps what it holds.
- * - texts: stored entries that memory does not hold (those of a list that failed to load); every
- *   save writes them back ahead of the kind's entries. Empty once the kind has loaded.
- * - 'unreadable': the stored value is not a list of texts at all; saves are refused so it stays.
- */
-type Kept = 'unread' | 'unreadable' | readonly string[];
 
 /** One stored list that could not be loaded. */
 export class RecentActivityLoadError extends Error {
@@ -47,7 +38,16 @@ export class RecentActivityLoadError extends Error {
  * the last change is the one stored.
  */
 export class RecentActivity extends Notifier<RecentActivityState> {
-  private readonly kept: Record<ActivityKind, Kept> = { soal: 'unread', ujian: 'unread', video: 'unread' };
+  /**
+   * Whether the kind's stored list has been read this run. Saving replaces the stored list whole,
+   * so until it has been read nothing is written: the first save reads it and merges first.
+   */
+  private readonly known: Record<ActivityKind, boolean> = { soal: false, ujian: false, video: false };
+  /**
+   * Unreadable stored texts that could not be put aside: every save writes them back ahead of the
+   * kind's entries, so that a damaged entry is never lost to a save.
+   */
+  private readonly keep: Record<ActivityKind, readonly string[]> = { soal: [], ujian: [], video: [] };
   private readonly queue: Record<ActivityKind, Promise<void>> = {
     soal: Promise.resolve(),
     ujian: Promise.resolve(),
@@ -65,7 +65,10 @@ export class RecentActivity extends Notifier<RecentActivityState> {
     return RecentActivityState.empty();
   }
 
-  /** Loads the three stored lists; rejects, after all three are done, when one of them could not be read. */
+  /**
+   * Loads the three stored lists. Unreadable entries are kept aside and the rest shows; rejects,
+   * after all three are done, when a list could not be read at all (the next load tries again).
+   */
   async loadAll(): Promise<void> {
     const results = await Promise.allSettled(KINDS.map((kind) => this.load(kind)));
     const failed = KINDS.filter((_, i) => results[i].status === 'rejected');
@@ -125,59 +128,64 @@ export class RecentActivity extends Notifier<RecentActivityState> {
   private load(kind: ActivityKind): Promise<void> {
     return this.run(kind, async () => {
       if (kind === 'ujian') devLog('get recent ujian');
-      let texts: string[];
-      try {
-        texts = await storage[kind].read(this.repository());
-      } catch (error) {
-        this.kept[kind] = 'unreadable';
-        throw error;
-      }
-      let entries: RecentEntry[];
-      try {
-        entries = texts.map((t) => decode(kind, t));
-      } catch (error) {
-        // The list stays as it was in memory; what is stored and not held in memory is kept
-        // for every later save of this kind, so no stored entry is lost to a damaged one.
-        const held = new Set(listOf(this.state, kind).map((e) => e.toJson()));
-        this.kept[kind] = texts.filter((t) => !held.has(t));
-        throw error;
-      }
-      if (!this.mounted) return;
-      let state = kindLoaded(this.state, kind, entries);
-      const pending = this.unsaved[kind];
-      for (const { entry } of pending) {
-        state = kind === 'video' ? mergeRecentVideo(state, entry as RecentVideo).state : mergeRecentQuiz(state, kind, entry as RecentQuiz).state;
-      }
-      this.state = state;
-      this.kept[kind] = [];
-      if (pending.length > 0) this.save(kind);
+      if (await this.readStored(kind)) this.save(kind);
     });
+  }
+
+  /**
+   * Reads the kind's stored list into memory: readable entries replace the kind's list, adds not
+   * yet stored are merged again by the store's rules, unreadable texts go to the kind's aside key.
+   * Gives whether the stored list should be written now. Throws when the list cannot be read.
+   */
+  private async readStored(kind: ActivityKind): Promise<boolean> {
+    const repository = this.repository();
+    const texts = await storage[kind].read(repository);
+    const entries: RecentEntry[] = [];
+    const unreadable: string[] = [];
+    for (const text of texts) {
+      try {
+        entries.push(decode(kind, text));
+      } catch (error) {
+        unreadable.push(text);
+        devLog(`Unreadable recent ${kind} entry: ${errorText(error)}`);
+      }
+    }
+    let keep: readonly string[] = [];
+    if (unreadable.length > 0) {
+      keep = unreadable;
+      try {
+        if (await storage[kind].keepAside(repository, unreadable)) keep = [];
+      } catch (error) {
+        devLog(`Unreadable recent ${kind} entries stay in their list: ${errorText(error)}`);
+      }
+    }
+    if (!this.mounted) return false;
+    let state = kindLoaded(this.state, kind, entries);
+    const pending = this.unsaved[kind];
+    for (const { entry } of pending) {
+      state = kind === 'video' ? mergeRecentVideo(state, entry as RecentVideo).state : mergeRecentQuiz(state, kind, entry as RecentQuiz).state;
+    }
+    this.state = state;
+    this.known[kind] = true;
+    this.keep[kind] = keep;
+    // Entries kept aside leave the list on its next write; a list that is not a list is mended then.
+    return pending.length > 0 || (unreadable.length > 0 && keep.length === 0);
   }
 
   private save(kind: ActivityKind): void {
     void this.run(kind, async () => {
-      const repository = this.repository();
-      let kept = this.kept[kind];
-      const list = listOf(this.state, kind);
-      const texts = list.map((e) => e.toJson());
-      const upTo = this.seq;
-      if (kept === 'unread') {
+      if (!this.known[kind]) {
         try {
-          const stored = await storage[kind].read(repository);
-          const held = new Set(texts);
-          kept = stored.filter((t) => !held.has(t));
-          this.kept[kind] = kept;
+          await this.readStored(kind);
         } catch (error) {
-          this.kept[kind] = 'unreadable';
-          kept = 'unreadable';
-          devLog(errorText(error));
+          // Kept in memory and in `unsaved`: the next add or load saves it.
+          devLog(`Recent ${kind} list not saved yet, the stored list cannot be read: ${errorText(error)}`);
+          return;
         }
       }
-      if (kept === 'unreadable') {
-        devLog(`Recent ${kind} list not saved: the stored list cannot be read`);
-        return;
-      }
-      const ok = await storage[kind].write(repository, [...kept, ...texts]);
+      const texts = [...this.keep[kind], ...listOf(this.state, kind).map((e) => e.toJson())];
+      const upTo = this.seq;
+      const ok = await storage[kind].write(this.repository(), texts);
       if (!ok) return;
       if (kind === 'ujian') devLog('saved Recent Ujian');
       this.unsaved[kind] = this.unsaved[kind].filter((u) => u.seq > upTo);

@@ -24,6 +24,14 @@ function seconds(map: JsonMap, key: string): number {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * The player reports real numbers of seconds; the stored form holds whole ones, which is all its
+ * reader accepts, so an entry never writes what it could not read back.
+ */
+function wholeSeconds(value: number): number {
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
 /** One watched video in the on-device history. Compares by identity. */
 export class RecentVideo implements RecentVideoFields {
   readonly link: string;
@@ -41,9 +49,9 @@ export class RecentVideo implements RecentVideoFields {
     this.namaBab = fields.namaBab;
     this.namaKelas = fields.namaKelas;
     this.namaMapel = fields.namaMapel;
-    this.recentDuration = fields.recentDuration;
+    this.recentDuration = wholeSeconds(fields.recentDuration);
     this.dateTime = fields.dateTime;
-    this.totalDuration = fields.totalDuration;
+    this.totalDuration = wholeSeconds(fields.totalDuration);
     Object.freeze(this);
   }
 
