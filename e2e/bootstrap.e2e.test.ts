@@ -15,6 +15,13 @@ const pathname = (page: Page) => page.evaluate(() => location.pathname);
 describe('start-up', () => {
   const stack = useStack();
 
+  /** The sign-in record the auth back end keeps for an account, with a token the stand-in accepts. */
+  const signInRecord = (uid: string) =>
+    JSON.stringify({ uid, idToken: stack.services.mintIdToken(uid), displayName: null, photoURL: null, email: `${uid}@example.com` });
+
+  /** A stored student together with the auth back end's record of the same account. */
+  const signedIn = (googleId: string, name: string) => ({ data: deviceProfile(googleId, name), localAuthSession: signInRecord(googleId) });
+
   const metricsRequests = (page: Page) => {
     const seen: string[] = [];
     page.on('request', (r) => {
@@ -31,7 +38,7 @@ describe('start-up', () => {
   });
 
   it('opens home with a stored profile, and keeps it there when the services are unreachable', async () => {
-    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, registered.displayName) } });
+    const page = await stack.newPage({ stored: signedIn(registered.uid, registered.displayName) });
     await page.route(`${stack.servicesUrl}/**`, (route) => route.abort('internetdisconnected'));
     await page.goto(stack.appUrl);
     await waitForPage(page, 'main-home');
@@ -41,9 +48,7 @@ describe('start-up', () => {
   });
 
   it('syncs a known student from the server', async () => {
-    // Signed in as well, as a registered student is: the server answers the profile to the account's token.
-    const session = { uid: registered.uid, idToken: stack.services.mintIdToken(registered.uid), displayName: registered.displayName, photoURL: null, email: registered.email };
-    const page = await stack.newPage({ stored: { data: deviceProfile(registered.uid, 'Old Name'), localAuthSession: JSON.stringify(session) } });
+    const page = await stack.newPage({ stored: signedIn(registered.uid, 'Old Name') });
     await page.goto(stack.appUrl);
     await waitForPage(page, 'main-home');
     await expect
@@ -52,7 +57,7 @@ describe('start-up', () => {
   });
 
   it('signs out a stored student that the server no longer has', async () => {
-    const page = await stack.newPage({ stored: { data: deviceProfile('no-such-student', 'Hilang Sekali') } });
+    const page = await stack.newPage({ stored: signedIn('no-such-student', 'Hilang Sekali') });
     // Home shows only until the sync's answer arrives, which may even come first: record the routes.
     await page.addInitScript(() => {
       const paths: string[] = [];
@@ -70,6 +75,23 @@ describe('start-up', () => {
     expect(paths.at(-1)).toBe('/onboarding');
     await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
     expect(await pathname(page)).toBe('/onboarding');
+  });
+
+  it.each([
+    ['no sign-in record', () => undefined],
+    ['a damaged sign-in record', () => '{"uid": '],
+    ["another account's sign-in record", () => signInRecord('someone-else')],
+  ])('ends the session of a stored student with %s before home, and does not sync it', async (_name, record) => {
+    const stored: Record<string, string> = { data: deviceProfile(registered.uid, registered.displayName) };
+    const kept = record();
+    if (kept !== undefined) stored.localAuthSession = kept;
+    const page = await stack.newPage({ stored });
+    const seen = metricsRequests(page);
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
+    expect(await page.locator('#main-home').count()).toBe(0);
+    expect(seen.filter((u) => u.includes('/api/user'))).toEqual([]);
   });
 
   it('opens home for a stored guest without asking the metrics API about the user', async () => {

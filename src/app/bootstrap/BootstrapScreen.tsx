@@ -25,6 +25,7 @@ export function BootstrapScreen() {
       try {
         const session = container.notifier(sessionProvider);
         await session.loadProfile();
+        await session.requireAuthSession();
         void container.notifier(seasonProvider).fetchSeason();
         void session.syncProfileRemote();
         if (!isShown()) return;

@@ -2,12 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { HttpError } from '@/core/network/HttpError';
+import type { AuthBackend } from '@/core/platform/AuthBackend';
+import { setPlatformServices } from '@/core/platform/platformServices';
+import { LoggingPushService } from '@/core/platform/PushService';
 import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
 import { Profile } from '@/shared/profile/Profile';
 import { classSelectorProvider } from './ClassSelector';
 import { navigationIndexProvider } from './NavigationIndex';
 import { daysLeft, seasonProvider } from './Season';
-import { sessionProvider } from './Session';
+import { sessionProvider, type Session } from './Session';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('@/core/config/AppConfig', async (importOriginal) => {
@@ -20,11 +24,14 @@ const guest = Profile.create({ name: 'Guest', googleId: '', email: '', cityId: '
 
 let server: LocalServer;
 let answers: Record<string, [number, unknown]>;
+/** While set, user requests wait for it: the sync's answer comes late. */
+let held: Promise<void> | null;
 let backend: MemoryBackend;
 let container: ProviderContainer;
 
 beforeAll(async () => {
-  server = await startLocalServer((req, res) => {
+  server = await startLocalServer(async (req, res) => {
+    if (held && req.url.startsWith('/api/user/')) await held;
     const [status, body] = answers[req.url] ?? [404, {}];
     sendJson(res, status, body);
   });
@@ -34,6 +41,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   answers = {};
+  held = null;
   backend = new MemoryBackend();
   setDeviceStore(new DeviceStore(backend));
   container = new ProviderContainer();
@@ -110,6 +118,124 @@ describe('Session', () => {
     answers['/api/user/known'] = [500, { message: 'down' }];
     await session.syncProfileRemote();
     expect(container.read(sessionProvider)).toBe(student);
+  });
+});
+
+describe('Session and a sync that answers late', () => {
+  const known = (profile: Profile) => {
+    answers[`/api/user/${profile.googleId}`] = [200, { ...profile.toJson(), school: 'Dari Server' }];
+    answers[`/api/user/${profile.googleId}/rank`] = [200, { rank: 1, xp: 900 }];
+  };
+
+  /** Starts the sync of `student`, lets `meanwhile` change the session, then lets the answer arrive. */
+  async function syncWhile(meanwhile: (session: Session) => Promise<unknown> | void) {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    let release!: () => void;
+    held = new Promise<void>((resolve) => (release = resolve));
+    const sync = session.syncProfileRemote();
+    await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    await meanwhile(session);
+    release();
+    await sync;
+    // The sync does not wait for its write; the in-memory store finishes it within a macrotask.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it.each([
+    ['a sign-out', (s: Session) => s.clear(), null],
+    ['a guest entering', (s: Session) => s.setProfile(guest), ''],
+    ['another account signing in', (s: Session) => s.setProfile(student.copyWith({ googleId: 'other' })), 'other'],
+    ['a newer change of the profile', (s: Session) => s.setProfile(student.copyWith({ school: 'SDN 9' })), 'known'],
+  ])('keeps the session after %s', async (_name, change, googleId) => {
+    known(student);
+    await syncWhile(change);
+    expect(container.read(sessionProvider)?.googleId ?? null).toBe(googleId);
+    expect(container.read(sessionProvider)?.school).not.toBe('Dari Server');
+    expect(JSON.parse(backend.entries.get('data') ?? 'null')?.school ?? null).not.toBe('Dari Server');
+  });
+
+  it('does not sign out a new account when the old one is answered unknown', async () => {
+    const other = student.copyWith({ googleId: 'other', name: 'Siti Aminah' });
+    await syncWhile((s) => s.setProfile(other));
+    expect(container.read(sessionProvider)).toBe(other);
+  });
+
+  it('applies the answer to the session it was asked for, also when an equal profile was set meanwhile', async () => {
+    known(student);
+    await syncWhile((s) => s.setProfile(student.copyWith({})));
+    expect(container.read(sessionProvider)?.school).toBe('Dari Server');
+  });
+});
+
+describe('Session and the auth back end', () => {
+  function signedIn(uid: string | null | Error) {
+    const authBackend: AuthBackend = {
+      initialize: async () => {},
+      currentUserId: async () => {
+        if (uid instanceof Error) throw uid;
+        return uid;
+      },
+      idToken: async () => null,
+    };
+    setPlatformServices({ authBackend, push: new LoggingPushService() });
+  }
+
+  it.each([
+    ['no signed-in account', null, null],
+    ['another account', 'someone-else', null],
+    ['an unreadable sign-in record', new Error('store broken'), null],
+    ['the same account', 'known', 'known'],
+  ])('at start-up, a stored student with %s keeps the session only when it is the same account', async (_name, uid, kept) => {
+    signedIn(uid);
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    await session.requireAuthSession();
+    expect(container.read(sessionProvider)?.googleId ?? null).toBe(kept);
+  });
+
+  it('asks nothing of the auth back end for a guest', async () => {
+    signedIn(null);
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(guest);
+    await session.requireAuthSession();
+    expect(container.read(sessionProvider)).toBe(guest);
+  });
+
+  const refused = (status: number) => new HttpError('status', `HTTP ${status}`, 'x', status, {});
+
+  it.each([
+    [401, true],
+    [403, true],
+    [500, false],
+  ])('ends the session after the result page of a claim refused with %i', async (status, ends) => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    session.claimFailed(refused(status));
+    let leave!: () => void;
+    session.endIfClaimRefused(new Promise<void>((resolve) => (leave = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.read(sessionProvider)).toBe(student);
+    leave();
+    await vi.waitFor(() => expect(container.read(sessionProvider) === null).toBe(ends));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.read(sessionProvider) === null).toBe(ends);
+  });
+
+  it('ends no other session than the refused one, and only once', async () => {
+    const session = container.notifier(sessionProvider);
+    await session.setProfile(student);
+    session.claimFailed(refused(401));
+    let leave!: () => void;
+    session.endIfClaimRefused(new Promise<void>((resolve) => (leave = resolve)));
+    const other = student.copyWith({ googleId: 'other' });
+    await session.setProfile(other);
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.read(sessionProvider)).toBe(other);
+    session.endIfClaimRefused(Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.read(sessionProvider)).toBe(other);
   });
 });
 

@@ -245,6 +245,14 @@ describe('hitMetric', () => {
     expect(await dataSource().hitMetric(claim('UJN', 10))).toEqual({});
   });
 
+  it('tells of a failed claim with the answer it failed with', async () => {
+    server.route(() => ({ status: 403, body: { message: 'another account' } }));
+    const failures: unknown[] = [];
+    const source = new QuizRemoteDataSource(HttpClientFactory.plain(), { endpoints, onClaimFailed: (e) => failures.push(e) });
+    expect(await source.hitMetric(claim('UJN', 10))).toEqual({});
+    expect(failures).toMatchObject([{ status: 403 }]);
+  });
+
   it('gives an empty object when the network fails', async () => {
     const closed = await startAnsweringServer();
     await closed.close();

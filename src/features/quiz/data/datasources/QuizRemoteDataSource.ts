@@ -22,12 +22,15 @@ export interface QuizRemoteDataSourceOptions {
    * ID token; the default sends none.
    */
   readonly authHeaders?: () => Promise<Record<string, string>>;
+  /** Told of every failed claim, before it is answered as an empty object. */
+  readonly onClaimFailed?: (error: unknown) => void;
 }
 
 /** Every request of the question sets: scanned sets, exams, subject and exam lists, point claims. */
 export class QuizRemoteDataSource {
   private readonly endpoints: QuizEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
+  private readonly onClaimFailed: (error: unknown) => void;
 
   constructor(
     private readonly client: HttpClient,
@@ -35,6 +38,7 @@ export class QuizRemoteDataSource {
   ) {
     this.endpoints = options.endpoints;
     this.authHeaders = options.authHeaders ?? (async () => ({}));
+    this.onClaimFailed = options.onClaimFailed ?? (() => {});
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
@@ -115,6 +119,7 @@ export class QuizRemoteDataSource {
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(errorText(error));
+      this.onClaimFailed(error);
       return {};
     }
   }

@@ -4,7 +4,7 @@ import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { QuizRemoteDataSource } from './QuizRemoteDataSource';
 
 /** The data source on the app's settings: a plain client, claims signed with the ID token. */
-export function defaultQuizRemoteDataSource(): QuizRemoteDataSource {
+export function defaultQuizRemoteDataSource(onClaimFailed?: (error: unknown) => void): QuizRemoteDataSource {
   return new QuizRemoteDataSource(HttpClientFactory.plain(), {
     endpoints: {
       bookLinkUrl: AppConfig.bookLinkUrl,
@@ -13,5 +13,6 @@ export function defaultQuizRemoteDataSource(): QuizRemoteDataSource {
       printedLinkPrefix: AppConfig.printedLinkPrefix,
     },
     authHeaders: authorizationHeader,
+    onClaimFailed,
   });
 }

@@ -135,7 +135,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
 
     if (!isShown()) return;
     const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry };
-    void nav.replace(() => variant.result(finished), CustomRoute);
+    container.notifier(sessionProvider).endIfClaimRefused(nav.replace(() => variant.result(finished), CustomRoute));
   };
 
   const onSubmit = async () => {
