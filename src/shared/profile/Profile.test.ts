@@ -27,6 +27,9 @@ describe('Profile', () => {
     ['no xp or rank', { xp: undefined, rank: undefined }, { xp: 0, rank: 0 }],
     ['no grade', { class: undefined }, { classNumber: null }],
     ['region ids as texts', { cityId: '3171', provinceId: '31' }, { cityId: '3171', provinceId: '31' }],
+    ['no region ids', { cityId: undefined, provinceId: undefined }, { cityId: '1', provinceId: '0' }],
+    ['null region ids', { cityId: null, provinceId: null }, { cityId: '1', provinceId: '0' }],
+    ['empty region ids', { cityId: '', provinceId: '' }, { cityId: '1', provinceId: '0' }],
   ])('reads a user object with %s', (_name, change, expected) => {
     expect(Profile.fromMap({ ...server, ...change })).toMatchObject(expected);
   });
@@ -43,6 +46,11 @@ describe('Profile', () => {
 
   it.each([null, [], 'text', 3])('refuses a non-object %j', (value) => {
     expect(() => Profile.fromMap(value)).toThrow(TypeError);
+  });
+
+  it('can store a user object that came without region ids', () => {
+    const p = Profile.fromMap({ ...server, cityId: null, provinceId: undefined });
+    expect(p.toJson()).toMatchObject({ cityId: 1, provinceId: 0 });
   });
 
   it('stores a missing grade as 1 and cannot store a region id that is not a number', () => {

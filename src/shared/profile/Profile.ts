@@ -49,8 +49,8 @@ export class Profile {
       requiredText(m, 'name'),
       requiredText(m, 'googleId'),
       optionalText(m, 'avatar') ?? '',
-      anyAsText(m, 'cityId'),
-      anyAsText(m, 'provinceId'),
+      regionId(m, 'cityId', NO_CITY),
+      regionId(m, 'provinceId', NO_PROVINCE),
       requiredText(m, 'email'),
       optionalInt(m, 'class'),
       optionalInt(m, 'xp') ?? 0,
@@ -127,10 +127,18 @@ function optionalInt(m: Record<string, unknown>, key: string): number | null {
   return v;
 }
 
-/** Region ids arrive as numbers from some servers and as texts from others. */
-function anyAsText(m: Record<string, unknown>, key: string): string {
+/** The ids the registration form gives a student who chose no regency (and so no province). */
+export const NO_CITY = '1';
+export const NO_PROVINCE = '0';
+
+/**
+ * Region ids arrive as numbers from some servers and as texts from others. A user object without
+ * one reads as "no region", in the form the device store can write, so that such a student is
+ * stored like any other.
+ */
+function regionId(m: Record<string, unknown>, key: string, none: string): string {
   const v = m[key];
-  if (v === undefined || v === null) return '';
+  if (v === undefined || v === null || v === '') return none;
   if (typeof v === 'object') throw new TypeError(`Profile: "${key}" must be a number or text`);
   return String(v);
 }

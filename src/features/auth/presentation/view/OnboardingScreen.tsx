@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -30,8 +31,12 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
   useWatch(authViewModelProvider);
   const viewModel = useNotifier(authViewModelProvider);
   useConnectivityWatch(snackbars, isShown);
+  // Each tap on an entry button is a new choice; a flow still waiting when another begins gives way.
+  const latestEntry = useRef(0);
 
   const login = async () => {
+    const entry = ++latestEntry.current;
+    const chosen = () => entry === latestEntry.current && isShown();
     const result = await viewModel().signInWithGoogle();
     if (!result) {
       devLog('Login failed');
@@ -44,13 +49,16 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
       vm.setAvatar(result.photoURL ?? '');
       vm.setEmail(result.email ?? '');
       const profile = await vm.findExistingUser(result.uid);
+      if (!chosen()) return;
       if (profile) {
-        await container.notifier(sessionProvider).setProfile(profile);
-        if (isShown()) nav.go('/home');
+        // Home without a stored profile would be a session that the next start does not know.
+        const saved = await container.notifier(sessionProvider).setProfile(profile);
+        if (!saved) throw new Error('the profile could not be stored on the device');
+        if (chosen()) nav.go('/home');
         return;
       }
       // A student the metrics API does not know yet registers first.
-      if (isShown()) void nav.replace(() => <LoginScreen />, CustomRoute);
+      void nav.replace(() => <LoginScreen />, CustomRoute);
     } catch (error) {
       // Still signed in to the auth back end: trying again skips nothing.
       devLog(`Login error: ${errorText(error)}`);
@@ -59,8 +67,9 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
   };
 
   const enterAsGuest = async () => {
+    const entry = ++latestEntry.current;
     const saved = await container.notifier(sessionProvider).setProfile(guestProfile());
-    if (saved && isShown()) nav.go('/home');
+    if (saved && entry === latestEntry.current && isShown()) nav.go('/home');
   };
 
   return (
