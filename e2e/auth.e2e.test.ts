@@ -88,7 +88,17 @@ describe('entering the app', () => {
     await choose(page, 'register-grade', '11');
     await choose(page, 'register-province', 'Jawa Barat');
     await expect.poll(() => form.locator('#register-city').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
-    await choose(page, 'register-city', ' Bogor');
+    // The city and the regency of Bogor are two entries that must not read alike.
+    const names = await form.locator('#register-city ion-select-option').allTextContents();
+    expect(names.filter((n) => n.trim() === 'Bogor')).toHaveLength(1);
+    await choose(page, 'register-city', 'Kota Bogor');
+    await expect.poll(() => selectText(page, 'register-city')).toBe('Kota Bogor');
+    // The fields hold what the server takes, no more.
+    await name.fill('N'.repeat(130));
+    expect((await name.inputValue()).length).toBe(100);
+    await name.fill('Budi Santoso');
+    await form.locator('#register-school input').fill('S'.repeat(230));
+    expect((await form.locator('#register-school input').inputValue()).length).toBe(200);
     await form.locator('#register-school input').fill('SMA Negeri 1 Bogor');
     await expect.poll(() => submit.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
 
@@ -102,11 +112,11 @@ describe('entering the app', () => {
       class: 11,
       school: 'SMA Negeri 1 Bogor',
       provinceId: 32,
+      cityId: 3271,
     });
-    expect([3201, 3271]).toContain(profile?.cityId);
     await expect
       .poll(() => serverUser(newcomer.uid))
-      .toMatchObject({ googleId: newcomer.uid, name: 'Budi Santoso', email: newcomer.email, class: 11 });
+      .toMatchObject({ googleId: newcomer.uid, name: 'Budi Santoso', email: newcomer.email, class: 11, cityId: 3271, provinceId: 32 });
   });
 
   it('stays on onboarding without a message when the chooser is cancelled', async () => {
@@ -188,7 +198,7 @@ describe('entering the app', () => {
     expect(await province.locator('ion-select-option').count()).toBe(0);
   });
 
-  it('carries on home when the server refuses the new user for a bad token', async () => {
+  it('stays on the form with a message, nothing stored, when the server refuses the new user', async () => {
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await signIn(page, thirdNewcomer);
@@ -202,8 +212,82 @@ describe('entering the app', () => {
     const refused = page.waitForResponse((r) => r.url().endsWith('/metrics/api/user') && r.request().method() === 'POST');
     await form.locator('#register-submit').click();
     expect((await refused).status()).toBe(401);
-    await waitForPage(page, 'main-home');
-    expect(await storedProfile(page)).toMatchObject({ googleId: thirdNewcomer.uid, class: 8 });
+    await expect.poll(() => snackbar(page).textContent()).toBe('Pendaftaran gagal, periksa data dan koneksi internet Anda lalu coba lagi.');
+    await waitForPage(page, 'login-screen');
+    expect(await storedProfile(page)).toBeNull();
     expect(await serverUser(thirdNewcomer.uid)).toBeNull();
+  });
+
+  it('starts the form afresh on every entry: a school typed on an earlier visit is not sent', async () => {
+    const page = await stack.newPage();
+    const posted: Record<string, unknown>[] = [];
+    await page.route(`${stack.servicesUrl}/metrics/api/user`, (route) => {
+      posted.push(JSON.parse(route.request().postData() ?? '{}'));
+      return route.fulfill({ status: 201, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' });
+    });
+    await page.goto(stack.appUrl);
+    await signIn(page, secondNewcomer);
+    let form = await waitForPage(page, 'login-screen');
+    await form.locator('#register-school input').fill('SMA Rahasia');
+    await choose(page, 'register-level', 'SMA');
+    await form.getByRole('button', { name: 'Kembali' }).click();
+
+    await signIn(page, thirdNewcomer);
+    form = await waitForPage(page, 'login-screen');
+    expect(await form.locator('#register-school input').inputValue()).toBe('');
+    expect(await selectText(page, 'register-level')).toBe('Pilih Jenjang');
+    await choose(page, 'register-level', 'SD');
+    await choose(page, 'register-grade', '4');
+    await form.locator('#register-submit').click();
+    await waitForPage(page, 'main-home');
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ googleId: thirdNewcomer.uid, school: 'Zepra School', class: 4 });
+    expect(await storedProfile(page)).toMatchObject({ googleId: thirdNewcomer.uid, school: 'Zepra School' });
+  });
+
+  /** Answers the user look-up of `uid` with the stand-in's user object changed by `change`. */
+  async function answerUser(page: Page, uid: string, change: (user: Record<string, unknown>) => Record<string, unknown>, gate?: Promise<void>) {
+    await page.route(`${stack.servicesUrl}/metrics/api/user/${uid}`, async (route) => {
+      await gate;
+      const user = (await serverUser(uid))!;
+      await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(change(user)) });
+    });
+  }
+
+  it('stores a server profile that has no region ids, and lands home with it', async () => {
+    const page = await stack.newPage();
+    await answerUser(page, returning.uid, (user) => ({ ...user, cityId: null, provinceId: undefined }));
+    await page.goto(stack.appUrl);
+    await signIn(page, returning);
+    await waitForPage(page, 'main-home');
+    expect(await storedProfile(page)).toMatchObject({ googleId: returning.uid, cityId: 1, provinceId: 0 });
+    await page.reload();
+    await waitForPage(page, 'main-home');
+  });
+
+  it('stays on onboarding with a message when the profile cannot be stored', async () => {
+    const page = await stack.newPage();
+    await answerUser(page, returning.uid, (user) => ({ ...user, cityId: 'Kota Bogor' }));
+    await page.goto(stack.appUrl);
+    await signIn(page, returning);
+    await expect.poll(() => snackbar(page).textContent()).toBe('Gagal memeriksa profil, periksa koneksi internet Anda.');
+    await waitForPage(page, 'onboarding-screen');
+    expect(await page.locator('#main-home').count()).toBe(0);
+    expect(await storedProfile(page)).toBeNull();
+  });
+
+  it('keeps the guest entry chosen while the Google look-up was still running', async () => {
+    const page = await stack.newPage();
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    await answerUser(page, returning.uid, (user) => user, gate);
+    await page.goto(stack.appUrl);
+    await signIn(page, returning);
+    await topPage(page).getByText('Langsung Masuk').click();
+    await waitForPage(page, 'main-home');
+    answer();
+    await page.waitForTimeout(500);
+    expect(await storedProfile(page)).toMatchObject({ name: 'Guest', googleId: '' });
+    await waitForPage(page, 'main-home');
   });
 });

@@ -82,11 +82,22 @@ describe('ProfileRemoteDataSource writes', () => {
     );
   });
 
-  it('never sends a profile without a grade, and swallows failures', async () => {
-    await expect(source().createUser(profile.copyWith({ classNumber: null }))).resolves.toBeUndefined();
+  it('never sends a profile without a grade, and tells whether the user was created', async () => {
+    await expect(source().createUser(profile.copyWith({ classNumber: null }))).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
-    await expect(source().createUser(profile)).resolves.toBeUndefined(); // answered 404
+    await expect(source().createUser(profile)).resolves.toBe(false); // answered 404
     await expect(source().updateUser({ name: 'X' }, 'known')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [201, true],
+    [409, true],
+    [400, false],
+    [401, false],
+    [500, false],
+  ])('reads an answer %i to the new user as created: %s', async (status, created) => {
+    answers['POST /api/user'] = [status, {}];
+    await expect(source().createUser(profile)).resolves.toBe(created);
   });
 
   it('sends no Authorization header for a guest', async () => {

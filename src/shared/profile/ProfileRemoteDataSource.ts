@@ -31,8 +31,12 @@ export class ProfileRemoteDataSource {
     }
   }
 
-  /** Creates the user; failures are logged and swallowed. */
-  async createUser(profile: Profile): Promise<void> {
+  /**
+   * Creates the user; gives whether the server holds the user now (created, or already registered
+   * under this account). Failures are logged and give false: going on as if registered would leave
+   * a device session that the server does not know.
+   */
+  async createUser(profile: Profile): Promise<boolean> {
     try {
       if (profile.classNumber === null) throw new Error('createUser: the profile has no grade');
       const body = {
@@ -46,8 +50,11 @@ export class ProfileRemoteDataSource {
         city_id: decimal(profile.cityId, 'cityId'),
       };
       await this.client.post(`${this.baseUrl}/api/user`, body, { headers: await authorizationHeader() });
+      return true;
     } catch (error) {
+      if (HttpError.isStatus(error, 409)) return true;
       devLog(errorText(error));
+      return false;
     }
   }
 

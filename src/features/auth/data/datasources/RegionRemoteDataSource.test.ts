@@ -56,7 +56,7 @@ describe('RegionRemoteDataSource.getProvinces', () => {
 });
 
 describe('RegionRemoteDataSource.getCities', () => {
-  it('cuts "Kabupaten" and "Kota" from the names without trimming, then sorts', async () => {
+  it('cuts "Kabupaten" and "Kota" from the names without trimming, keeps "Kota" where a name would repeat, then sorts', async () => {
     answers.set('/api/regencies/32.json', [
       200,
       [
@@ -70,12 +70,12 @@ describe('RegionRemoteDataSource.getCities', () => {
     ]);
     const cities = await dataSource().getCities('32');
     expect(cities.map((c) => [c.id, c.name])).toEqual([
-      ['3273', ' Bandung'],
       ['3204', ' Bandung'],
       ['3201', ' Bogor'],
-      ['3271', ' Bogor'],
       ['6201', ' waringin Barat'],
       ['3205', 'Garut'],
+      ['3273', 'Kota Bandung'],
+      ['3271', 'Kota Bogor'],
     ]);
   });
 

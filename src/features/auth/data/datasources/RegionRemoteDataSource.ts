@@ -25,14 +25,24 @@ export class RegionRemoteDataSource {
 
   /**
    * The regencies of a province, sorted by name. "Kabupaten" and "Kota" are cut from the names
-   * with no trimming, so KABUPATEN BOGOR and KOTA BOGOR both read " Bogor".
+   * with no trimming, so KABUPATEN BOGOR reads " Bogor". Where that would give a city the name of
+   * another regency of the province (KOTA BOGOR), the city keeps its "Kota": the two are different
+   * places, and the student must be able to tell which one is chosen.
    */
   async getCities(provinceId: string): Promise<City[]> {
     // The id comes from a server answer; keep it inside its path segment.
     const answer = await this.makeClient().get(this.citiesUrl(encodeURIComponent(provinceId)));
-    const cities = readRegions(answer.data, 'regency').map(
-      (r) => new City(regionName(r.name).replaceAll('Kabupaten', '').replaceAll('Kota', ''), r.id),
-    );
+    const regions = readRegions(answer.data, 'regency').map((r) => {
+      const titled = regionName(r.name);
+      return { id: r.id, titled, short: titled.replaceAll('Kabupaten', '').replaceAll('Kota', '') };
+    });
+    const uses = new Map<string, number>();
+    for (const r of regions) uses.set(r.short, (uses.get(r.short) ?? 0) + 1);
+    const cities = regions.map((r) => {
+      const repeated = (uses.get(r.short) ?? 0) > 1;
+      const isCity = r.titled.startsWith('Kota ');
+      return new City(repeated && isCity ? r.titled.replaceAll('Kabupaten', '') : r.short, r.id);
+    });
     return sortByName(cities);
   }
 }

@@ -23,7 +23,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.google.signInWithGoogle();
   }
 
-  createUser(profile: Profile): Promise<void> {
+  createUser(profile: Profile): Promise<boolean> {
     return this.remote.createUser(profile);
   }
 

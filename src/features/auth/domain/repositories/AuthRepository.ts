@@ -5,8 +5,8 @@ import type { GoogleSignInResult } from '../entities/GoogleSignInResult';
 export interface AuthRepository {
   /** The Google sign-in; null when the student cancels or it fails. */
   signInWithGoogle(): Promise<GoogleSignInResult | null>;
-  /** Posts the new user; failures are not reported. */
-  createUser(profile: Profile): Promise<void>;
+  /** Posts the new user; gives whether the server holds it now (failures are logged, not thrown). */
+  createUser(profile: Profile): Promise<boolean>;
   /** The server's profile, or null for a student it does not know; other failures throw. */
   findExistingUser(googleId: string): Promise<Profile | null>;
   /** Sends changed fields for the signed-in account (or the fields' "googleId"); failures are not reported. */

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { deco, deco2 } from '@/shared/theme/deco';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -11,12 +11,23 @@ import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { sessionProvider } from '@/shared/providers/Session';
 import { ButtonLoading } from '../components/ButtonLoading';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
-import { canSubmit, registrationProfile, validateLevel, validateName } from '../viewmodel/registrationForm';
+import {
+  canSubmit,
+  NAME_MAX,
+  registrationProfile,
+  SCHOOL_MAX,
+  validateLevel,
+  validateName,
+  validateSchool,
+} from '../viewmodel/registrationForm';
 import './LoginScreen.css';
+
+export const REGISTRATION_FAILED = 'Pendaftaran gagal, periksa data dan koneksi internet Anda lalu coba lagi.';
+export const PROFILE_NOT_STORED = 'Profil tidak dapat disimpan di perangkat ini, coba lagi.';
 
 /**
  * The registration form ("Daftar") of a student who signed in with Google but is new to the
- * metrics API. It starts with the Google name; submitting stores the profile, creates the user
+ * metrics API. It starts with the Google name; submitting creates the user, stores the profile
  * and opens home.
  */
 export function LoginScreen() {
@@ -31,9 +42,11 @@ export function LoginScreen() {
   useConnectivityWatch(snackbars, isShown);
   devLog('build');
 
-  useEffect(() => {
+  // Before the first paint, so that no field of an earlier visit shows even for a frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    viewModel().startRegistration();
     void viewModel().getProvince();
   }, [viewModel]);
 
@@ -48,25 +61,38 @@ export function LoginScreen() {
   });
 
   const nameError = validateName(state.name);
+  const schoolError = validateSchool(school);
   const levelError = validateLevel(state.educationLevel, state.grade);
 
+  // Home only for a user the server holds and a profile the device holds: otherwise the next start
+  // would find a session that one of them does not know. The student stays on the form to try again.
   const submit = async () => {
     const profile = registrationProfile(container.read(authViewModelProvider));
-    await container.notifier(sessionProvider).setProfile(profile);
-    // The server's answer is not waited on for a decision: its failure is not reported.
-    await viewModel().createUserProfile(profile);
-    if (isShown()) nav.go('/home');
+    const created = await viewModel().createUserProfile(profile);
+    if (!isShown()) return;
+    if (!created) {
+      snackbars.show({ content: REGISTRATION_FAILED, durationMs: 4000 });
+      return;
+    }
+    const saved = await container.notifier(sessionProvider).setProfile(profile);
+    if (!isShown()) return;
+    if (!saved) {
+      snackbars.show({ content: PROFILE_NOT_STORED, durationMs: 4000 });
+      return;
+    }
+    nav.go('/home');
   };
 
-  const chooseProvince = (name: string) => {
-    const province = state.provinces.find((p) => p.name === name);
+  // By id: a city and a regency of one province can show the same name.
+  const chooseProvince = (id: string) => {
+    const province = state.provinces.find((p) => p.id === id);
     if (province) void viewModel().setProvince(province);
   };
 
-  const chooseCity = (name: string) => {
-    const city = state.cities.find((c) => c.name === name);
+  const chooseCity = (id: string) => {
+    const city = state.cities.find((c) => c.id === id);
     if (city) viewModel().setCity(city);
-    else devLog(`no regency named ${name}`);
+    else devLog(`no regency with id ${id}`);
   };
 
   const margin = isWideDevice ? 32 : 16;
@@ -100,6 +126,7 @@ export function LoginScreen() {
               fill="outline"
               shape="round"
               placeholder="Cont. Aditya Ahmad"
+              maxlength={NAME_MAX}
               value={state.name}
               errorText={nameError ?? undefined}
               onIonInput={(e) => viewModel().setName(String(e.detail.value ?? ''))}
@@ -109,11 +136,13 @@ export function LoginScreen() {
           <Field label="Asal Sekolah (Opsional)">
             <IonInput
               id="register-school"
-              className="register-input"
+              className={`register-input${schoolError ? ' ion-invalid ion-touched' : ''}`}
               fill="outline"
               shape="round"
               placeholder="Cont. SMA Negeri 1 Sragen"
+              maxlength={SCHOOL_MAX}
               value={school}
+              errorText={schoolError ?? undefined}
               onIonInput={(e) => {
                 const text = String(e.detail.value ?? '');
                 setSchool(text);
@@ -131,11 +160,11 @@ export function LoginScreen() {
                 placeholder="Provinsi"
                 aria-label="Provinsi"
                 disabled={state.provinces.length === 0}
-                value={state.province?.name}
+                value={state.province?.id}
                 onIonChange={(e) => chooseProvince(String(e.detail.value))}
               >
                 {state.provinces.map((p, i) => (
-                  <IonSelectOption key={`${p.id}-${i}`} value={p.name}>
+                  <IonSelectOption key={`${p.id}-${i}`} value={p.id}>
                     {p.name}
                   </IonSelectOption>
                 ))}
@@ -149,11 +178,11 @@ export function LoginScreen() {
                 placeholder="Kabupaten"
                 aria-label="Kabupaten"
                 disabled={state.cities.length === 0}
-                value={state.city?.name}
+                value={state.city?.id}
                 onIonChange={(e) => chooseCity(String(e.detail.value))}
               >
                 {state.cities.map((c, i) => (
-                  <IonSelectOption key={`${c.id}-${i}`} value={c.name}>
+                  <IonSelectOption key={`${c.id}-${i}`} value={c.id}>
                     {c.name}
                   </IonSelectOption>
                 ))}

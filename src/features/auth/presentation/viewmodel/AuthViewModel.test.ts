@@ -6,6 +6,7 @@ import { City } from '../../domain/entities/City';
 import { Province } from '../../domain/entities/Province';
 import type { AuthRepository } from '../../domain/repositories/AuthRepository';
 import type { RegionRepository } from '../../domain/repositories/RegionRepository';
+import { AuthState } from './AuthState';
 import { AuthViewModel, CITIES_FAILED, PROVINCES_FAILED } from './AuthViewModel';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -23,7 +24,7 @@ function deferred<T>() {
 function fakeRepository(overrides: Partial<AuthRepository> = {}): AuthRepository {
   return {
     signInWithGoogle: async () => ({ uid: 'demo-eka', displayName: 'Eka Wulandari', photoURL: null, email: 'eka@example.com' }),
-    createUser: async () => {},
+    createUser: async () => true,
     findExistingUser: async () => null,
     updateUser: async () => {},
     signOut: async () => {},
@@ -165,12 +166,33 @@ describe('AuthViewModel regions', () => {
   });
 });
 
+describe('AuthViewModel.startRegistration', () => {
+  it('keeps the Google details and nothing typed before, not even a regency list on its way', async () => {
+    const slow = deferred<City[]>();
+    const { vm, state } = start(fakeRepository(), fakeRegions({ getCities: () => slow.promise }));
+    vm().setGoogleId('demo-eka');
+    vm().setName('Eka Wulandari');
+    vm().setEmail('eka@example.com');
+    vm().setAvatar('http://pics/eka.png');
+    vm().setSchool('SMA Rahasia');
+    vm().setEducationLevel('SMA');
+    vm().setGrade('11');
+    const loading = vm().setProvince(new Province('Jawa Barat', '32'));
+
+    vm().startRegistration();
+    slow.resolve([new City(' Bogor', '3201')]);
+    await loading;
+
+    expect(state().equals(AuthState.initial().copyWith({ googleId: 'demo-eka', name: 'Eka Wulandari', email: 'eka@example.com', avatar: 'http://pics/eka.png' }))).toBe(true);
+  });
+});
+
 describe('AuthViewModel.createUserProfile', () => {
   it('posts the profile through the repository', async () => {
-    const createUser = vi.fn(async () => {});
+    const createUser = vi.fn(async () => true);
     const { vm } = start(fakeRepository({ createUser }));
     const profile = Profile.create({ name: 'Aditya Ahmad', googleId: 'demo-eka', cityId: '1', provinceId: '0', email: '', school: 'Zepra School', classNumber: 7 });
-    await vm().createUserProfile(profile);
+    expect(await vm().createUserProfile(profile)).toBe(true);
     expect(createUser).toHaveBeenCalledWith(profile);
   });
 });

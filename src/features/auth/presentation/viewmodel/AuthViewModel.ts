@@ -35,6 +35,17 @@ export class AuthViewModel extends Notifier<AuthState> {
     return AuthState.initial();
   }
 
+  /**
+   * Entering the registration form: a clean form that keeps only the Google details, so nothing
+   * typed on an earlier visit (hidden behind empty fields) is sent. A regency list still loading
+   * for the old form is dropped.
+   */
+  startRegistration(): void {
+    this.cityRequest++;
+    const { name, avatar, googleId, email } = this.state;
+    this.state = AuthState.initial().copyWith({ name, avatar, googleId, email });
+  }
+
   async signInWithGoogle(): Promise<GoogleSignInResult | null> {
     this.update({ isLoading: true, errorMessage: null });
     try {
@@ -116,7 +127,7 @@ export class AuthViewModel extends Notifier<AuthState> {
     }
   }
 
-  createUserProfile(profile: Profile): Promise<void> {
+  createUserProfile(profile: Profile): Promise<boolean> {
     return this.repository.createUser(profile);
   }
 

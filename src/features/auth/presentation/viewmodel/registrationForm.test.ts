@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { City } from '../../domain/entities/City';
 import { Province } from '../../domain/entities/Province';
 import { AuthState } from './AuthState';
-import { canSubmit, registrationProfile, validateLevel, validateName } from './registrationForm';
+import { canSubmit, registrationProfile, validateLevel, validateName, validateSchool } from './registrationForm';
 
 const jateng = new Province('Jawa Tengah', '33');
 const sragen = new City(' Sragen', '3314');
@@ -27,8 +27,20 @@ describe('validateName', () => {
     ['five characters', 'Aditi', 'Minimal 6 karakter'],
     ['six characters', 'Aditya', null],
     ['a long name', 'Aditya Ahmad Pratama', null],
+    ['100 characters, the most the server takes', 'A'.repeat(100), null],
+    ['101 characters', 'A'.repeat(101), 'Maksimal 100 karakter'],
   ])('%s', (_name, text, expected) => {
     expect(validateName(text)).toBe(expected);
+  });
+});
+
+describe('validateSchool', () => {
+  it.each([
+    ['empty', '', null],
+    ['200 characters, the most the server takes', 'S'.repeat(200), null],
+    ['201 characters', 'S'.repeat(201), 'Maksimal 200 karakter'],
+  ])('%s', (_name, text, expected) => {
+    expect(validateSchool(text)).toBe(expected);
   });
 });
 
@@ -54,6 +66,8 @@ describe('canSubmit', () => {
     ['no level', { educationLevel: null }, false],
     ['no grade', { grade: null }, false],
     ['a grade outside the level', { educationLevel: 'SD', grade: '11' }, false],
+    ['a name longer than the server takes', { name: 'A'.repeat(101) }, false],
+    ['a school longer than the server takes', { school: 'S'.repeat(201) }, false],
   ])('%s', (_name, fields, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(canSubmit(formState(fields))).toBe(expected);

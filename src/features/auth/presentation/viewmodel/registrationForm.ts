@@ -1,5 +1,5 @@
 import { devLog } from '@/core/utils/devLog';
-import { Profile } from '@/shared/profile/Profile';
+import { NO_CITY, NO_PROVINCE, Profile } from '@/shared/profile/Profile';
 import { gradeFitsLevel } from '../../domain/entities/educationLevels';
 import type { AuthState } from './AuthState';
 
@@ -7,11 +7,27 @@ export const NAME_EMPTY = 'Please enter some text';
 export const NAME_TOO_SHORT = 'Minimal 6 karakter';
 export const LEVEL_MISMATCH = 'Jenjang Tidak Sesuai';
 
-/** The name field's check: some text, at least 6 characters. */
+/**
+ * The metrics API refuses a new user whose name or school is longer than this (counted as the
+ * browser and the server count, in UTF-16 units); the form holds the same limits, so that what it
+ * accepts is what the server accepts.
+ */
+export const NAME_MAX = 100;
+export const SCHOOL_MAX = 200;
+export const NAME_TOO_LONG = `Maksimal ${NAME_MAX} karakter`;
+export const SCHOOL_TOO_LONG = `Maksimal ${SCHOOL_MAX} karakter`;
+
+/** The name field's check: some text, at least 6 characters, at most what the server takes. */
 export function validateName(name: string): string | null {
   if (name.length === 0) return NAME_EMPTY;
   if (name.length < 6) return NAME_TOO_SHORT;
+  if (name.length > NAME_MAX) return NAME_TOO_LONG;
   return null;
+}
+
+/** The school field's check: optional, at most what the server takes. */
+export function validateSchool(school: string): string | null {
+  return school.length > SCHOOL_MAX ? SCHOOL_TOO_LONG : null;
 }
 
 /**
@@ -27,7 +43,12 @@ export function validateLevel(level: string | null, grade: string | null): strin
 
 /** "Submit" is enabled when the form is complete and every field passes its check. */
 export function canSubmit(state: AuthState): boolean {
-  return state.formValid && validateName(state.name) === null && validateLevel(state.educationLevel, state.grade) === null;
+  return (
+    state.formValid &&
+    validateName(state.name) === null &&
+    validateSchool(state.school) === null &&
+    validateLevel(state.educationLevel, state.grade) === null
+  );
 }
 
 /**
@@ -42,8 +63,8 @@ export function registrationProfile(state: AuthState): Profile {
     avatar: state.avatar,
     email: state.email,
     school: state.school,
-    cityId: state.city ? state.city.id : '1',
-    provinceId: state.city ? (state.province?.id ?? '0') : '0',
+    cityId: state.city ? state.city.id : NO_CITY,
+    provinceId: state.city ? (state.province?.id ?? NO_PROVINCE) : NO_PROVINCE,
     classNumber: Number.isInteger(grade) ? grade : null,
     xp: 0,
     rank: 0,
