@@ -196,6 +196,8 @@ describe('entering the app', () => {
     const province = form.locator('#register-province');
     expect(await province.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
     expect(await province.locator('ion-select-option').count()).toBe(0);
+    // The disabled look is designed in px and still follows the phone's text scale of 0.9.
+    expect(await form.locator('#register-city').evaluate((el) => getComputedStyle(el).fontSize)).toBe('12.6px');
   });
 
   it('stays on the form with a message, nothing stored, when the server refuses the new user', async () => {

@@ -115,6 +115,20 @@ describe('start-up', () => {
   });
 
   it.each([
+    [390, 0.9],
+    [700, 1],
+  ])('scales the text of the shell, designed in px, for a %i wide window', async (width, scale) => {
+    const guest = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 9, xp: 0, rank: 0, school: '' });
+    const page = await stack.newPage({ width, stored: { data: guest } });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    const label = home.locator('.bottom-bar-item').first();
+    await label.waitFor();
+    // Allow the root's 200 ms size transition to end.
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${11 * scale}px`);
+  });
+
+  it.each([
     [600, '0.9'],
     [601, '1'],
   ])('uses the text scale for a %i wide window', async (width, scale) => {

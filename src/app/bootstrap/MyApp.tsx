@@ -32,7 +32,8 @@ export default function MyApp() {
   useEffect(() => installSystemBack(navigator), [navigator]);
 
   useEffect(() => {
-    // Ionic sizes its text in rem, so the root font size carries the fixed scale everywhere.
+    // All text is sized in rem (Ionic's and ours), so the root font size carries the fixed scale
+    // everywhere; a text size in px would ignore it. Icons keep their px sizes.
     document.documentElement.style.fontSize = `${scale * 100}%`;
     document.documentElement.dataset.textScale = String(scale);
   }, [scale]);

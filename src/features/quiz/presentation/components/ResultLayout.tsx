@@ -23,6 +23,7 @@ export interface ResultLayoutProps {
   count: number;
   /** " Qr Soal" or " Ujian". */
   countWord: string;
+  /** Size of the home button's text at text scale 1, in px; it follows the text scale. */
   homeTextSize: number;
   onHome: () => void;
   onReport: () => void;
@@ -84,7 +85,7 @@ export function ResultLayout(props: ResultLayoutProps) {
         <button
           type="button"
           className="result-home"
-          style={{ background: accent, fontSize: props.homeTextSize }}
+          style={{ background: accent, fontSize: `${props.homeTextSize / 16}rem` }}
           onClick={props.onHome}
         >
           Ke beranda
