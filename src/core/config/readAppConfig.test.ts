@@ -24,15 +24,15 @@ describe('readAppConfig', () => {
     }
     expect(error).toBeInstanceOf(AppConfigError);
     const text = (error as AppConfigError).problems.join('\n');
-    for (const name of ['VITE_CONTENT_API_URL', 'VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_GOOGLE_OAUTH_CLIENT_ID', 'VITE_PUSH_APP_ID']) {
+    for (const name of ['VITE_CONTENT_API_URL', 'VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_PUSH_APP_ID']) {
       expect(text).toContain(name);
     }
   });
 
-  it('accepts auth back-end options of the right forms', () => {
+  // The native Google sign-in takes its server client id from google-services.json, not from a setting.
+  it('accepts auth back-end options of the right forms, with no OAuth client id setting', () => {
     const c = readAppConfig({
       VITE_SIGN_IN_ADAPTER: 'firebase',
-      VITE_GOOGLE_OAUTH_CLIENT_ID: 'client.apps.example',
       VITE_FIREBASE_API_KEY: 'A'.repeat(39),
       VITE_FIREBASE_APP_ID: `1:${'1'.repeat(12)}:android:${'a'.repeat(22)}`,
       VITE_FIREBASE_MESSAGING_SENDER_ID: '1'.repeat(12),

@@ -31,7 +31,6 @@ export interface AppSettings {
   connectivityProbeUrl: string;
   signInAdapter: SignInAdapterKind;
   localAccountsUrl: string;
-  googleOAuthClientId: string;
   firebase: FirebaseOptions;
   pushAdapter: PushAdapterKind;
   pushAppId: string;
@@ -125,10 +124,6 @@ export function readAppConfig(env: EnvSource): AppSettings {
     firebase[key] = value;
     if (signIn === 'firebase' && !form.test(value)) problems.push(`${name} must be ${description}`);
   }
-  const googleOAuthClientId = text(env, 'VITE_GOOGLE_OAUTH_CLIENT_ID') ?? '';
-  if (signIn === 'firebase' && googleOAuthClientId === '') {
-    problems.push('VITE_GOOGLE_OAUTH_CLIENT_ID is required with the firebase sign-in adapter');
-  }
   const pushAppId = text(env, 'VITE_PUSH_APP_ID') ?? '';
   if (push === 'onesignal' && !UUID.test(pushAppId)) {
     problems.push('VITE_PUSH_APP_ID must be a UUID (8-4-4-4-12 hexadecimal digits)');
@@ -138,7 +133,6 @@ export function readAppConfig(env: EnvSource): AppSettings {
   return {
     ...urls,
     signInAdapter: signIn as SignInAdapterKind,
-    googleOAuthClientId,
     firebase,
     pushAdapter: push as PushAdapterKind,
     pushAppId,

@@ -11,12 +11,12 @@ const SCOPES = ['email', 'profile'];
  * the web) through `@capacitor-firebase/authentication`, then Firebase Authentication in the
  * JavaScript SDK with the Google credential, so the web layer owns the session and its ID token.
  *
- * On Android the Google sign-in takes its server client id from the `default_web_client_id`
- * resource that google-services.json provides; it must be the OAuth client id of the settings.
+ * The Google sign-in's server client id (the OAuth web client id, which makes the account yield
+ * an ID token for Firebase) is not an app setting: on Android the plugin reads it from the
+ * `default_web_client_id` resource that google-services.json provides, and on the web Firebase
+ * uses the project's own client.
  */
 export class FirebaseAuthSignInDataSource implements AuthSignInDataSource {
-  constructor(readonly oauthClientId: string) {}
-
   async signInWithGoogle(): Promise<GoogleSignInResult | null> {
     try {
       // skipNativeAuth: the native layer only hands over the credential; the JS SDK signs in.

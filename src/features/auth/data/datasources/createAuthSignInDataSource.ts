@@ -11,7 +11,7 @@ export function createAuthSignInDataSource(): AuthSignInDataSource {
   if (AppConfig.signInAdapter === 'firebase') {
     return new DeferredAuthSignInDataSource(async () => {
       const { FirebaseAuthSignInDataSource } = await import('./FirebaseAuthSignInDataSource');
-      return new FirebaseAuthSignInDataSource(AppConfig.googleOAuthClientId);
+      return new FirebaseAuthSignInDataSource();
     });
   }
   const backend = platformServices().authBackend;
