@@ -47,6 +47,14 @@ export default defineConfig({
           include: ['services/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });
