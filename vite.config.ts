@@ -17,6 +17,8 @@ export default defineConfig({
   },
   test: {
     reporters: ['default', './scripts/plainSummaryReporter.ts'],
+    // The app's developer log shows only for tests that fail, where it helps; passing ones stay quiet.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
