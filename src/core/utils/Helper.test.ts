@@ -91,6 +91,13 @@ describe('Helper.addSpaceAfterCapitalized', () => {
   });
 });
 
+describe('Helper._capitalLetterRegExp', () => {
+  it('answers the same for the same text however often it is asked', () => {
+    const pattern = Helper._capitalLetterRegExp;
+    expect([pattern.test('IPA'), pattern.test('IPA'), pattern.exec('xA')?.index, pattern.exec('xA')?.index]).toEqual([true, true, 1, 1]);
+  });
+});
+
 describe('Helper.extractArabic', () => {
   it.each([
     ['runs joined by one space', 'Bacalah بِسْمِ اللَّهِ lalu الرَّحْمَٰنِ.', 'بِسْمِ اللَّهِ الرَّحْمَٰنِ'],

@@ -73,8 +73,13 @@ function parser(): DOMParser {
 
 /** Subject look-up by keyword, and the small text and colour helpers the screens share. */
 export class Helper {
-  /** "[A-Z]", global: for inserting spaces before capitals. */
-  static readonly _capitalLetterRegExp = /[A-Z]/g;
+  /**
+   * "[A-Z]". Not global: a global pattern remembers where its last `test` or `exec` stopped, so the
+   * same question about the next name could get another answer.
+   */
+  static readonly _capitalLetterRegExp = /[A-Z]/;
+  /** The same pattern, global, for `replace` only (which always starts from the beginning). */
+  private static readonly _everyCapitalRegExp = new RegExp(Helper._capitalLetterRegExp.source, 'g');
   /** Runs of characters of the Arabic block, global. */
   static readonly _arabicRegExp = /[\u0600-\u06FF]+/g;
   /** Markup tags, global: for turning question HTML into plain text. */
@@ -135,7 +140,7 @@ export class Helper {
    */
   static addSpaceAfterCapitalized(text: string): string {
     if (text === text.toUpperCase()) return text;
-    return text.replace(Helper._capitalLetterRegExp, ' $&').trim();
+    return text.replace(Helper._everyCapitalRegExp, ' $&').trim();
   }
 
   /** Every run of Arabic script in the text, joined by single spaces. */
