@@ -37,6 +37,7 @@ describe('Quiz.fromMap', () => {
     ['answer without data', makeHeader(), { soal: [] }],
     ['answer without soal', makeHeader(), { data: {} }],
     ['soal that is an object', makeHeader(), { data: { soal: {} } }],
+    ['set without questions, which could never be finished', makeHeader(), makeBank([])],
     ['a question that is not an object', makeHeader(), makeBank(['<p>x</p>'])],
     ['a question without soal', makeHeader(), makeBank([makeQuestionMap({ soal: null })])],
     ['an option that is a number', makeHeader(), makeBank([makeQuestionMap({ pilC: 3 })])],

@@ -1,5 +1,5 @@
 import { extractNumber } from '@/core/utils/StringCasingExtension';
-import { asJsonList, asJsonMap, requireText, textForm } from '@/core/utils/jsonRead';
+import { asJsonList, asJsonMap, JsonFormatError, requireText, textForm } from '@/core/utils/jsonRead';
 import { WidgetQuestion } from './WidgetQuestion';
 
 /**
@@ -22,7 +22,8 @@ export class Quiz {
 
   /**
    * Merges the header (from the book-link service, or made on the device for an exam) with the
-   * question bank's answer. Throws on a missing or mistyped value; nothing partial comes back.
+   * question bank's answer. Throws on a missing or mistyped value or an empty question list;
+   * nothing partial comes back.
    */
   static fromMap(header: unknown, bank: unknown): Quiz {
     const head = asJsonMap(header, 'Quiz header');
@@ -30,6 +31,8 @@ export class Quiz {
     const namaKelas = rawKelas === undefined || rawKelas === null ? '0' : extractNumber(textForm(rawKelas));
     const data = asJsonMap(asJsonMap(bank, 'Question bank answer')['data'], 'Question bank "data"');
     const soal = asJsonList(data['soal'], 'Question bank "data"."soal"').map((q) => WidgetQuestion.fromMap(q));
+    // A set without questions could be opened but never finished.
+    if (soal.length === 0) throw new JsonFormatError('Question bank "data"."soal" is empty');
     return new Quiz(soal, requireText(head, 'namaBab', 'Quiz header'), requireText(head, 'namaMapel', 'Quiz header'), namaKelas);
   }
 

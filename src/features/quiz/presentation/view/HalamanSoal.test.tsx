@@ -156,8 +156,12 @@ describe('HalamanSoal', () => {
     expect(rendered.state.read(pointNotificationProvider)).toMatchObject({ scan_xp: 100 });
   });
 
-  it('a set that cannot be loaded shows the error page, whose back leaves the page', async () => {
-    const rendered = open(null, () => <HalamanSoal link="https://buku.zepra.id/?UJN=nope" color={0xff047b91} />);
+  it.each([
+    ['a set that cannot be loaded', 'https://buku.zepra.id/?UJN=nope', 3],
+    ['a set without questions', LINK, 0],
+  ])('%s shows the error page, whose back leaves the page', async (_name, link, count) => {
+    questions = Array.from({ length: count }, () => makeQuestionMap());
+    const rendered = open(null, () => <HalamanSoal link={link} color={0xff047b91} />);
     await waitFor(() => expect(topId()).toBe('error-report-page'));
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(rendered.nav.stack).toHaveLength(1);

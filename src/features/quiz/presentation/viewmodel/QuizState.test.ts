@@ -40,7 +40,8 @@ describe('QuizState', () => {
 
 describe('scoreQuiz', () => {
   const answered = (picks: (number | null)[]) => {
-    const q = Quiz.fromMap(makeHeader(), makeBank(picks.map(() => makeQuestionMap({ jawaban: 'pilB' }))));
+    // The reader refuses a set without questions; one built by hand still scores 0.
+    const q = picks.length === 0 ? new Quiz([], 'Bab 1', 'IPA', '7') : Quiz.fromMap(makeHeader(), makeBank(picks.map(() => makeQuestionMap({ jawaban: 'pilB' }))));
     picks.forEach((pick, i) => pick !== null && q.soal[i].select(q.soal[i].options[pick]));
     return q;
   };
