@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { FakeCamera } from './fakeCamera';
-import { choose, forwardButton, guest, openScanner, signedInStudent } from './scanSupport';
+import { choose, forwardButton, guest, openScanner, recordPointsMessages, signedInStudent } from './scanSupport';
 import { waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
@@ -59,8 +59,9 @@ describe('bad input on the printed-code road', () => {
     await waitForPage(page, 'error-report-page');
   });
 
-  it('a claim that fails announces 0 points and still shows the result', async () => {
+  it('a claim that fails announces nothing and still shows the result', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const pointsMessages = await recordPointsMessages(page);
     await answerBank(page, { data: { soal: [hostileQuestion] } });
     await page.route(`${stack.servicesUrl}/metrics/api/metric`, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
@@ -72,6 +73,7 @@ describe('bad input on the printed-code road', () => {
     await forwardButton(page).click();
     const result = await waitForPage(page, 'result-page');
     expect(await result.getByTestId('result-score').textContent()).toBe('100 Points');
-    await page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 0 Points' }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await pointsMessages()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { questionSetCodes, videoCodes } from '../services/src/demo/codes';
 import { FakeCamera } from './fakeCamera';
-import { answerKeys, choose, claimsOf, forwardButton, guest, openScanner, signedInStudent, student, wrongOf } from './scanSupport';
+import { answerKeys, choose, claimsOf, forwardButton, guest, openScanner, recordPointsMessages, signedInStudent, student, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
@@ -17,7 +18,17 @@ describe('the printed-code road', () => {
     return body.data?.xp ?? body.xp ?? NaN;
   }
 
-  it('a signed-in student scans a set, answers it, sees the result and is told the points awarded', async () => {
+  async function answerSet(page: Page, keys: string[], correct: number): Promise<void> {
+    for (let i = 1; i <= keys.length; i++) {
+      await expect.poll(() => topPage(page).getByTestId('question-counter').textContent()).toBe(`Pertanyaan  ${i}/${keys.length}`);
+      expect(await forwardButton(page).isDisabled()).toBe(true);
+      await choose(page, i, i <= correct ? keys[i - 1] : wrongOf(keys[i - 1]));
+      expect(await forwardButton(page).textContent()).toBe(i === keys.length ? 'Lihat Hasil' : 'Selanjutnya');
+      await forwardButton(page).click();
+    }
+  }
+
+  it('a signed-in student scans a set, answers it, sees the result and is told the points awarded once; a second attempt earns and announces nothing', async () => {
     const set = questionSetCodes.pecahan;
     const keys = await answerKeys(stack, set.examId, 'sd');
     expect(keys).toHaveLength(set.questionCount);
@@ -25,6 +36,7 @@ describe('the printed-code road', () => {
     const xpBefore = await studentXp();
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const claims = claimsOf(page, stack);
+    const pointsMessages = await recordPointsMessages(page);
     const foreign: string[] = [];
     page.on('request', (r) => {
       if (!/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(r.url())) foreign.push(r.url());
@@ -36,13 +48,7 @@ describe('the printed-code road', () => {
     expect(foreign).toEqual([]);
 
     const correct = 3;
-    for (let i = 1; i <= keys.length; i++) {
-      await expect.poll(() => topPage(page).getByTestId('question-counter').textContent()).toBe(`Pertanyaan  ${i}/${keys.length}`);
-      expect(await forwardButton(page).isDisabled()).toBe(true);
-      await choose(page, i, i <= correct ? keys[i - 1] : wrongOf(keys[i - 1]));
-      expect(await forwardButton(page).textContent()).toBe(i === keys.length ? 'Lihat Hasil' : 'Selanjutnya');
-      await forwardButton(page).click();
-    }
+    await answerSet(page, keys, correct);
 
     const result = await waitForPage(page, 'result-page');
     expect(await result.getByTestId('result-correct').textContent()).toBe(String(correct));
@@ -50,15 +56,31 @@ describe('the printed-code road', () => {
     expect(await result.getByTestId('result-score').textContent()).toBe('60 Points');
     expect(await result.getByTestId('result-greeting').textContent()).toContain('menyelesaikan 1 Qr Soal');
 
-    await page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 60 Points' }).first().waitFor();
+    const message = page.getByTestId('points-message');
+    await message.waitFor();
     expect(claims).toHaveLength(1);
     expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: set.text, subject: set.namaMapel, scan_type: 'UJN', scan_xp: 60 });
     expect(claims[0]).toContain('"scan_xp":60.0');
     expect(await studentXp()).toBe(xpBefore + 60);
+    // Closing the message would bring on any message queued behind it.
+    await message.getByRole('button', { name: 'Tutup' }).click();
+    await page.waitForTimeout(600);
+    expect(await pointsMessages()).toEqual(['  Kamu mendapat 60 Points']);
 
     await result.getByText('Ke beranda').click();
     await waitForPage(page, 'navigation');
     expect(await page.locator('.nav-page').count()).toBe(1);
+
+    // The same code again: the metrics API awards nothing, so nothing is announced.
+    await topPage(page).getByTestId('scan-button').click();
+    await waitForPage(page, 'halaman-soal');
+    await answerSet(page, keys, keys.length);
+    const again = await waitForPage(page, 'result-page');
+    expect(await again.getByTestId('result-score').textContent()).toBe('100 Points');
+    await expect.poll(() => claims.length).toBe(2);
+    await page.waitForTimeout(600);
+    expect(await pointsMessages()).toEqual(['  Kamu mendapat 60 Points']);
+    expect(await studentXp()).toBe(xpBefore + 60);
   });
 
   it('a guest gets the result and no points message, and nothing is claimed', async () => {

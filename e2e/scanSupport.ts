@@ -57,3 +57,23 @@ export function claimsOf(page: Page, stack: Stack): string[] {
   });
   return seen;
 }
+
+/**
+ * Every points message the page shows, in order, also those that a test never sees on screen
+ * (queued behind another one, or replaced before the test looked). Call before `goto`.
+ */
+export async function recordPointsMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pointsMessages: string[] }).__pointsMessages = seen;
+    const known = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const message of document.querySelectorAll('[data-testid="points-message"]')) {
+        if (known.has(message)) continue;
+        known.add(message);
+        seen.push(message.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __pointsMessages: string[] }).__pointsMessages]);
+}

@@ -23,9 +23,11 @@ function shell(profile: Profile | null, seasonDays = 30) {
 
 const announce = (rendered: ReturnType<typeof shell>, map: Record<string, unknown>) =>
   act(async () => {
-    rendered.state.notifier(pointNotificationProvider).set(map);
+    rendered.state.notifier(pointNotificationProvider).state = map;
     await vi.advanceTimersByTimeAsync(20);
   });
+
+const claim = { user_id: 'g-1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 66.66666666666667 } as const;
 
 const messages = () => screen.queryAllByTestId('points-message').map((m) => m.textContent);
 
@@ -37,13 +39,16 @@ describe('Navigation', () => {
     vi.useRealTimers();
   });
 
-  it('announces the claimed score, clears the map once shown, and then the award in turn', async () => {
+  it('announces an award once, clears the map once shown, and shows the next award in turn', async () => {
     const rendered = shell(student);
-    await announce(rendered, { user_id: 'g-1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 66.66666666666667 });
+    await act(async () => {
+      rendered.state.notifier(pointNotificationProvider).announceAward(claim, 66);
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect(messages()).toEqual(['  Kamu mendapat 66 Points']);
     expect(rendered.state.read(pointNotificationProvider)).toEqual({});
 
-    await announce(rendered, { user_id: 'g-1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 50 });
+    await announce(rendered, { ...claim, scan_xp: 50 });
     expect(messages()).toEqual(['  Kamu mendapat 66 Points']);
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(messages()).toEqual(['  Kamu mendapat 50 Points']);

@@ -17,6 +17,8 @@ describe('pointsAnnouncement', () => {
     ['nobody signed in', 5, null, award, null],
     ['the cleared map', 5, student, {}, null],
     ['"pointsAdded" 0', 5, student, { ...award, pointsAdded: 0 }, null],
+    ['"scan_xp" below one whole point', 5, student, { ...award, scan_xp: 0.5 }, null],
+    ['"scan_xp" 0 without "pointsAdded"', 5, student, { ...award, scan_xp: 0 }, null],
     ['no "scan_xp"', 5, student, { user_id: 'g-1' }, null],
     ['a "scan_xp" that is not a number', 5, student, { ...award, scan_xp: '40' }, null],
   ])('%s', (_name, days, profile, map, expected) => {

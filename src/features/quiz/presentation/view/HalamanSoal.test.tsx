@@ -119,7 +119,7 @@ describe('HalamanSoal', () => {
     ]);
   });
 
-  it('a signed-in student claims the real score and the shell is handed the award rounded down', async () => {
+  it('a signed-in student claims the real score and the shell is handed only the award, rounded down', async () => {
     questions = Array.from({ length: 10 }, () => makeQuestionMap());
     const rendered = open(student);
     const seen: unknown[] = [];
@@ -128,16 +128,21 @@ describe('HalamanSoal', () => {
     await waitFor(() => expect(topId()).toBe('result-page'));
     const claim = server.requests.find((r) => r.method === 'POST')!;
     expect(claim.body).toBe('{"user_id":"g-1","scan_id":"https://buku.zepra.id/?UJN=T1","subject":"MATEMATIKA","scan_type":"UJN","scan_xp":70.0}');
-    const common = { user_id: 'g-1', scan_id: LINK, subject: 'MATEMATIKA', scan_type: 'UJN' };
-    expect(seen).toEqual([{ ...common, scan_xp: 70 }, { ...common, scan_xp: 70 }]);
+    expect(seen).toEqual([{ user_id: 'g-1', scan_id: LINK, subject: 'MATEMATIKA', scan_type: 'UJN', scan_xp: 70, pointsAdded: 70 }]);
   });
 
-  it('a claim answered with an error status announces 0 points and still shows the result', async () => {
-    metric = (_req, res) => sendJson(res, 500, { message: 'down' });
+  it.each([
+    ['answered with an error status', (_req: RecordedRequest, res: ServerResponse) => sendJson(res, 500, { message: 'down' })],
+    ['of a set already awarded', (_req: RecordedRequest, res: ServerResponse) => sendJson(res, 200, { data: { pointsAdded: 0, alreadyAwarded: true } })],
+  ])('a claim %s announces nothing and still shows the result', async (_name, answerClaim) => {
+    metric = answerClaim;
     const rendered = open(student);
+    const seen: unknown[] = [];
+    rendered.state.listen(pointNotificationProvider, (_p, next) => seen.push(next));
     await answerAll(3, 3);
     await waitFor(() => expect(topId()).toBe('result-page'));
-    expect(rendered.state.read(pointNotificationProvider)).toMatchObject({ scan_xp: 0 });
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(seen).toEqual([]);
   });
 
   it('leaving while the claim runs drops its answer and opens no result', async () => {
@@ -153,7 +158,7 @@ describe('HalamanSoal', () => {
     reply!();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(topId()).toBe('below');
-    expect(rendered.state.read(pointNotificationProvider)).toMatchObject({ scan_xp: 100 });
+    expect(rendered.state.read(pointNotificationProvider)).toEqual({});
   });
 
   it.each([

@@ -12,7 +12,8 @@ import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
-import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { awardedPoints } from '@/shared/points/awardedPoints';
+import { pointNotificationProvider, type PointClaim } from '@/shared/providers/PointNotification';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import type { WidgetOption } from '../../data/models/WidgetOption';
@@ -120,17 +121,16 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
 
     const profile = container.read(sessionProvider);
     if (profile && profile.googleId !== '') {
-      const points = container.notifier(pointNotificationProvider);
-      const claim = {
+      const claim: PointClaim = {
         user_id: profile.googleId,
         scan_id: variant.scanId,
         subject: variant.subject(quizData),
         scan_type: variant.scanType,
+        scan_xp: score.score,
       };
-      points.set({ ...claim, scan_xp: score.score });
-      const response = await notifier().hitMetric(container.read(pointNotificationProvider));
+      const response = await notifier().hitMetric(claim);
       if (!isShown()) return;
-      points.set({ ...claim, scan_xp: awardedPoints(response) });
+      container.notifier(pointNotificationProvider).announceAward(claim, awardedPoints(response));
     }
 
     if (!isShown()) return;
@@ -214,13 +214,4 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       )}
     </IonPage>
   );
-}
-
-/** "data"."pointsAdded" rounded down; 0 when the answer lacks it (a failed claim answers {}). */
-export function awardedPoints(response: unknown): number {
-  if (typeof response !== 'object' || response === null) return 0;
-  const data = (response as Record<string, unknown>)['data'];
-  if (typeof data !== 'object' || data === null) return 0;
-  const points = (data as Record<string, unknown>)['pointsAdded'];
-  return typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0;
 }
