@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { CONNECT_TIMEOUT_MS, HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { makeBank, makeHeader, makeQuestionMap } from '../models/quizFixtures';
-import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
+import { startAnsweringServer, startLocalServer, type AnsweringServer } from '@/test/localServer';
 import { QuizRemoteDataSource, type QuizEndpoints } from './QuizRemoteDataSource';
 
 const PREFIX = 'https://buku.zepra.id/';
@@ -260,6 +260,23 @@ describe('hitMetric', () => {
       endpoints: { ...endpoints, metricsApiUrl: `${closed.url}/metrics` },
     });
     expect(await source.hitMetric(claim('UJN', 10))).toEqual({});
+  });
+
+  it('gives an empty object once the configured 15 s pass without an answer', async () => {
+    const stalled = await startLocalServer(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
+        endpoints: { ...endpoints, metricsApiUrl: `${stalled.url}/metrics` },
+      });
+      const answer = source.hitMetric(claim('UJN', 10));
+      await vi.waitFor(() => expect(stalled.requests).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+      expect(await answer).toEqual({});
+    } finally {
+      vi.useRealTimers();
+      await stalled.close();
+    }
   });
 
   it('gives an empty object, without posting, for a score that is not a number', async () => {

@@ -1,4 +1,5 @@
 import type { HttpClient } from '@/core/network/HttpClient';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { asJsonList, asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { Mapel } from '../models/Mapel';
@@ -24,6 +25,12 @@ export interface QuizRemoteDataSourceOptions {
   readonly authHeaders?: () => Promise<Record<string, string>>;
   /** Told of every failed claim, before it is answered as an empty object. */
   readonly onClaimFailed?: (error: unknown) => void;
+  /**
+   * The client of the points claim; the configured client (15 s to connect, 20 s to receive)
+   * unless given. Unlike the loads, the claim stands between the student and the result page,
+   * so it must end even when the network stalls.
+   */
+  readonly claimClient?: HttpClient;
 }
 
 /** Every request of the question sets: scanned sets, exams, subject and exam lists, point claims. */
@@ -31,6 +38,7 @@ export class QuizRemoteDataSource {
   private readonly endpoints: QuizEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
   private readonly onClaimFailed: (error: unknown) => void;
+  private readonly claimClient: HttpClient;
 
   constructor(
     private readonly client: HttpClient,
@@ -39,6 +47,7 @@ export class QuizRemoteDataSource {
     this.endpoints = options.endpoints;
     this.authHeaders = options.authHeaders ?? (async () => ({}));
     this.onClaimFailed = options.onClaimFailed ?? (() => {});
+    this.claimClient = options.claimClient ?? HttpClientFactory.create();
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
@@ -110,12 +119,12 @@ export class QuizRemoteDataSource {
     return result;
   }
 
-  /** Posts a points claim; the answer object, or an empty object on any failure. */
+  /** Posts a points claim; the answer object, or an empty object on any failure or time-out. */
   async hitMetric(claim: MetricRequest): Promise<JsonMap> {
     try {
       const body = encodeMetricRequest(claim);
       const headers = await this.authHeaders();
-      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, body, { headers });
+      const response = await this.claimClient.post(`${this.endpoints.metricsApiUrl}/api/metric`, body, { headers });
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(errorText(error));
