@@ -15,12 +15,22 @@ const ORANGE = '#ff9800';
 const GREEN = '#4caf50';
 const GREY = '#bdbdbd';
 
-/** "Kembali"/"Sebelumnya" on the left; "Selanjutnya"/"Lihat Hasil" on the right once answered. */
+/**
+ * "Kembali"/"Sebelumnya" on the left; "Selanjutnya"/"Lihat Hasil" on the right once answered.
+ * While a step runs, only "Kembali" stays active.
+ */
 export function QuizBottomBar({ isFirst, isLast, answered, isSubmitting, accent, onBack, onForward }: QuizBottomBarProps) {
   const background = !answered ? GREY : isLast ? GREEN : cssColor(accent);
   return (
     <div className="quiz-bottom-bar">
-      <button type="button" className="quiz-bar-button" style={{ background: ORANGE }} onClick={onBack}>
+      <button
+        type="button"
+        className="quiz-bar-button"
+        style={{ background: ORANGE }}
+        // "Sebelumnya" would let the answers change under a running claim; "Kembali" only leaves.
+        disabled={isSubmitting && !isFirst}
+        onClick={onBack}
+      >
         {isFirst ? 'Kembali' : 'Sebelumnya'}
       </button>
       <button

@@ -161,6 +161,47 @@ describe('HalamanSoal', () => {
     expect(rendered.state.read(pointNotificationProvider)).toEqual({});
   });
 
+  it('steps forward once and sends one claim when the forward button is activated twice in one task', async () => {
+    const rendered = open(student);
+    const twice = () =>
+      act(async () => {
+        forward().click();
+        forward().click();
+      });
+    await answer(1, 'B.');
+    await twice();
+    expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  2/3');
+    await answer(2, 'B.');
+    await act(async () => fireEvent.click(forward()));
+    await answer(3, 'B.');
+    await twice();
+    await waitFor(() => expect(topId()).toBe('result-page'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(rendered.state.read(recentActivityProvider).recentSoalList).toHaveLength(1);
+  });
+
+  it('freezes the answers while the claim runs', async () => {
+    let reply: (() => void) | undefined;
+    metric = (_req, res) => {
+      reply = () => sendJson(res, 200, { data: { pointsAdded: 66 } });
+    };
+    open(student);
+    await answerAll(3, 2);
+    await waitFor(() => expect(reply).toBeDefined());
+    const card = (label: string) => document.querySelector(`[data-question="3"] .option-card[data-option="${label}"]`)!;
+    fireEvent.click(card('B.'));
+    expect(card('A.').classList.contains('selected')).toBe(true);
+    expect(card('B.').classList.contains('selected')).toBe(false);
+    const previous = screen.getByRole('button', { name: 'Sebelumnya' }) as HTMLButtonElement;
+    expect(previous.disabled).toBe(true);
+    fireEvent.click(previous);
+    expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  3/3');
+    reply!();
+    await waitFor(() => expect(topId()).toBe('result-page'));
+    expect(screen.getByTestId('result-correct').textContent).toBe('2');
+  });
+
   it.each([
     ['a set that cannot be loaded', 'https://buku.zepra.id/?UJN=nope', 3],
     ['a set without questions', LINK, 0],

@@ -139,6 +139,9 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   };
 
   const onSubmit = async () => {
+    // The state, not the button's rendered look, decides: two activations in one task would
+    // otherwise both step forward, and on the last question both claim.
+    if (notifier().state.isSubmitting) return;
     notifier().setSubmitting(true);
     try {
       await sendMetric();
@@ -149,7 +152,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
 
   const onBack = () => {
     if (number <= 1) variant.leaveFromFirst(container, () => close(false));
-    else notifier().setQuestionNumber(number - 1);
+    else if (!notifier().state.isSubmitting) notifier().setQuestionNumber(number - 1);
   };
 
   const onSelect = (option: WidgetOption) => notifier().selectOption(number - 1, option);

@@ -199,6 +199,20 @@ describe.each(roads)('$name', ({ make, fetch, call, notFound }) => {
     expect(before.quizData!.soal.map((q) => q.selected)).toEqual([null, null, null]);
   });
 
+  it('keeps the answers while the set is being submitted, so the claim and the result agree', async () => {
+    const t = start();
+    const done = fetch(t.vm());
+    t.repository.answer(session());
+    await done;
+    const question = t.state().quizData!.soal[0];
+    t.vm().selectOption(0, question.options[1]);
+    t.vm().setSubmitting(true);
+    const submitting = t.state();
+    t.vm().selectOption(0, question.options[3]);
+    expect(t.state()).toBe(submitting);
+    expect(question.selected).toBe(question.options[1]);
+  });
+
   it('pages and submits without checking, and forwards the claim', async () => {
     const t = start();
     t.vm().setQuestionNumber(4);

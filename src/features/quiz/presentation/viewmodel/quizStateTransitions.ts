@@ -21,11 +21,13 @@ export function fetchFailed(state: QuizState, message: string): QuizState {
 /**
  * Records the choice in the question itself (the result page and the sheet read it there) and
  * hands watchers a new `Quiz` over the same questions, so they hear of the change. A choice for
- * no set, a question that does not exist or an option of another question changes nothing.
+ * no set, a question that does not exist or an option of another question changes nothing, and
+ * neither does one while the set is being submitted: the score is claimed, recorded and shown
+ * from the answers as they stood when the student pressed forward.
  */
 export function answerChosen(state: QuizState, index: number, option: WidgetOption): QuizState {
   const quiz = state.quizData;
-  if (quiz === null) return state;
+  if (quiz === null || state.isSubmitting) return state;
   const question = quiz.soal[index];
   if (question === undefined || !question.select(option)) return state;
   return state.copyWith({ quizData: quiz.withSameQuestions() });
