@@ -133,6 +133,32 @@ describe('the printed-code road', () => {
     await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(questionSetCodes.alQuran.namaBab);
   });
 
+  it('a question page opened while the last one is still leaving starts afresh', async () => {
+    const [left, next] = [questionSetCodes.benda, questionSetCodes.alQuran];
+    camera.show(left.text);
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const first = await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => first.locator('.quiz-title').textContent()).toBe(left.namaBab);
+    await choose(page, 1, 'A.');
+    await forwardButton(page).click();
+    await expect.poll(() => first.getByTestId('question-counter').textContent()).toBe(`Pertanyaan  2/${left.questionCount}`);
+
+    // With the clock stopped, the page that is left stays in its leaving animation while the
+    // scanner reads the next code and opens the next page.
+    camera.show(next.text);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await first.locator('.quiz-back').click();
+    await page.locator('.nav-page.nav-leaving #halaman-soal').waitFor({ state: 'attached' });
+    const second = await waitForPage(page, 'halaman-soal');
+    expect(await second.getByTestId('question-counter').textContent()).toBe('');
+    await page.clock.resume();
+    await expect.poll(() => second.locator('.quiz-title').textContent()).toBe(next.namaBab);
+    expect(await second.getByTestId('question-counter').textContent()).toBe(`Pertanyaan  1/${next.questionCount}`);
+  });
+
   it('a text with both markers opens the video page', async () => {
     camera.show(`${videoCodes.bilanganBulat.text}&UJN=MTK7-01`);
     const page = await stack.newPage({ stored: guest });

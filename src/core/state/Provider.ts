@@ -88,3 +88,19 @@ export function family<A, P>(make: (arg: A) => P, key: (arg: A) => string = (a) 
     return p;
   };
 }
+
+/**
+ * One provider per owner object (a page opening), made on first use and forgotten with the owner.
+ * Two owners never share a value, also while the first one is still on its way out and watching.
+ */
+export function ownerFamily<O extends object, P>(make: () => P): (owner: O) => P {
+  const made = new WeakMap<O, P>();
+  return (owner: O) => {
+    let p = made.get(owner);
+    if (p === undefined) {
+      p = make();
+      made.set(owner, p);
+    }
+    return p;
+  };
+}

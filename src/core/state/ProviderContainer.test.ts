@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from './AsyncValue';
 import { listEquals } from './equality';
 import { Notifier } from './Notifier';
-import { futureProvider, notifierProvider, provider } from './Provider';
+import { futureProvider, notifierProvider, ownerFamily, provider } from './Provider';
 import { ProviderContainer } from './ProviderContainer';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -60,6 +60,17 @@ describe('ProviderContainer', () => {
     first.increment(); // a late write of a discarded notifier is dropped
     expect(c.read(p)).toBe(0);
     expect(c.notifier(p)).not.toBe(first);
+  });
+
+  it('gives each owner of an owner family its own notifier, even while an earlier owner still watches', () => {
+    const perPage = ownerFamily<object, ReturnType<typeof notifierProvider<Counter>>>(() => notifierProvider('pageCounter', () => new Counter()));
+    const c = new ProviderContainer();
+    const [leaving, opened] = [{}, {}];
+    c.listen(perPage(leaving), () => {});
+    c.notifier(perPage(leaving)).increment();
+    c.listen(perPage(opened), () => {});
+    expect(perPage(leaving)).toBe(perPage(leaving));
+    expect([c.read(perPage(leaving)), c.read(perPage(opened))]).toEqual([1, 0]);
   });
 
   it('survives an unsubscribe followed by a subscribe in the same turn', async () => {

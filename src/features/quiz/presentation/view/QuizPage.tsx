@@ -36,7 +36,8 @@ export interface FinishedSet extends QuizScore {
 /** What sets the question page and the exam page apart. */
 export interface QuizPageVariant {
   pageId: string;
-  provider: NotifierProvider<QuizStateNotifier, QuizState>;
+  /** The notifier of one opening of the page (`owner` is that opening). */
+  provider(owner: object): NotifierProvider<QuizStateNotifier, QuizState>;
   load(notifier: QuizStateNotifier, container: ProviderContainer): Promise<void>;
   /** Tint of the options' loading picture. */
   optionLoadingColor: number;
@@ -58,10 +59,11 @@ const DRAWN_NEIGHBOURS = 1;
 /** The one-question-at-a-time page shared by the scanned set and the exam. */
 export function QuizPage({ link, color, variant }: { link: string; color: number; variant: QuizPageVariant }) {
   const container = useContainer();
-  const { nav, isShown, close } = usePage();
-  const state = useWatch(variant.provider);
+  const { nav, entry: opening, isShown, close } = usePage();
+  const provider = variant.provider(opening);
+  const state = useWatch(provider);
   const seconds = useRef(0);
-  const notifier = useCallback(() => container.notifier(variant.provider), [container, variant.provider]);
+  const notifier = useCallback(() => container.notifier(provider), [container, provider]);
 
   useConnectivityWatch(useSnackbarHost(), isShown);
 

@@ -1,4 +1,5 @@
-import { notifierProvider } from '@/core/state/Provider';
+import { notifierProvider, ownerFamily, type NotifierProvider } from '@/core/state/Provider';
+import type { QuizState } from './QuizState';
 import { QuizStateNotifier } from './QuizStateNotifier';
 
 /** The state of a PTS/PAS exam of the question bank (the exam page). */
@@ -11,4 +12,10 @@ export class PtsExamViewModel extends QuizStateNotifier {
   }
 }
 
-export const ptsExamViewModelProvider = notifierProvider('ptsExamViewModelProvider', () => new PtsExamViewModel());
+/**
+ * One notifier per opening of the page: a page opened again while the last one still plays its
+ * leaving animation must not take over that page's question, answers or submitting flag.
+ */
+export const ptsExamViewModelProvider = ownerFamily<object, NotifierProvider<PtsExamViewModel, QuizState>>(() =>
+  notifierProvider('ptsExamViewModelProvider', () => new PtsExamViewModel()),
+);

@@ -1,4 +1,5 @@
-import { notifierProvider } from '@/core/state/Provider';
+import { notifierProvider, ownerFamily, type NotifierProvider } from '@/core/state/Provider';
+import type { QuizState } from './QuizState';
 import { QuizStateNotifier } from './QuizStateNotifier';
 
 /** The state of a question set opened from a printed code (the question page). */
@@ -8,4 +9,10 @@ export class QuizViewModel extends QuizStateNotifier {
   }
 }
 
-export const quizViewModelProvider = notifierProvider('quizViewModelProvider', () => new QuizViewModel());
+/**
+ * One notifier per opening of the page: a page opened again while the last one still plays its
+ * leaving animation must not take over that page's question, answers or submitting flag.
+ */
+export const quizViewModelProvider = ownerFamily<object, NotifierProvider<QuizViewModel, QuizState>>(() =>
+  notifierProvider('quizViewModelProvider', () => new QuizViewModel()),
+);
