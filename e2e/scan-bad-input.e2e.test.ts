@@ -51,6 +51,36 @@ describe('bad input on the printed-code road', () => {
     expect(await quiz.locator('script, [onerror], [onmouseover]').count()).toBe(0);
   });
 
+  it('question and option markup stays inside its own box, so every option can be tapped', async () => {
+    const cover = 'display:block;z-index:99999;background:rgba(255,0,0,0.2)';
+    const coveringQuestion = {
+      soal: `<p>Soal penutup</p><a id="covering-link" href="https://example.com/elsewhere" style="position:fixed;inset:0;${cover}">x</a>`,
+      pilA: `A<span style="position:absolute;top:-200px;left:0;width:100vw;height:200vh;${cover}"></span>`,
+      pilB: `B<span style="position:fixed;top:0;left:0;width:100vw;height:100vh;${cover}"></span>`,
+      pilC: 'C',
+      pilD: 'D',
+      pilE: '',
+      jawaban: 'pilC',
+    };
+    const page = await stack.newPage({ stored: guest });
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    await answerBank(page, { data: { soal: [coveringQuestion] } });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const quiz = await waitForPage(page, 'halaman-soal');
+    await quiz.getByText('Soal penutup').waitFor();
+    await quiz.locator('.option-card[data-option="D."] .quiz-html').waitFor();
+    for (const label of ['D.', 'C.', 'B.', 'A.']) {
+      const card = quiz.locator(`.option-card[data-option="${label}"]`);
+      const box = (await card.boundingBox())!;
+      // A tap where the student sees the card, whatever the markup lays over it.
+      await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
+      await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+    }
+    expect(opened).toEqual([]);
+  });
+
   it('a set whose answer is malformed shows the error page', async () => {
     const page = await stack.newPage({ stored: guest });
     await answerBank(page, { data: { soal: 'not a list' } });
