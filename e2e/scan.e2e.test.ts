@@ -119,6 +119,20 @@ describe('the printed-code road', () => {
     await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(questionSetCodes.teksDeskripsi.namaBab);
   });
 
+  it('back from the error page stays on the scanner while the same code is still in view', async () => {
+    camera.show(questionSetCodes.unknownExam.text);
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const error = await waitForPage(page, 'error-report-page');
+    await error.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'scanner-page');
+    // The camera runs again and keeps seeing the code: the page it opened must not come back.
+    await page.waitForTimeout(1500);
+    expect(await topPage(page).locator('#scanner-page').count()).toBe(1);
+    expect(await page.locator('.nav-page #error-report-page').count()).toBe(0);
+  });
+
   it('"Kembali" on question 1 returns to the scanner, which reads the next code', async () => {
     camera.show(questionSetCodes.procedureText.text);
     const page = await stack.newPage({ stored: guest });

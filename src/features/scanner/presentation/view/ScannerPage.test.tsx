@@ -56,6 +56,19 @@ describe('ScannerPage', () => {
     expect(topId()).toBe('halaman-soal');
   });
 
+  it('does not open the code it last opened again while that code stays in view, but takes another at once', async () => {
+    const camera = fakeCamera();
+    const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
+    await frame();
+    await camera.scan('https://buku.zepra.id/?UJN=1');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    await frame();
+    await camera.scan('https://buku.zepra.id/?UJN=1');
+    expect(rendered.nav.stack).toHaveLength(1);
+    await camera.scan('https://buku.zepra.id/?VID=2');
+    expect(topId()).toBe('halaman-video');
+  });
+
   it.each([
     ['lower-case markers', 'https://buku.zepra.id/?ujn=1&vid=2'],
     ['a code without text', null],

@@ -11,6 +11,7 @@ import type { CameraScannerController } from '../../domain/CameraScannerControll
 import type { QrControllerContract } from '@/shared/scanner/QrControllerContract';
 import { QrView, type CameraScannerFactory } from '../components/QrView';
 import { ScanOverlay } from '../components/ScanOverlay';
+import { RepeatedCodeGuard } from '../viewmodel/RepeatedCodeGuard';
 import { routeScannedText } from '../viewmodel/routeScannedText';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
@@ -31,6 +32,7 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   const state = useWatch(scannerViewModelProvider);
   const viewCreated = useRef(false);
   const subscription = useRef<() => void>(undefined);
+  const repeated = useRef(new RepeatedCodeGuard());
   const vm = useCallback(() => container.notifier(scannerViewModelProvider), [container]);
 
   useConnectivityWatch(snackbars, isShown);
@@ -59,8 +61,11 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
       const text = event ?? '';
       const model = vm();
       if (model.state.scanned) return;
+      const now = performance.now();
+      if (!repeated.current.admits(text, now)) return;
       const route = routeScannedText(text);
       if (route === null) return;
+      repeated.current.opened(text, now);
       model.pause();
       model.scaning = true;
       open(text, route);
@@ -91,8 +96,12 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   useEffect(() => {
     if (!viewCreated.current || !state.controller || state.scanned) return;
     const controller = state.controller;
+    const guard = repeated.current;
+    guard.handedBack(performance.now());
     const frame = requestAnimationFrame(() => {
-      if (isShown()) void controller.resumeCamera();
+      if (!isShown()) return;
+      // A camera that takes a while to open must not eat into the quiet time.
+      void controller.resumeCamera().then(() => guard.handedBack(performance.now()));
     });
     return () => cancelAnimationFrame(frame);
   }, [state, isShown]);
