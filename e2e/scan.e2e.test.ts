@@ -44,8 +44,10 @@ describe('the printed-code road', () => {
     await page.goto(stack.appUrl);
     await openScanner(page);
     await waitForPage(page, 'halaman-soal');
-    // The decoder and its wasm come with the app's build, never from a CDN.
+    // The decoder and its wasm come with the app's build, never from a CDN, and it decodes in
+    // a worker, off the page's thread.
     expect(foreign).toEqual([]);
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual([expect.stringMatching(/\/assets\/qrDecodeWorker-[\w-]+\.js$/)]);
 
     const correct = 3;
     await answerSet(page, keys, correct);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScannedCode } from '../domain/CameraScannerController';
 import { WebCameraScanner } from './WebCameraScanner';
 
@@ -41,6 +41,7 @@ function fakeVideo(): HTMLVideoElement {
 }
 
 const reader = (texts: string[]) => async () => ({ detect: async () => texts.map((rawValue) => ({ rawValue })) });
+const grabFrame = async () => ({ close() {} }) as ImageBitmap;
 
 describe('WebCameraScanner', () => {
   let video: HTMLVideoElement;
@@ -50,13 +51,67 @@ describe('WebCameraScanner', () => {
 
   it('reads codes once the camera runs, a code without text as null', async () => {
     const { mediaDevices } = fakeCamera();
-    const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: reader(['UJN-1', '']) });
+    const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: reader(['UJN-1', '']), grabFrame });
     const seen: ScannedCode[] = [];
     scanner.scannedDataStream.listen((c) => seen.push(c));
     await scanner.resumeCamera();
     await expect.poll(() => seen.length).toBeGreaterThanOrEqual(2);
     expect(seen.slice(0, 2)).toEqual([{ code: 'UJN-1' }, { code: null }]);
     scanner.dispose();
+  });
+
+  it('decodes one frame at a time, at most once per interval, however fast frames come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { mediaDevices } = fakeCamera();
+      let running = 0;
+      let most = 0;
+      let decodes = 0;
+      const slowReader = async () => ({
+        detect: async () => {
+          decodes++;
+          most = Math.max(most, ++running);
+          await new Promise((r) => setTimeout(r, 10));
+          running--;
+          return [];
+        },
+      });
+      const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: slowReader, grabFrame, decodeIntervalMs: 100 });
+      void scanner.resumeCamera();
+      await vi.advanceTimersByTimeAsync(5);
+      const from = decodes;
+      await vi.advanceTimersByTimeAsync(1000);
+      // Frames come every 16 ms and a decode takes 10 ms; the cap leaves ten decodes a second.
+      expect(decodes - from).toBeGreaterThanOrEqual(9);
+      expect(decodes - from).toBeLessThanOrEqual(11);
+      expect(most).toBe(1);
+      scanner.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the preview and asks for the decoder again when it could not be loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { mediaDevices } = fakeCamera();
+      let loads = 0;
+      const offlineOnce = async () => {
+        if (++loads === 1) throw new Error('Failed to fetch dynamically imported module');
+        return { detect: async () => [{ rawValue: 'UJN-1' }] };
+      };
+      const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: offlineOnce, grabFrame });
+      const seen: ScannedCode[] = [];
+      scanner.scannedDataStream.listen((c) => seen.push(c));
+      void scanner.resumeCamera();
+      await vi.advanceTimersByTimeAsync(5);
+      expect(scanner.isRunning).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(seen[0]).toEqual({ code: 'UJN-1' });
+      scanner.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('releases the camera on pause and opens it again on resume', async () => {

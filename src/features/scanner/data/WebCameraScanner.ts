@@ -7,7 +7,18 @@ export interface WebCameraScannerOptions {
   onPermissionSet?: (granted: boolean) => void;
   loadReader?: () => Promise<QrReader>;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  /** Takes the picture of the frame on screen; the decoder takes it over. */
+  grabFrame?: (video: HTMLVideoElement) => Promise<ImageBitmap>;
+  /** The least time between the starts of two decodes. */
+  decodeIntervalMs?: number;
 }
+
+/**
+ * At most ten decodes a second: a code held up to the camera is read within a tenth of a second,
+ * and a search with nothing readable in view leaves the phone its time for the preview.
+ */
+export const DECODE_INTERVAL_MS = 100;
+const READER_RETRY_MS = 2000;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -15,8 +26,9 @@ const PERMISSION_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'Permissi
 
 /**
  * The camera QR scanner of the Android WebView and the browser alike: the back camera through
- * getUserMedia into a video element, decoded frame by frame. Pausing releases the camera (as the
- * native scanners stop their preview); resuming opens it again.
+ * getUserMedia into a video element, its frames handed to the decoder (a worker) a few times a
+ * second. Pausing releases the camera (as the native scanners stop their preview); resuming opens
+ * it again.
  */
 export class WebCameraScanner implements CameraScannerController {
   private readonly codes = new StreamController<ScannedCode>();
@@ -31,12 +43,16 @@ export class WebCameraScanner implements CameraScannerController {
   private queue: Promise<void> = Promise.resolve();
   private readonly loadReader: () => Promise<QrReader>;
   private readonly mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  private readonly grabFrame: (video: HTMLVideoElement) => Promise<ImageBitmap>;
+  private readonly decodeIntervalMs: number;
 
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly options: WebCameraScannerOptions = {},
   ) {
     this.loadReader = options.loadReader ?? loadQrReader;
+    this.grabFrame = options.grabFrame ?? ((video) => createImageBitmap(video));
+    this.decodeIntervalMs = options.decodeIntervalMs ?? DECODE_INTERVAL_MS;
     this.mediaDevices =
       'mediaDevices' in options ? options.mediaDevices : typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   }
@@ -91,6 +107,8 @@ export class WebCameraScanner implements CameraScannerController {
   }
 
   private async open(): Promise<void> {
+    // The decoder loads while the camera opens, not after it.
+    this.loadReader().catch(() => {});
     let stream: MediaStream;
     try {
       if (!this.mediaDevices) throw Object.assign(new Error('No camera access here'), { name: 'SecurityError' });
@@ -117,8 +135,7 @@ export class WebCameraScanner implements CameraScannerController {
     } catch {
       // A play() interrupted by a pause is fine; frames are read once the video has data.
     }
-    const reader = await this.loadReader();
-    if (this.stream === stream) void this.decode(++this.session, reader);
+    if (this.stream === stream) void this.decode(++this.session);
   }
 
   private stop(): void {
@@ -130,14 +147,30 @@ export class WebCameraScanner implements CameraScannerController {
     this.video.srcObject = null;
   }
 
-  private async decode(session: number, reader: QrReader): Promise<void> {
+  /**
+   * One frame at a time, at a capped rate: frames that come while a decode runs or before the
+   * interval is over are skipped, never queued.
+   */
+  private async decode(session: number): Promise<void> {
+    let reader: QrReader | undefined;
+    let next = -Infinity;
     while (session === this.session) {
-      await nextFrame(this.video);
+      const at = await nextFrame(this.video);
       if (session !== this.session) return;
+      if (at === null || at < next) continue;
       if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || this.video.videoWidth === 0) continue;
+      next = at + this.decodeIntervalMs;
       let found: { rawValue: string }[] = [];
       try {
-        found = await reader.detect(this.video);
+        reader ??= await this.loadReader();
+      } catch {
+        // No decoder yet (offline before it was ever loaded): the preview runs, and it is asked
+        // for again in a while.
+        next = at + READER_RETRY_MS;
+        continue;
+      }
+      try {
+        found = await reader.detect(await this.grabFrame(this.video));
       } catch {
         continue;
       }
@@ -157,20 +190,24 @@ function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/** The next decoded video frame where the browser reports frames, else the next animation frame. */
-function nextFrame(video: HTMLVideoElement): Promise<void> {
+/**
+ * The time of the next video frame where the browser reports frames, else of the next animation
+ * frame; null when no frame came for a while. The frame's own time is used, so the rate cap
+ * follows the frames even where timers are held back.
+ */
+function nextFrame(video: HTMLVideoElement): Promise<number | null> {
   return new Promise((resolve) => {
     if (typeof video.requestVideoFrameCallback === 'function') {
       // Frames stop coming while the page is hidden; the timer keeps the loop alive to see a stop.
-      const timer = setTimeout(resolve, 250);
-      video.requestVideoFrameCallback(() => {
+      const timer = setTimeout(() => resolve(null), 250);
+      video.requestVideoFrameCallback((now) => {
         clearTimeout(timer);
-        resolve();
+        resolve(now);
       });
     } else if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => resolve());
+      requestAnimationFrame((now) => resolve(now));
     } else {
-      setTimeout(resolve, 50);
+      setTimeout(() => resolve(performance.now()), 50);
     }
   });
 }

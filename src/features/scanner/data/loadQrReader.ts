@@ -1,28 +1,88 @@
-// The decoder's wasm file ships with the app's own build: by default the library would fetch it
-// from a public CDN at run time, which neither works offline nor is code we have checked.
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { DecodeReply, DecodeRequest } from './qrDecodeMessages';
 
-/** The part of the standard BarcodeDetector that the camera scanner uses. */
+/** What the camera scanner needs of the decoder: the codes in one frame, which it takes over. */
 export interface QrReader {
-  detect(source: HTMLVideoElement | ImageBitmap | HTMLCanvasElement | ImageData): Promise<{ rawValue: string }[]>;
+  detect(frame: ImageBitmap): Promise<{ rawValue: string }[]>;
 }
 
 let reader: Promise<QrReader> | undefined;
 
-/** The decoder, loaded (about 400 KB gzip) only when a camera first needs it. */
+/**
+ * The decoder, loaded (about 400 KB gzip) only when a camera first needs it and kept for the run.
+ * It decodes in a worker; where a worker cannot take image bitmaps it decodes on the page.
+ */
 export function loadQrReader(): Promise<QrReader> {
-  reader ??= (async () => {
-    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-    prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-      },
-    });
-    // No format list: every format the decoder knows is accepted.
-    return new BarcodeDetector();
-  })();
+  reader ??= typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? startWorker() : onThePage();
   reader.catch(() => {
     reader = undefined;
   });
   return reader;
+}
+
+async function onThePage(): Promise<QrReader> {
+  const { createQrDetector } = await import('./createQrDetector');
+  const detector = await createQrDetector();
+  return {
+    async detect(frame) {
+      try {
+        return await detector.detect(frame);
+      } finally {
+        frame.close();
+      }
+    },
+  };
+}
+
+function startWorker(): Promise<QrReader> {
+  const started = new Promise<QrReader>((resolve, reject) => {
+    const worker = new Worker(new URL('./qrDecodeWorker.ts', import.meta.url), { type: 'module' });
+    const pending = new Map<number, { resolve: (codes: { rawValue: string }[]) => void; reject: (error: Error) => void }>();
+    let nextId = 1;
+    let ready = false;
+
+    // A worker that cannot start (its code did not load) or that broke is given up, so the next
+    // camera starts a new one (only this one is forgotten, never a newer one); frames waiting on
+    // it fail rather than hang the scanner.
+    const giveUp = (error: Error) => {
+      worker.terminate();
+      if (reader === started) reader = undefined;
+      for (const waiting of pending.values()) waiting.reject(error);
+      pending.clear();
+      if (!ready) reject(error);
+    };
+
+    worker.onerror = (event) => {
+      event.preventDefault();
+      giveUp(new Error(`The QR decoder stopped: ${event.message || 'it could not be loaded'}`));
+    };
+    worker.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
+      switch (data.kind) {
+        case 'ready':
+          ready = true;
+          resolve({
+            detect(frame) {
+              const id = nextId++;
+              return new Promise((resolveFrame, rejectFrame) => {
+                pending.set(id, { resolve: resolveFrame, reject: rejectFrame });
+                const request: DecodeRequest = { id, frame };
+                worker.postMessage(request, [frame]);
+              });
+            },
+          });
+          return;
+        case 'failed':
+          giveUp(new Error(`The QR decoder could not start: ${data.error}`));
+          return;
+        case 'codes':
+        case 'error': {
+          const waiting = pending.get(data.id);
+          pending.delete(data.id);
+          if (data.kind === 'codes') waiting?.resolve(data.codes.map((rawValue) => ({ rawValue })));
+          else waiting?.reject(new Error(data.error));
+          return;
+        }
+      }
+    };
+  });
+  return started;
 }
