@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
@@ -13,9 +14,11 @@ export function CustomAppbar() {
   const { nav, isShown } = usePage();
   const avatar = profile?.avatar ?? '';
 
+  const tap = useOpeningTap();
+
   const openProfile = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (isShown()) void nav.open('ProfileScreen', {}, CustomRoute);
+    if (isShown()) return nav.open('ProfileScreen', {}, CustomRoute);
   };
 
   return (
@@ -23,7 +26,7 @@ export function CustomAppbar() {
       <div className="custom-appbar-selector">
         <JenjangSelector closedRadius={25} openRadius={20} />
       </div>
-      <button type="button" className="custom-appbar-avatar" aria-label="Profil" onClick={() => void openProfile()}>
+      <button type="button" className="custom-appbar-avatar" aria-label="Profil" onClick={() => tap(openProfile)}>
         {avatar !== '' ? <FadeInAvatar key={avatar} src={avatar} /> : <img src="asset/hai.png" alt="" data-testid="avatar-picture" />}
       </button>
     </header>

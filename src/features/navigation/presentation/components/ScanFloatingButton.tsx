@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { scan } from 'ionicons/icons';
 import { useState } from 'react';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -14,18 +15,22 @@ export function ScanFloatingButton() {
   const size = isWideDevice ? '10vw' : '17vw';
   const iconSize = isWideDevice ? '5vw' : '9vw';
 
+  const tap = useOpeningTap();
+
   const onTap = async () => {
     setPressed(true);
+    let scanner: Promise<unknown> | undefined;
     try {
       // The scanner and its decoder load only now; the ripple's pause covers part of that.
       await Promise.all([nav.preload('ScannerPage'), new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS))]);
       if (!isShown()) return;
-      void nav.open('ScannerPage', {}, { transition: 'default' });
+      scanner = nav.open('ScannerPage', {}, { transition: 'default' });
     } catch (error) {
       devLog(errorText(error));
     } finally {
       setPressed(false);
     }
+    await scanner;
   };
 
   return (
@@ -35,7 +40,7 @@ export function ScanFloatingButton() {
       aria-label="Scan QR"
       data-testid="scan-button"
       style={{ width: size, height: size, fontSize: iconSize }}
-      onClick={() => void onTap()}
+      onClick={() => tap(onTap)}
     >
       <IonIcon icon={scan} aria-hidden="true" />
     </button>
