@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guest } from './scanSupport';
-import { topPage, waitForPage } from './support/pages';
+import { snackbar, topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
 describe('the navigation shell', () => {
@@ -28,6 +28,22 @@ describe('the navigation shell', () => {
     await waitForPage(page, 'profile-screen');
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await waitForPage(page, 'main-home');
+  });
+
+  it('offline, a scan button whose scanner was never loaded says so, and opens the scanner once online', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    // The toolkit fetches a few pieces of its own just after start-up; the connection goes once they are in.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await home.getByTestId('scan-button').click();
+    await snackbar(page).filter({ hasText: 'Tidak ada Koneksi' }).waitFor();
+    expect(await page.locator('.nav-page #scanner-page').count()).toBe(0);
+
+    await page.context().setOffline(false);
+    await home.getByTestId('scan-button').click();
+    await waitForPage(page, 'scanner-page');
   });
 
   it('the grade dropdown changes the browsing grade', async () => {

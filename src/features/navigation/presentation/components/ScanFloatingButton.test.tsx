@@ -1,10 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { PageTable } from '@/core/navigation/PageRoutes';
+import { OFFLINE_BACKGROUND, OFFLINE_MESSAGE } from '@/core/network/NetworkInfo';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
 import { ScanFloatingButton } from './ScanFloatingButton';
 
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** The stub pages, with the scanner's code loading as `preload` says. */
+function pagesWithScanner(preload: () => Promise<unknown>): PageTable {
+  const stubs = stubPageTable();
+  const scanner = Object.assign((args: Record<string, never>) => stubs.pages.ScannerPage!(args), { preload });
+  return { pages: { ...stubs.pages, ScannerPage: scanner } };
+}
 
 describe('ScanFloatingButton', () => {
   it('opens one scanner however often it is tapped while the first opening runs', async () => {
@@ -21,5 +30,22 @@ describe('ScanFloatingButton', () => {
     fireEvent.click(screen.getByTestId('scan-button'));
     await pause(250);
     expect(rendered.nav.stack).toHaveLength(2);
+  });
+
+  it('says there is no connection when the scanner cannot be loaded, and opens it once it can', async () => {
+    let reachable = false;
+    const preload = async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    const rendered = renderPage(() => <ScanFloatingButton />, undefined, pagesWithScanner(preload));
+    fireEvent.click(screen.getByTestId('scan-button'));
+    await pause(250);
+    expect(rendered.nav.stack).toHaveLength(1);
+    expect(rendered.snackbars.current?.message).toMatchObject({ content: OFFLINE_MESSAGE, background: OFFLINE_BACKGROUND });
+
+    reachable = true;
+    fireEvent.click(screen.getByTestId('scan-button'));
+    await pause(250);
+    expect(document.querySelector('.nav-page.nav-top .ion-page')?.id).toBe('scanner-page');
   });
 });

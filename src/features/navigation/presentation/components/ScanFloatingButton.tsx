@@ -3,8 +3,10 @@ import { scan } from 'ionicons/icons';
 import { useState } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
+import { OFFLINE_BACKGROUND, OFFLINE_DURATION_MS, OFFLINE_MESSAGE } from '@/core/network/NetworkInfo';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 
 const TAP_DELAY_MS = 150;
 
@@ -16,6 +18,7 @@ export function ScanFloatingButton() {
   const iconSize = isWideDevice ? '5vw' : '9vw';
 
   const tap = useOpeningTap();
+  const snackbars = useSnackbarHost();
 
   const onTap = async () => {
     setPressed(true);
@@ -26,7 +29,11 @@ export function ScanFloatingButton() {
       if (!isShown()) return;
       scanner = nav.open('ScannerPage', {}, { transition: 'default' });
     } catch (error) {
+      // The scanner's code could not be loaded: offline before it was ever opened.
       devLog(errorText(error));
+      if (isShown()) {
+        snackbars.show({ content: OFFLINE_MESSAGE, durationMs: OFFLINE_DURATION_MS, background: OFFLINE_BACKGROUND, centered: true });
+      }
     } finally {
       setPressed(false);
     }
