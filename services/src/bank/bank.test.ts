@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
 import { QuizRemoteDataSource } from '@/features/quiz/data/datasources/QuizRemoteDataSource';
 import { Helper } from '@/core/utils/Helper';
+import { MapelRemoteDataSource } from '@/shared/mapel/data/datasources/MapelRemoteDataSource';
 import { BOOK_SITE_PREFIX, questionSetCodes } from '../demo/codes';
 import { LEVEL_GRADES } from '../demo/curriculum';
 import { withServices } from '../testing/withServices';
@@ -19,6 +20,10 @@ function appSource() {
       printedLinkPrefix: BOOK_SITE_PREFIX,
     },
   });
+}
+
+function listSource() {
+  return new MapelRemoteDataSource(new HttpClient(), `${services.url}/bank`);
 }
 
 describe('printed question-set codes, resolved as the app resolves them', () => {
@@ -119,7 +124,7 @@ describe('subject and exam lists', () => {
       grades.map((g) => [level, g] as const),
     ),
   )('%s grade %i has subjects, each with PTS and PAS exams', async (level, grade) => {
-    const source = appSource();
+    const source = listSource();
     const subjects = await source.getMapelList(level, grade);
     expect(subjects.length).toBeGreaterThanOrEqual(6);
     for (const type of ['pts', 'pas']) {
@@ -138,13 +143,13 @@ describe('subject and exam lists', () => {
     const names = (
       await Promise.all(
         [1, 4, 8, 10].map((g) =>
-          appSource().getMapelList(g < 7 ? 'SD' : g < 10 ? 'SMP' : 'SMA', g),
+          listSource().getMapelList(g < 7 ? 'SD' : g < 10 ? 'SMP' : 'SMA', g),
         ),
       )
     ).flat();
     for (const n of ['BahasaIndonesia', 'MATEMATIKA', 'PendidikanAgamaIslam'])
       expect(names).toContain(n);
-    const grade8 = await appSource().getMapelList('SMP', 8);
+    const grade8 = await listSource().getMapelList('SMP', 8);
     expect(grade8.length - new Set(grade8).size).toBe(1);
   });
 
@@ -155,13 +160,13 @@ describe('subject and exam lists', () => {
     const [a, b] = list.data;
     expect(a.nama).toBe(b.nama);
     expect(a.id_mapel).not.toBe(b.id_mapel);
-    const kept = await appSource().getMapelByType('SMP Kelas 7', 7, 'MATEMATIKA', 'pts');
+    const kept = await listSource().getMapelByType('SMP Kelas 7', 7, 'MATEMATIKA', 'pts');
     expect(kept[0].idMapel).toBe(String(a.id_mapel));
     expect(kept.filter((m) => m.nama === a.nama)).toHaveLength(1);
   });
 
   it('opens an exam at the address the exam list builds, with noscan', async () => {
-    const [exam] = await appSource().getMapelByType('SMA Kelas 11', 11, 'BahasaInggris', 'pas');
+    const [exam] = await listSource().getMapelByType('SMA Kelas 11', 11, 'BahasaInggris', 'pas');
     const address = `${services.url}/bank/api/mapel/${exam.idMapel}?level=${exam.origin}&noscan=true`;
     const quiz = await appSource().getPtsPasDetail(address, exam.nama, '11', 'BahasaInggris');
     expect(quiz?.soal.length).toBe(5);

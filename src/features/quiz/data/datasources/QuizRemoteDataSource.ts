@@ -1,8 +1,7 @@
 import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
-import { asJsonList, asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
-import { Mapel } from '../models/Mapel';
+import { asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
 import { Quiz } from '../models/Quiz';
 
@@ -33,7 +32,10 @@ export interface QuizRemoteDataSourceOptions {
   readonly claimClient?: HttpClient;
 }
 
-/** Every request of the question sets: scanned sets, exams, subject and exam lists, point claims. */
+/**
+ * The requests of the question sets: scanned sets, exams and point claims. The subject and exam
+ * lists have their own data source in shared, next to the subject notifier that uses them.
+ */
 export class QuizRemoteDataSource {
   private readonly endpoints: QuizEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
@@ -85,38 +87,6 @@ export class QuizRemoteDataSource {
       devLog(errorText(error));
       return null;
     }
-  }
-
-  /** The subject names of a level and grade. Raises on failure. */
-  async getMapelList(level: string, grade: number): Promise<string[]> {
-    const response = await this.client.get(`${this.endpoints.questionBankApiUrl}/api/mapel/lists`, {
-      query: { level, kelas: String(grade) },
-    });
-    return asJsonList(response.data, 'Subject list').map(textForm);
-  }
-
-  /**
-   * The PTS or PAS exams of a subject; of several exams with the same title the first is kept.
-   * Raises on failure.
-   */
-  async getMapelByType(levelText: string, grade: number, mapel: string, type: string): Promise<Mapel[]> {
-    const level = levelText.includes('SD') ? 'SD' : levelText.includes('SMP') ? 'SMP' : 'SMA';
-    // Subject names come from the server; encoding keeps an "&" or "#" in a name from changing the query.
-    const address =
-      `${this.endpoints.questionBankApiUrl}/api/mapel/?kelas=${grade}&level=${level}` +
-      `&type=${encodeURIComponent(type)}&mapel=${encodeURIComponent(mapel)}`;
-    const response = await this.client.get(address);
-    const entries = asJsonList(asJsonMap(response.data, 'Exam list')['data'], 'Exam list "data"');
-    const taken = new Set<string>();
-    const result: Mapel[] = [];
-    for (const element of entries) {
-      const entry = asJsonMap(element, 'Exam list entry');
-      const nama = textForm(entry['nama']);
-      if (taken.has(nama)) continue;
-      taken.add(nama);
-      result.push(new Mapel(textForm(entry['id_mapel']), nama, textForm(entry['origin'])));
-    }
-    return result;
   }
 
   /** Posts a points claim; the answer object, or an empty object on any failure or time-out. */

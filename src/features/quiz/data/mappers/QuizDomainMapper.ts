@@ -1,8 +1,6 @@
-import { MapelEntity } from '../../domain/entities/MapelEntity';
 import { QuizOption } from '../../domain/entities/QuizOption';
 import { QuizQuestion } from '../../domain/entities/QuizQuestion';
 import { QuizSession } from '../../domain/entities/QuizSession';
-import type { Mapel } from '../models/Mapel';
 import type { Quiz } from '../models/Quiz';
 import type { WidgetOption } from '../models/WidgetOption';
 import type { WidgetQuestion } from '../models/WidgetQuestion';
@@ -28,9 +26,5 @@ export const QuizDomainMapper = {
 
   optionToEntity(option: WidgetOption): QuizOption {
     return new QuizOption(option.text, option.isCorrect);
-  },
-
-  mapelToEntity(mapel: Mapel): MapelEntity {
-    return new MapelEntity(mapel.idMapel, mapel.nama, mapel.origin);
   },
 } as const;

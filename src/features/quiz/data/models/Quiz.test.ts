@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QuizDomainMapper } from '../mappers/QuizDomainMapper';
 import { toLegacyQuiz } from '../mappers/toLegacyQuiz';
-import { Mapel } from './Mapel';
 import { Quiz } from './Quiz';
 import { makeBank, makeHeader, makeQuestionMap } from './quizFixtures';
 import { WidgetQuestion } from './WidgetQuestion';
@@ -109,10 +108,5 @@ describe('QuizDomainMapper and back', () => {
     const next = quiz.withSameQuestions();
     expect(next).not.toBe(quiz);
     expect(next.soal[0]).toBe(quiz.soal[0]);
-  });
-
-  it('maps an exam entry field by field', () => {
-    const entity = QuizDomainMapper.mapelToEntity(new Mapel('12', 'PTS Ganjil', 'smp'));
-    expect([entity.idMapel, entity.nama, entity.origin]).toEqual(['12', 'PTS Ganjil', 'smp']);
   });
 });

@@ -1,6 +1,4 @@
 import type { JsonMap } from '@/core/utils/jsonRead';
-import type { MapelEntity } from '../../domain/entities/MapelEntity';
-import type { MapelExamType } from '../../domain/entities/MapelExamType';
 import type { QuizSession } from '../../domain/entities/QuizSession';
 import type { QuizMetricRequest, QuizRepository } from '../../domain/repositories/QuizRepository';
 import { defaultQuizRemoteDataSource } from '../datasources/defaultQuizRemoteDataSource';
@@ -22,15 +20,6 @@ export class QuizRepositoryImpl implements QuizRepository {
   async getPtsPasDetail(address: string, namaBab: string, namaKelas: string, namaMapel: string): Promise<QuizSession | null> {
     const quiz = await this.dataSource.getPtsPasDetail(address, namaBab, namaKelas, namaMapel);
     return quiz ? QuizDomainMapper.quizToEntity(quiz) : null;
-  }
-
-  getMapelList(level: string, grade: number): Promise<string[]> {
-    return this.dataSource.getMapelList(level, grade);
-  }
-
-  async getMapelByType(levelText: string, grade: number, mapel: string, type: MapelExamType): Promise<MapelEntity[]> {
-    const list = await this.dataSource.getMapelByType(levelText, grade, mapel, type.name);
-    return list.map((m) => QuizDomainMapper.mapelToEntity(m));
   }
 
   hitMetric(claim: QuizMetricRequest): Promise<JsonMap> {

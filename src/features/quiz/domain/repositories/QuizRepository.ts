@@ -1,6 +1,4 @@
 import type { JsonMap } from '@/core/utils/jsonRead';
-import type { MapelEntity } from '../entities/MapelEntity';
-import type { MapelExamType } from '../entities/MapelExamType';
 import type { QuizSession } from '../entities/QuizSession';
 
 /** The point claim, a map of its five members (see the data layer for its exact form). */
@@ -12,10 +10,6 @@ export interface QuizRepository {
   getQuizByLink(link: string): Promise<QuizSession | null>;
   /** A PTS/PAS exam, or null when it cannot be loaded. */
   getPtsPasDetail(address: string, namaBab: string, namaKelas: string, namaMapel: string): Promise<QuizSession | null>;
-  /** Subject names of a level and grade; raises on failure. */
-  getMapelList(level: string, grade: number): Promise<string[]>;
-  /** Exams of a subject; raises on failure. */
-  getMapelByType(levelText: string, grade: number, mapel: string, type: MapelExamType): Promise<MapelEntity[]>;
   /** The metrics API's answer to a claim; an empty object when it failed. */
   hitMetric(claim: QuizMetricRequest): Promise<JsonMap>;
 }

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
+import { MapelRemoteDataSource } from './MapelRemoteDataSource';
+
+let server: AnsweringServer;
+
+const dataSource = () => new MapelRemoteDataSource(HttpClientFactory.plain(), `${server.url}/bank`);
+
+beforeAll(async () => {
+  server = await startAnsweringServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.route(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('getMapelList', () => {
+  it('sends level and kelas in this order and gives the names as text', async () => {
+    server.route(() => ({ body: ['BahasaIndonesia', 'MATEMATIKA', 7] }));
+    expect(await dataSource().getMapelList('SMA', 12)).toEqual(['BahasaIndonesia', 'MATEMATIKA', '7']);
+    expect(server.seen[0].url).toBe('/bank/api/mapel/lists?level=SMA&kelas=12');
+  });
+
+  it.each([
+    ['an object instead of a list', { body: { data: [] } }],
+    ['an error status', { status: 500, body: [] }],
+  ])('raises on %s', async (_name, answer) => {
+    server.route(() => answer);
+    await expect(dataSource().getMapelList('SD', 1)).rejects.toThrow();
+  });
+});
+
+describe('getMapelByType', () => {
+  it.each([
+    ['SMP Kelas 8', 'SMP'],
+    ['SD', 'SD'],
+    ['SMA Kelas 12', 'SMA'],
+    ['anything else', 'SMA'],
+  ])('builds the address for level text %s', async (levelText, level) => {
+    server.route(() => ({ body: { data: [] } }));
+    await dataSource().getMapelByType(levelText, 8, 'MATEMATIKA', 'pts');
+    expect(server.seen[0].url).toBe(`/bank/api/mapel/?kelas=8&level=${level}&type=pts&mapel=MATEMATIKA`);
+  });
+
+  it('keeps the first exam of a title and reads a missing origin as "null"', async () => {
+    server.route(() => ({
+      body: {
+        data: [
+          { id_mapel: 11, nama: 'PTS Ganjil', origin: 'smp' },
+          { id_mapel: 12, nama: 'PTS Ganjil', origin: 'smp' },
+          { id_mapel: '13', nama: 'PTS Genap' },
+        ],
+      },
+    }));
+    const list = await dataSource().getMapelByType('SMP', 7, 'IPA', 'pas');
+    expect(list.map((m) => [m.idMapel, m.nama, m.origin])).toEqual([
+      ['11', 'PTS Ganjil', 'smp'],
+      ['13', 'PTS Genap', 'null'],
+    ]);
+  });
+
+  it('keeps a subject name with query characters inside the mapel value', async () => {
+    server.route(() => ({ body: { data: [] } }));
+    await dataSource().getMapelByType('SD', 4, 'Seni & Budaya #1', 'pts');
+    expect(server.seen[0].url).toBe('/bank/api/mapel/?kelas=4&level=SD&type=pts&mapel=Seni%20%26%20Budaya%20%231');
+  });
+
+  it.each([
+    ['data that is not a list', { body: { data: {} } }],
+    ['an entry that is not an object', { body: { data: ['PTS'] } }],
+    ['an error status', { status: 400, body: { message: 'bad grade' } }],
+  ])('raises on %s', async (_name, answer) => {
+    server.route(() => answer);
+    await expect(dataSource().getMapelByType('SD', 1, 'IPA', 'pts')).rejects.toThrow();
+  });
+});
