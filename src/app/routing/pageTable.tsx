@@ -17,7 +17,7 @@ export const pageTable = {
     HalamanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanSoal')).HalamanSoal),
     Ujian: lazyPage(async () => (await import('@/features/quiz/presentation/view/Ujian')).Ujian),
     HalamanVideo: lazyPage(async () => (await import('@/features/video/presentation/view/HalamanVideo')).HalamanVideo),
-    HalamanMapel: () => <PendingPage name="HalamanMapel" />,
+    HalamanMapel: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanMapel')).HalamanMapel),
     HalamanWebview: () => <PendingPage name="HalamanWebview" />,
     TabBarDemo: () => <PendingPage name="TabBarDemo" />,
     ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),

@@ -46,7 +46,8 @@ const _rules: readonly _SubjectRule[] = Object.freeze([
   rule(['BAHASA'], 'asset/Icon/Bahasa Indonesia.png', null, 0xff484f9b),
 ]);
 
-const DEFAULT_ICON = 'asset/Icon/Agama.png';
+/** The picture of a subject no rule knows. */
+export const DEFAULT_SUBJECT_ICON = 'asset/Icon/Agama.png';
 /** Translucent dark grey for subjects no rule knows. */
 const DEFAULT_COLOR = 0x324b4b4b;
 
@@ -97,7 +98,7 @@ export class Helper {
   }
 
   static localAsset(name: string): string {
-    return Helper._find(name)?.icon ?? DEFAULT_ICON;
+    return Helper._find(name)?.icon ?? DEFAULT_SUBJECT_ICON;
   }
 
   static localColor(name: string): number {

@@ -1,8 +1,49 @@
-/** The question-bank tab (placeholder until the subject bank lands). */
+import { useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { JenjangSelector } from '@/shared/components/JenjangSelector';
+import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { CustomButton } from '../components/CustomButton';
+import { Info } from '../components/Info';
+import './BankSoal.css';
+
+/** Tile width to height: 108.67 ÷ 60 on a wide screen, 108.67 ÷ 69 on a phone. */
+const WIDE_TILE_RATIO = 108.67 / 60;
+const PHONE_TILE_RATIO = 108.67 / 69;
+const PLACEHOLDER_TILES = 12;
+
+/** The question-bank tab: the grade dropdown, the points notice and the subjects of the grade. */
 export function BankSoal() {
+  const { listMapel } = useWatch(mapelViewModelProvider);
+  const loaded = listMapel.length > 0;
+  const columns = isWideDevice ? 4 : 3;
   return (
-    <div id="bank-soal-tab" className="tab-page">
-      <p style={{ padding: 16 }}>Bank Soal</p>
+    <div id="bank-soal-tab" className="tab-page bank-soal-tab">
+      <h1 className="bank-soal-title">Bank Soal</h1>
+      <div className="bank-soal-selector">
+        <JenjangSelector closedRadius={42} openRadius={15} />
+      </div>
+      <Info />
+      <div
+        className={`bank-soal-grid${loaded ? '' : ' placeholders'}`}
+        data-testid="bank-soal-grid"
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          ['--tile-ratio' as string]: String(isWideDevice ? WIDE_TILE_RATIO : PHONE_TILE_RATIO),
+        }}
+      >
+        {loaded
+          ? listMapel.map((mapel) => (
+              <div key={mapel} className="bank-soal-cell">
+                <CustomButton mapel={mapel} />
+              </div>
+            ))
+          : Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+              <div key={i} className="bank-soal-cell">
+                <BankSoalItem mapel="" />
+              </div>
+            ))}
+      </div>
     </div>
   );
 }

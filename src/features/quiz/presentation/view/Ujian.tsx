@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { Helper } from '@/core/utils/Helper';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { MapelState } from '@/shared/mapel/viewmodel/MapelState';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { ptsExamViewModelProvider, type PtsExamViewModel } from '../viewmodel/PtsExamViewModel';
 import { Result } from './exam/Result';
-import { readExamSelection } from './examSelection';
 import { QuizPage, type QuizPageVariant } from './QuizPage';
 
 export interface UjianProps {
@@ -25,7 +26,11 @@ export function Ujian({ scanId, mapel, link, color }: UjianProps) {
       pageId: 'ujian',
       provider: ptsExamViewModelProvider,
       load: (notifier, container) => {
-        const { selectedKelas, selectedMapel } = readExamSelection(container);
+        // The selection of the subject bank at this moment; an exam reopened where no subject grid
+        // lives takes the values of a fresh state rather than starting a subject load of its own.
+        const { selectedKelas, selectedMapel } = container.has(mapelViewModelProvider)
+          ? container.read(mapelViewModelProvider)
+          : MapelState.initial();
         return (notifier as PtsExamViewModel).fetchPtsExam(link, scanId, String(selectedKelas), selectedMapel);
       },
       optionLoadingColor: Helper.lightenColor(color, 0.5),

@@ -1,0 +1,94 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** How long a picture takes to fly to its place on the opened page (the page's own entry time). */
+export const HERO_FLIGHT_MS = 300;
+
+/** A departure older than this belongs to a tap whose page never opened (or opened much later). */
+const DEPARTURE_TTL_MS = 2000;
+
+interface Departure {
+  readonly rect: DOMRect;
+  readonly at: number;
+}
+
+const departures = new Map<string, Departure>();
+
+/**
+ * Remembers where a picture leaves from, so that the page opened next with the same tag can fly
+ * its own picture in from there. Call it in the tap, before the page opens.
+ */
+export function heroTakeOff(tag: string, picture: Element | null): void {
+  if (tag === '' || !picture) return;
+  departures.set(tag, { rect: picture.getBoundingClientRect(), at: performance.now() });
+}
+
+/**
+ * The picture of an opened page flies in from where the tapped picture was (a FLIP animation): a
+ * copy drawn above every page travels from the departure to the picture's final place while the
+ * page enters, and the picture itself shows once the copy has landed. Without a departure, an
+ * animation API, or where the student asked for less motion, the picture simply enters with its page.
+ */
+export function useHeroLanding(tag: string, ref: RefObject<HTMLImageElement | null>): void {
+  useLayoutEffect(() => {
+    const departure = departures.get(tag);
+    departures.delete(tag);
+    const picture = ref.current;
+    if (!departure || !picture || performance.now() - departure.at > DEPARTURE_TTL_MS) return;
+    if (typeof picture.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    return fly(departure.rect, picture);
+  }, [tag, ref]);
+}
+
+/**
+ * Where the picture will be once its page has entered. The page's entry animation moves the page
+ * (not the picture inside it), so the picture's place inside the page plus the page's resting place
+ * is its final place whatever the animation shows at this moment.
+ */
+export function finalRect(picture: Element): DOMRect {
+  const rect = picture.getBoundingClientRect();
+  const page = picture.closest('.nav-page');
+  const stack = page?.parentElement;
+  if (!page || !stack) return rect;
+  const pageRect = page.getBoundingClientRect();
+  const stackRect = stack.getBoundingClientRect();
+  return new DOMRect(rect.left - pageRect.left + stackRect.left, rect.top - pageRect.top + stackRect.top, rect.width, rect.height);
+}
+
+function fly(from: DOMRect, picture: HTMLImageElement): () => void {
+  const to = finalRect(picture);
+  if (to.width === 0 || to.height === 0) return () => {};
+  const flyer = document.createElement('img');
+  flyer.src = picture.currentSrc || picture.src;
+  flyer.alt = '';
+  flyer.className = 'hero-flight';
+  flyer.setAttribute('aria-hidden', 'true');
+  Object.assign(flyer.style, {
+    position: 'fixed',
+    left: `${to.left}px`,
+    top: `${to.top}px`,
+    width: `${to.width}px`,
+    height: `${to.height}px`,
+    objectFit: 'contain',
+    transformOrigin: '0 0',
+    pointerEvents: 'none',
+    zIndex: '100000',
+  });
+  document.body.appendChild(flyer);
+  const previousVisibility = picture.style.visibility;
+  picture.style.visibility = 'hidden';
+  const start = `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${from.width / to.width}, ${from.height / to.height})`;
+  const animation = flyer.animate([{ transform: start }, { transform: 'none' }], { duration: HERO_FLIGHT_MS, easing: 'ease-in-out' });
+  let landed = false;
+  const land = () => {
+    if (landed) return;
+    landed = true;
+    picture.style.visibility = previousVisibility;
+    flyer.remove();
+  };
+  animation.onfinish = land;
+  animation.oncancel = land;
+  return () => {
+    animation.cancel();
+    land();
+  };
+}

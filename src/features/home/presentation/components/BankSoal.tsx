@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { libraryOutline } from 'ionicons/icons';
+import { useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import './BankSoal.css';
+
+/** Tile width to height: 108.67 ÷ 60 on a wide screen, 108.67 ÷ 69 on a phone. */
+export const WIDE_TILE_RATIO = 108.67 / 60;
+export const PHONE_TILE_RATIO = 108.67 / 69;
+
+/** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
+export function BankSoal() {
+  const { listMapel } = useWatch(mapelViewModelProvider);
+  const wide = isWideDevice;
+  const tiles =
+    listMapel.length > 0
+      ? [...listMapel.slice(0, wide ? 7 : 5), 'Lainnya']
+      : Array.from({ length: wide ? 8 : 6 }, () => '');
+
+  return (
+    <section className="home-bank-soal" id="home-bank-soal">
+      <header className="home-bank-soal-header">
+        <div>
+          <h2>Bank Soal</h2>
+          <p>Yuk latihan dengan soal-soal dari Zepra!</p>
+        </div>
+        <span className="home-bank-soal-icon" aria-hidden="true">
+          <IonIcon icon={libraryOutline} />
+        </span>
+      </header>
+      <div
+        className="home-bank-soal-grid"
+        style={{ gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`, ['--tile-ratio' as string]: String(wide ? WIDE_TILE_RATIO : PHONE_TILE_RATIO) }}
+      >
+        {tiles.map((mapel, i) => (
+          <div key={`${i}-${mapel}`} className="home-bank-soal-cell">
+            <BankSoalItem mapel={mapel} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

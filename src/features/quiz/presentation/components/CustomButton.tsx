@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { heroTakeOff } from '@/core/navigation/heroFlight';
+import { usePage } from '@/core/navigation/usePage';
+import { useStillShown } from '@/core/navigation/useStillShown';
+import { useContainer } from '@/core/state/hooks';
+import { cssColor } from '@/core/utils/cssColor';
+import { devLog } from '@/core/utils/devLog';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Helper } from '@/core/utils/Helper';
+import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { classSelectorProvider } from '@/shared/providers/ClassSelector';
+
+/** How far the face stands above its slab at rest; pressed, it sits flat on it. */
+const REST_DEPTH = 4;
+const PRESS_MS = 70;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A subject tile of the question-bank tab that looks pressed while it is touched. */
+export function CustomButton({ mapel }: { mapel: string }) {
+  const container = useContainer();
+  const { nav } = usePage();
+  const stillShown = useStillShown();
+  const [pressDepth, setPressDepth] = useState(REST_DEPTH);
+  const picture = useRef<HTMLImageElement>(null);
+  const color = Helper.localColor(mapel);
+  devLog(mapel);
+
+  const onTap = async () => {
+    const label = container.read(classSelectorProvider);
+    void nav.preload('HalamanMapel');
+    setPressDepth(0);
+    await wait(PRESS_MS);
+    if (!stillShown()) return;
+    setPressDepth(REST_DEPTH);
+    await wait(PRESS_MS);
+    if (!stillShown()) return;
+    const subjects = container.notifier(mapelViewModelProvider);
+    subjects.setSelectingMapel(mapel);
+    subjects.setSelectingJenjang(label);
+    const heroTag = `${mapel}home`;
+    heroTakeOff(heroTag, picture.current);
+    void nav.open('HalamanMapel', { color, mapel, asset: Helper.localAsset(mapel), heroTag }, { transition: 'default' });
+  };
+
+  return (
+    <button
+      type="button"
+      className="custom-button"
+      data-mapel={mapel}
+      data-press-depth={pressDepth}
+      style={{ background: cssColor(color) }}
+      onPointerDown={() => setPressDepth(0)}
+      onPointerUp={() => setPressDepth(REST_DEPTH)}
+      onPointerCancel={() => setPressDepth(REST_DEPTH)}
+      onPointerLeave={() => setPressDepth(REST_DEPTH)}
+      onClick={() => void onTap()}
+    >
+      <span
+        className="custom-button-face"
+        style={{ background: cssColor(Helper.lightenColor(color, 0.15)), transform: `translateY(${REST_DEPTH - pressDepth}px)` }}
+      >
+        {mapel !== '' && <SubjectPicture ref={picture} src={Helper.localAsset(mapel)} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
+        <span className="custom-button-label" style={{ fontSize: isWideDevice ? 12 : 11 }}>
+          {Helper.addSpaceAfterCapitalized(mapel)}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useWatch } from '@/core/state/hooks';
+import { cssColor } from '@/core/utils/cssColor';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { Empty } from '@/shared/components/Empty';
+import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { examItemOf } from '../viewmodel/examProgress';
+import { PtsPasItem } from './PtsPasItem';
+
+type Tab = 'PTS' | 'PAS';
+const TABS: readonly Tab[] = ['PTS', 'PAS'];
+
+/** The subject's PTS and PAS exams under two tabs that change by tapping only. */
+export function PtsPas({ color }: { color: number }) {
+  const state = useWatch(mapelViewModelProvider);
+  const { recentUjianList } = useWatch(recentActivityProvider);
+  const [tab, setTab] = useState<Tab>('PTS');
+  const loading = tab === 'PTS' ? state.loadingPts : state.loadingPas;
+  const exams: readonly MapelEntity[] = tab === 'PTS' ? state.listSelectedMapelPts : state.listSelectedMapelPas;
+
+  return (
+    <div className="pts-pas">
+      <div className="pts-pas-tabs" role="tablist">
+        {TABS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === name}
+            className={`pts-pas-tab${tab === name ? ' selected' : ''}`}
+            onClick={() => setTab(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div className="pts-pas-panel" role="tabpanel" aria-label={tab} data-testid={`exams-${tab}`}>
+        {loading ? (
+          <div className="pts-pas-loading">
+            <IonSpinner name="circular" aria-label="Memuat" style={{ color: cssColor(color), width: 36, height: 36 }} />
+          </div>
+        ) : exams.length === 0 ? (
+          <Empty />
+        ) : (
+          exams.map((exam) => {
+            const item = examItemOf(exam, recentUjianList);
+            return <PtsPasItem key={exam.nama} {...item} color={color} />;
+          })
+        )}
+      </div>
+    </div>
+  );
+}

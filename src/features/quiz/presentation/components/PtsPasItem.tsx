@@ -1,0 +1,82 @@
+import { IonRippleEffect } from '@ionic/react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { useStillShown } from '@/core/navigation/useStillShown';
+import { usePage } from '@/core/navigation/usePage';
+import { cssColor } from '@/core/utils/cssColor';
+import { devLog } from '@/core/utils/devLog';
+import { Helper } from '@/core/utils/Helper';
+import { progressLabel } from '../viewmodel/examProgress';
+
+const TAP_DELAY_MS = 150;
+const RING = 40;
+const STROKE = 6;
+const RADIUS = (RING - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+export interface PtsPasItemProps {
+  nama: string;
+  idMapel: string;
+  origin: string;
+  color: number;
+  /** 0 to 1. */
+  progress: number;
+  totalQuestion: number;
+}
+
+/**
+ * The address of an exam's questions. The id and level come from the exam list; they are kept
+ * inside their path segment and query value, so an odd value cannot point the request elsewhere.
+ */
+export function examAddress(idMapel: string, origin: string, questionBankApiUrl: string = AppConfig.questionBankApiUrl): string {
+  return `${questionBankApiUrl}/api/mapel/${encodeURIComponent(idMapel)}?level=${encodeURIComponent(origin)}&noscan=true`;
+}
+
+/** One exam of a subject: the last result as a ring, the number of questions, and its start button. */
+export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
+  const { nav } = usePage();
+  const stillShown = useStillShown();
+  const accent = cssColor(color);
+
+  const onStart = async () => {
+    void nav.preload('Ujian');
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    if (!stillShown()) return;
+    devLog(`${idMapel}${nama}`);
+    void nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
+  };
+
+  return (
+    <div className="pts-pas-item" data-exam={nama}>
+      <div className="pts-pas-ring" style={{ width: RING, height: RING }}>
+        <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
+          <circle cx={RING / 2} cy={RING / 2} r={RING / 2} fill={cssColor(Helper.lightenColor(color, 0.9))} />
+          <circle cx={RING / 2} cy={RING / 2} r={RADIUS} fill="none" stroke={cssColor(Helper.lightenColor(color, 0.5))} strokeWidth={STROKE} />
+          {progress > 0 && (
+            <circle
+              cx={RING / 2}
+              cy={RING / 2}
+              r={RADIUS}
+              fill="none"
+              stroke={accent}
+              strokeWidth={STROKE}
+              strokeLinecap="round"
+              strokeDasharray={`${CIRCUMFERENCE * progress} ${CIRCUMFERENCE}`}
+              transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+            />
+          )}
+        </svg>
+        <span className="pts-pas-percent" data-testid="exam-progress" style={{ color: accent }}>
+          {progressLabel(progress)}
+        </span>
+      </div>
+      <div className="pts-pas-text">
+        <div className="pts-pas-name">{nama}</div>
+        <div className="pts-pas-count">{`${totalQuestion} Soal`}</div>
+      </div>
+      <button type="button" className="pts-pas-start ion-activatable" style={{ background: accent }} onClick={() => void onStart()}>
+        {progress !== 0 ? 'Ulangi' : 'Mulai'}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

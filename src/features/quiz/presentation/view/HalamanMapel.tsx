@@ -1,0 +1,75 @@
+import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useHeroLanding } from '@/core/navigation/heroFlight';
+import { usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { cssColor } from '@/core/utils/cssColor';
+import { devLog } from '@/core/utils/devLog';
+import { Helper } from '@/core/utils/Helper';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { classSelectorProvider } from '@/shared/providers/ClassSelector';
+import { PtsPas } from '../components/PtsPas';
+import { TintedPicture } from '../components/TintedPicture';
+import './HalamanMapel.css';
+
+export interface HalamanMapelProps {
+  /** The subject colour, 32-bit ARGB. */
+  color: number;
+  /** The subject as the server spells it. */
+  mapel: string;
+  /** The subject picture. */
+  asset: string;
+  /** The tag of the tile picture that flies into the top bar. */
+  heroTag: string;
+}
+
+/** White at 10 %: the backdrop behind the subject picture. */
+const BACKDROP_TINT = 0x1affffff;
+
+/** The subject page: the subject in its colour and its PTS and PAS exams. */
+export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps) {
+  const container = useContainer();
+  const { close, isShown } = usePage();
+  const label = useWatch(classSelectorProvider);
+  const picture = useRef<HTMLImageElement>(null);
+  devLog(mapel);
+
+  useConnectivityWatch(useSnackbarHost(), isShown);
+  useHeroLanding(heroTag, picture);
+
+  useEffect(() => {
+    // Both lists start once the first frame is on screen and load side by side.
+    const frame = requestAnimationFrame(() => {
+      const subjects = container.notifier(mapelViewModelProvider);
+      void subjects.getListMapelPTS();
+      void subjects.getListMapelPAS();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+
+  return (
+    <IonPage id="halaman-mapel" className="halaman-mapel">
+      <header className="halaman-mapel-top" style={{ background: cssColor(color) }}>
+        <div className="halaman-mapel-heading">
+          <button type="button" className="halaman-mapel-back ion-activatable" aria-label="Kembali" onClick={() => close()}>
+            <IonIcon icon={arrowBack} />
+            <IonRippleEffect type="unbounded" />
+          </button>
+          <div className="halaman-mapel-names">
+            <h1>{Helper.addSpaceAfterCapitalized(mapel)}</h1>
+            <span>{label}</span>
+          </div>
+        </div>
+        <div className="halaman-mapel-art" aria-hidden="true">
+          <TintedPicture src="asset/bg.png" color={BACKDROP_TINT} width="45vw" height="45vw" className="halaman-mapel-backdrop" />
+          <SubjectPicture ref={picture} src={asset} size="30vw" className="halaman-mapel-picture" />
+        </div>
+      </header>
+      <PtsPas color={color} />
+    </IonPage>
+  );
+}

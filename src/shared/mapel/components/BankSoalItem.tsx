@@ -1,0 +1,61 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useRef } from 'react';
+import { heroTakeOff } from '@/core/navigation/heroFlight';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { useStillShown } from '@/core/navigation/useStillShown';
+import { useContainer } from '@/core/state/hooks';
+import { cssColor } from '@/core/utils/cssColor';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Helper } from '@/core/utils/Helper';
+import { classSelectorProvider } from '@/shared/providers/ClassSelector';
+import { mapelViewModelProvider } from '../viewmodel/MapelViewModel';
+import { Lainya } from './Lainya';
+import { SubjectPicture } from './SubjectPicture';
+import './subjectTiles.css';
+
+const TAP_DELAY_MS = 150;
+
+export interface BankSoalItemProps {
+  /** The subject as the server spells it; "" for a placeholder, "Lainnya" for the more-subjects tile. */
+  mapel: string;
+}
+
+/** A subject tile of the home card (and a placeholder tile of both grids). */
+export function BankSoalItem({ mapel }: BankSoalItemProps) {
+  const container = useContainer();
+  const { nav } = usePage();
+  const stillShown = useStillShown();
+  const picture = useRef<HTMLImageElement>(null);
+  if (mapel === 'Lainnya') return <Lainya />;
+
+  const color = Helper.localColor(mapel);
+  const asset = Helper.localAsset(mapel);
+  const heroTag = `${mapel}display`;
+
+  const onTap = async () => {
+    void nav.preload('HalamanMapel');
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    const subjects = container.notifier(mapelViewModelProvider);
+    subjects.setSelectingMapel(mapel);
+    subjects.setSelectingJenjang(container.read(classSelectorProvider));
+    if (!stillShown()) return;
+    heroTakeOff(heroTag, picture.current);
+    void nav.open('HalamanMapel', { color, mapel, asset, heroTag }, CustomRoute);
+  };
+
+  return (
+    <button
+      type="button"
+      className={`subject-tile ion-activatable${mapel === '' ? ' placeholder' : ''}`}
+      data-mapel={mapel}
+      aria-label={mapel === '' ? 'Mata pelajaran' : undefined}
+      style={{ background: cssColor(Helper.lightenColor(color, 0.15)) }}
+      onClick={() => void onTap()}
+    >
+      {mapel !== '' && <SubjectPicture ref={picture} src={asset} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
+      <span className="subject-tile-label">{Helper.addSpaceAfterCapitalized(mapel)}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
