@@ -172,6 +172,20 @@ describe('subject and exam lists', () => {
     expect(quiz?.soal.length).toBe(5);
   });
 
+  it.each(['pts', 'pas'])(
+    'answers 503 for the %s list of the grade 9 subject whose exams are unavailable',
+    async (type) => {
+      expect(await listSource().getMapelList('SMP', 9)).toContain('Prakarya');
+      const res = await services.get(
+        `/bank/api/mapel/?kelas=9&level=SMP&type=${type}&mapel=Prakarya`,
+      );
+      expect(res.status).toBe(503);
+      await expect(
+        listSource().getMapelByType('SMP Kelas 9', 9, 'Prakarya', type),
+      ).rejects.toThrow();
+    },
+  );
+
   it('answers an unknown subject with an empty list', async () => {
     const list = await services.getJson<{ data: unknown[] }>(
       '/bank/api/mapel/?kelas=7&level=SMP&type=pas&mapel=Astronomi',

@@ -1,5 +1,5 @@
-import { LEVEL_GRADES, type Level } from '../demo/curriculum';
-import { badRequest, notFound } from '../http/HttpProblem';
+import { LEVEL_GRADES, examListUnavailable, type Level } from '../demo/curriculum';
+import { HttpProblem, badRequest, notFound } from '../http/HttpProblem';
 import { json } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
 import { withBase } from '../publicBase';
@@ -64,6 +64,11 @@ export function bankRoutes(ctx: ServiceContext): Router {
     const subject = req.query.get('mapel');
     if (subject === null || subject.trim() === '')
       throw badRequest('The query parameter "mapel" is required');
+    if (examListUnavailable(grade, subject))
+      throw new HttpProblem(
+        503,
+        `The exams of ${subject} (grade ${grade}) are not available right now`,
+      );
     const rows = db
       .prepare(
         'SELECT id, title, level FROM exams WHERE grade = ? AND subject = ? AND type = ? ORDER BY position',

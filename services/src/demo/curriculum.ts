@@ -53,8 +53,20 @@ const SMA = [
 ];
 
 /**
+ * Subjects whose exam lists the bank cannot give: it answers 503, as the publisher's bank does
+ * while a subject's exams are being entered again.
+ */
+export const UNAVAILABLE_EXAM_LISTS: Record<number, readonly string[]> = {
+  9: ['Prakarya'],
+};
+
+export function examListUnavailable(grade: number, subject: string): boolean {
+  return UNAVAILABLE_EXAM_LISTS[grade]?.includes(subject) ?? false;
+}
+
+/**
  * Subject lists per grade, in the bank's order. Grade 8 repeats "IPA", as the publisher's
- * bank does where a subject was entered twice.
+ * bank does where a subject was entered twice; grade 9 lists "Prakarya", whose exam lists fail.
  */
 export const SUBJECTS_BY_GRADE: Record<number, readonly string[]> = {
   1: SD_LOW,
@@ -65,7 +77,7 @@ export const SUBJECTS_BY_GRADE: Record<number, readonly string[]> = {
   6: SD_HIGH,
   7: SMP,
   8: [...SMP.slice(0, 4), 'IPA', ...SMP.slice(4)],
-  9: SMP,
+  9: [...SMP, ...UNAVAILABLE_EXAM_LISTS[9]],
   10: SMA,
   11: SMA,
   12: SMA,

@@ -1,4 +1,10 @@
-import { LEVEL_GRADES, SUBJECTS_BY_GRADE, levelOfGrade, subjectTitle } from './curriculum';
+import {
+  LEVEL_GRADES,
+  SUBJECTS_BY_GRADE,
+  examListUnavailable,
+  levelOfGrade,
+  subjectTitle,
+} from './curriculum';
 import { mathQuestions } from './mathQuestions';
 import { seededRandom, shuffle } from './random';
 import { SUBJECT_QUESTIONS, questionFamily, type BankEntry } from './subjectQuestions';
@@ -26,7 +32,8 @@ function fromBank(entries: readonly BankEntry[], seed: number, count: number): D
 
 /**
  * The PTS and PAS exams of every subject of every grade. Grade 7 mathematics lists one title
- * twice with different ids, as the publisher's bank sometimes does.
+ * twice with different ids, as the publisher's bank sometimes does. A subject whose exam lists
+ * are unavailable has none.
  */
 export function buildBankExams(): DemoExam[] {
   const exams: DemoExam[] = [];
@@ -34,6 +41,7 @@ export function buildBankExams(): DemoExam[] {
   for (const grade of Object.values(LEVEL_GRADES).flat()) {
     const level = levelOfGrade(grade)!.toLowerCase() as DemoExam['level'];
     for (const subject of new Set(SUBJECTS_BY_GRADE[grade])) {
+      if (examListUnavailable(grade, subject)) continue;
       const entries = SUBJECT_QUESTIONS[questionFamily(subject)];
       if (subject !== 'MATEMATIKA' && !entries) throw new Error(`No demo questions for ${subject}`);
       const list = EXAMS.map(([type, name]) => ({
