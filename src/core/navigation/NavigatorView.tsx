@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import type { Navigator } from './Navigator';
+import { memo, useSyncExternalStore } from 'react';
+import type { Navigator, PageEntry } from './Navigator';
 import { NavigatorContext, PageContext } from './NavigatorContext';
 import './transitions.css';
 
@@ -31,7 +31,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               aria-hidden={state !== 'top'}
               inert={state !== 'top'}
             >
-              <PageContext.Provider value={page}>{page.build()}</PageContext.Provider>
+              <PageContext.Provider value={page}>
+                <PageBody page={page} />
+              </PageContext.Provider>
             </div>
           );
         })}
@@ -39,3 +41,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A page's content, built once: a page is made from the arguments it was opened with, so a change
+ * of the stack (a page pushed over it, say) has nothing to re-render in it.
+ */
+const PageBody = memo(function PageBody({ page }: { page: PageEntry }) {
+  return page.build();
+});
