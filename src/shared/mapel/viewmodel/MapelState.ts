@@ -16,7 +16,8 @@ export interface MapelFields {
   readonly loadingPas: boolean;
 }
 
-const freeze = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
+// A list that is already a frozen copy is kept as it is, so screens can tell an unchanged list by identity.
+const freeze = <T>(list: readonly T[]): readonly T[] => (Object.isFrozen(list) ? list : Object.freeze([...list]));
 const listText = (list: readonly unknown[]) => `[${list.map(String).join(', ')}]`;
 
 /** The subjects of the browsing grade and the exams of the chosen subject. Immutable. */

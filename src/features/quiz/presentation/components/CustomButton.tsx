@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { heroTakeOff } from '@/core/navigation/heroFlight';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
@@ -18,7 +18,7 @@ const PRESS_MS = 70;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A subject tile of the question-bank tab that looks pressed while it is touched. */
-export function CustomButton({ mapel }: { mapel: string }) {
+export const CustomButton = memo(function CustomButton({ mapel }: { mapel: string }) {
   const container = useContainer();
   const { nav } = usePage();
   const stillShown = useStillShown();
@@ -68,4 +68,4 @@ export function CustomButton({ mapel }: { mapel: string }) {
       </span>
     </button>
   );
-}
+});
