@@ -12,12 +12,18 @@ import { PtsPasItem } from './PtsPasItem';
 type Tab = 'PTS' | 'PAS';
 const TABS: readonly Tab[] = ['PTS', 'PAS'];
 
+export interface PtsPasProps {
+  color: number;
+  /** False until the page has started loading its lists; until then they are not this subject's. */
+  started: boolean;
+}
+
 /** The subject's PTS and PAS exams under two tabs that change by tapping only. */
-export function PtsPas({ color }: { color: number }) {
+export function PtsPas({ color, started }: PtsPasProps) {
   const state = useWatch(mapelViewModelProvider);
   const { recentUjianList } = useWatch(recentActivityProvider);
   const [tab, setTab] = useState<Tab>('PTS');
-  const loading = tab === 'PTS' ? state.loadingPts : state.loadingPas;
+  const loading = !started || (tab === 'PTS' ? state.loadingPts : state.loadingPas);
   const exams: readonly MapelEntity[] = tab === 'PTS' ? state.listSelectedMapelPts : state.listSelectedMapelPas;
 
   return (

@@ -75,9 +75,24 @@ describe('HalamanMapel', () => {
     const fails: ((e: Error) => void)[] = [];
     bank.exams = () => new Promise((_resolve, reject) => fails.push(reject));
     await openPage();
-    await waitFor(() => expect(screen.getByLabelText('Memuat')).toBeTruthy());
+    await waitFor(() => expect(fails).toHaveLength(2));
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
     await act(async () => fails.forEach((fail) => fail(new Error('down'))));
     await waitFor(() => expect(screen.getByText('History Empty')).toBeTruthy());
+  });
+
+  it('never shows the exams of the subject opened before, not even for the first frame', async () => {
+    bank.exams = (type) => Promise.resolve(type === 'pts' ? PTS : []);
+    const { state, nav } = await openPage();
+    await waitFor(() => expect(items()).toHaveLength(2));
+    state.notifier(mapelViewModelProvider).setSelectingMapel('IPS');
+    bank.exams = () => new Promise(() => {});
+    act(() => {
+      void nav.push(() => <HalamanMapel color={0xff65a6e1} mapel="IPS" asset="asset/Icon/Geografi.png" heroTag="IPShome" />);
+    });
+    const top = () => document.querySelector('.nav-page.nav-top')!;
+    expect(top().querySelectorAll('.pts-pas-item')).toHaveLength(0);
+    expect(top().querySelector('[aria-label="Memuat"]')).not.toBeNull();
   });
 
   it('"Mulai" opens the exam at its address, with its id as subject and its title as scan id', async () => {

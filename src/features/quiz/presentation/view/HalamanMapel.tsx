@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHeroLanding } from '@/core/navigation/heroFlight';
 import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -36,6 +36,8 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
   const { close, isShown } = usePage();
   const label = useWatch(classSelectorProvider);
   const picture = useRef<HTMLImageElement>(null);
+  // Until this page's loads start, the lists still hold the subject opened before (or nothing).
+  const [started, setStarted] = useState(false);
   devLog(mapel);
 
   useConnectivityWatch(useSnackbarHost(), isShown);
@@ -47,6 +49,7 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
       const subjects = container.notifier(mapelViewModelProvider);
       void subjects.getListMapelPTS();
       void subjects.getListMapelPAS();
+      setStarted(true);
     });
     return () => cancelAnimationFrame(frame);
   }, [container]);
@@ -69,7 +72,7 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
           <SubjectPicture ref={picture} src={asset} size="30vw" className="halaman-mapel-picture" />
         </div>
       </header>
-      <PtsPas color={color} />
+      <PtsPas color={color} started={started} />
     </IonPage>
   );
 }
