@@ -26,7 +26,7 @@ const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite
 const app = await buildAndServe(serviceSettings(services.url));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-type Probe = { tapped?: number; tiles?: number; exams?: number };
+type Probe = { tapped?: number; tiles?: number; opened?: number; exams?: number };
 
 /** Records the time of each tap and the frame in which the tiles and then the exams are first drawn. */
 function installProbe({ key, value }: { key: string; value: string }): void {
@@ -40,6 +40,7 @@ function installProbe({ key, value }: { key: string; value: string }): void {
       probe.tiles = -1;
       requestAnimationFrame(() => (probe.tiles = performance.now()));
     }
+    if (probe.opened === undefined && document.querySelector('.nav-page #halaman-mapel')) probe.opened = performance.now();
     if (probe.exams === undefined && top?.querySelector('#halaman-mapel .pts-pas-item')) {
       probe.exams = -1;
       requestAnimationFrame(() => (probe.exams = performance.now()));
@@ -75,6 +76,7 @@ try {
   const tabBeyond: number[] = [];
   const tapTotals: number[] = [];
   const tapBeyond: number[] = [];
+  const tapToPage: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -97,6 +99,7 @@ try {
     const tap = probe.exams - probe.tapped;
     tapTotals.push(tap);
     tapBeyond.push(tap - (await requestTime(page, probe.tapped, '/api/mapel/?kelas=')));
+    tapToPage.push(probe.opened - probe.tapped);
     await context.close();
   }
   const report = (what: string, totals: number[], beyond: number[], requests: string) => {
@@ -107,6 +110,7 @@ try {
   };
   report('question-bank tab opened to subject tiles drawn', tabTotals, tabBeyond, 'the subject-list request');
   report('subject tile tapped to exam list drawn', tapTotals, tapBeyond, 'the two exam-list requests');
+  console.log(`  of which from the tap to the subject page in the document (the tile's press, 2 x 70 ms, then the page's first render): median ${median(tapToPage).toFixed(0)} ms`);
 } finally {
   await browser.close();
   await app.close();
