@@ -3,12 +3,9 @@ import { libraryOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
+import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import './BankSoal.css';
-
-/** Tile width to height: 108.67 ÷ 60 on a wide screen, 108.67 ÷ 69 on a phone. */
-export const WIDE_TILE_RATIO = 108.67 / 60;
-export const PHONE_TILE_RATIO = 108.67 / 69;
 
 /** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
 export function BankSoal() {
@@ -32,7 +29,7 @@ export function BankSoal() {
       </header>
       <div
         className="home-bank-soal-grid"
-        style={{ gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`, ['--tile-ratio' as string]: String(wide ? WIDE_TILE_RATIO : PHONE_TILE_RATIO) }}
+        style={{ gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`, ['--tile-ratio' as string]: String(subjectTileRatio(wide)) }}
       >
         {tiles.map((mapel, i) => (
           <div key={`${i}-${mapel}`} className="home-bank-soal-cell">

@@ -2,14 +2,12 @@ import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
+import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { CustomButton } from '../components/CustomButton';
 import { Info } from '../components/Info';
 import './BankSoal.css';
 
-/** Tile width to height: 108.67 ÷ 60 on a wide screen, 108.67 ÷ 69 on a phone. */
-const WIDE_TILE_RATIO = 108.67 / 60;
-const PHONE_TILE_RATIO = 108.67 / 69;
 const PLACEHOLDER_TILES = 12;
 
 /** The question-bank tab: the grade dropdown, the points notice and the subjects of the grade. */
@@ -29,7 +27,7 @@ export function BankSoal() {
         data-testid="bank-soal-grid"
         style={{
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          ['--tile-ratio' as string]: String(isWideDevice ? WIDE_TILE_RATIO : PHONE_TILE_RATIO),
+          ['--tile-ratio' as string]: String(subjectTileRatio(isWideDevice)),
         }}
       >
         {loaded
