@@ -1,10 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { usePage } from '@/core/navigation/usePage';
 import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
+import { examAddress } from '../viewmodel/examAddress';
 import { progressLabel } from '../viewmodel/examProgress';
 
 const TAP_DELAY_MS = 150;
@@ -21,14 +21,6 @@ export interface PtsPasItemProps {
   /** 0 to 1. */
   progress: number;
   totalQuestion: number;
-}
-
-/**
- * The address of an exam's questions. The id and level come from the exam list; they are kept
- * inside their path segment and query value, so an odd value cannot point the request elsewhere.
- */
-export function examAddress(idMapel: string, origin: string, questionBankApiUrl: string = AppConfig.questionBankApiUrl): string {
-  return `${questionBankApiUrl}/api/mapel/${encodeURIComponent(idMapel)}?level=${encodeURIComponent(origin)}&noscan=true`;
 }
 
 /** One exam of a subject: the last result as a ring, the number of questions, and its start button. */
