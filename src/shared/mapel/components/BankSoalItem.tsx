@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import { heroTakeOff } from '@/core/navigation/heroFlight';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useContainer } from '@/core/state/hooks';
@@ -27,6 +28,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
   const picture = useRef<HTMLImageElement>(null);
+  const tap = useOpeningTap();
   if (mapel === 'Lainnya') return <Lainya />;
 
   const color = Helper.localColor(mapel);
@@ -41,7 +43,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
     subjects.setSelectingJenjang(container.read(classSelectorProvider));
     if (!stillShown()) return;
     heroTakeOff(heroTag, picture.current);
-    void nav.open('HalamanMapel', { color, mapel, asset, heroTag }, CustomRoute);
+    return nav.open('HalamanMapel', { color, mapel, asset, heroTag }, CustomRoute);
   };
 
   return (
@@ -51,7 +53,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
       data-mapel={mapel}
       aria-label={mapel === '' ? 'Mata pelajaran' : undefined}
       style={{ background: cssColor(Helper.lightenColor(color, 0.15)) }}
-      onClick={() => void onTap()}
+      onClick={() => tap(onTap)}
     >
       {mapel !== '' && <SubjectPicture ref={picture} src={asset} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
       <span className="subject-tile-label">{Helper.addSpaceAfterCapitalized(mapel)}</span>

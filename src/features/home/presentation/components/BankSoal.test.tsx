@@ -73,10 +73,12 @@ describe('the home card BankSoal', () => {
     await waitFor(() => expect(state.read(navigationIndexProvider)).toBe(3));
   });
 
-  it('a subject tile chooses the subject and opens its page with its colour, picture and tag', async () => {
+  it('a subject tile, tapped twice, chooses the subject and opens one page with its colour, picture and tag', async () => {
     subjects.list = () => Promise.resolve(['MATEMATIKA']);
-    const { state } = renderCard();
-    fireEvent.click(await findTile('MATEMATIKA'));
+    const { state, nav } = renderCard();
+    const tile = await findTile('MATEMATIKA');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
     const opened = await waitFor(() => {
       const page = document.querySelector('#halaman-mapel');
       if (!page) throw new Error('not opened yet');
@@ -89,6 +91,9 @@ describe('the home card BankSoal', () => {
       heroTag: 'MATEMATIKAdisplay',
     });
     expect(state.read(mapelViewModelProvider)).toMatchObject({ selectedMapel: 'MATEMATIKA', selectedJenjang: 'SMP Kelas 7' });
+    // The second tap came while the first was opening the page: one page opens.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(nav.stack).toHaveLength(2);
   });
 
   it('a picture that fails falls back to the default picture, then to a plain disc', async () => {

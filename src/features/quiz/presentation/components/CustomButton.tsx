@@ -1,5 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { heroTakeOff } from '@/core/navigation/heroFlight';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useContainer } from '@/core/state/hooks';
@@ -24,6 +25,7 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
   const stillShown = useStillShown();
   const [pressDepth, setPressDepth] = useState(REST_DEPTH);
   const picture = useRef<HTMLImageElement>(null);
+  const tap = useOpeningTap();
   const color = Helper.localColor(mapel);
   devLog(mapel);
 
@@ -41,7 +43,7 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
     subjects.setSelectingJenjang(label);
     const heroTag = `${mapel}home`;
     heroTakeOff(heroTag, picture.current);
-    void nav.open('HalamanMapel', { color, mapel, asset: Helper.localAsset(mapel), heroTag }, { transition: 'default' });
+    return nav.open('HalamanMapel', { color, mapel, asset: Helper.localAsset(mapel), heroTag }, { transition: 'default' });
   };
 
   return (
@@ -55,7 +57,7 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
       onPointerUp={() => setPressDepth(REST_DEPTH)}
       onPointerCancel={() => setPressDepth(REST_DEPTH)}
       onPointerLeave={() => setPressDepth(REST_DEPTH)}
-      onClick={() => void onTap()}
+      onClick={() => tap(onTap)}
     >
       <span
         className="custom-button-face"

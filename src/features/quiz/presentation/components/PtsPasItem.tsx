@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { usePage } from '@/core/navigation/usePage';
 import { cssColor } from '@/core/utils/cssColor';
@@ -27,6 +28,7 @@ export interface PtsPasItemProps {
 export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
+  const tap = useOpeningTap();
   const accent = cssColor(color);
 
   const onStart = async () => {
@@ -34,7 +36,7 @@ export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuesti
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
     if (!stillShown()) return;
     devLog(`${idMapel}${nama}`);
-    void nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
+    return nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
   };
 
   return (
@@ -65,7 +67,7 @@ export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuesti
         <div className="pts-pas-name">{nama}</div>
         <div className="pts-pas-count">{`${totalQuestion} Soal`}</div>
       </div>
-      <button type="button" className="pts-pas-start ion-activatable" style={{ background: accent }} onClick={() => void onStart()}>
+      <button type="button" className="pts-pas-start ion-activatable" style={{ background: accent }} onClick={() => tap(onStart)}>
         {progress !== 0 ? 'Ulangi' : 'Mulai'}
         <IonRippleEffect />
       </button>

@@ -95,10 +95,11 @@ describe('HalamanMapel', () => {
     expect(top().querySelector('[aria-label="Memuat"]')).not.toBeNull();
   });
 
-  it('"Mulai" opens the exam at its address, with its id as subject and its title as scan id', async () => {
+  it('"Mulai", tapped twice, opens one exam at its address, with its id as subject and its title as scan id', async () => {
     bank.exams = (type) => Promise.resolve(type === 'pts' ? PTS : []);
-    await openPage();
+    const { nav } = await openPage();
     await waitFor(() => expect(items()).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Mulai' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: 'Mulai' })[0]);
     const opened = await waitFor(() => {
       const page = document.querySelector('#ujian');
@@ -111,5 +112,7 @@ describe('HalamanMapel', () => {
       color: 0xff0e0d2d,
       scanId: 'PTS Ganjil IPA Kelas 7',
     });
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(nav.stack).toHaveLength(3);
   });
 });
