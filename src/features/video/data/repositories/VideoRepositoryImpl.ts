@@ -1,0 +1,53 @@
+import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
+import type { VideoRepository } from '../../domain/repositories/VideoRepository';
+import { defaultVideoRemoteDataSource } from '../datasources/defaultVideoRemoteDataSource';
+import { VideoAuthDataSource } from '../datasources/VideoAuthDataSource';
+import type { VideoRemoteDataSource } from '../datasources/VideoRemoteDataSource';
+
+/** What a watched video claims: a whole 100 points. */
+export const VIDEO_SCAN_XP = 100;
+
+export class VideoRepositoryImpl implements VideoRepository {
+  private readonly remote: VideoRemoteDataSource;
+  private readonly auth: VideoAuthDataSource;
+
+  constructor(remote?: VideoRemoteDataSource, auth?: VideoAuthDataSource) {
+    this.remote = remote ?? defaultVideoRemoteDataSource();
+    this.auth = auth ?? new VideoAuthDataSource();
+  }
+
+  async getVideoPlayerData(link: string): Promise<VideoPlayerData | null> {
+    const payload = await this.remote.fetchVideoPayload(link);
+    const video = payload?.video;
+    if (!payload || !video || video.ytid === null) return null;
+    // A video is only playable when the proxy knows it.
+    const metadata = await this.remote.fetchYoutubeMetadata(video.ytid);
+    if (!metadata) return null;
+    return Object.freeze({
+      content: Object.freeze({
+        namaBab: video.namaBab ?? '',
+        link: video.link ?? '',
+        namaMapel: video.namaMapel ?? '',
+        namaKelas: video.namaKelas,
+      }),
+      imageUrl: metadata.imageUrl ?? '',
+      isVertical: metadata.isVertical === true,
+      resolvedLink: payload.resolvedLink,
+    });
+  }
+
+  async hitVideoMetric(scanId: string, subject: string): Promise<number> {
+    const userId = await this.auth.getCurrentUserId();
+    if (userId === null) return 0;
+    const response = await this.remote.hitMetric({
+      user_id: userId,
+      scan_id: scanId,
+      subject,
+      scan_type: 'VID',
+      scan_xp: VIDEO_SCAN_XP,
+    });
+    const data = response['data'];
+    const points = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['pointsAdded'] : undefined;
+    return typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0;
+  }
+}
