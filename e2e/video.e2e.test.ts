@@ -87,7 +87,10 @@ describe('the video road', () => {
     await expect.poll(() => claims.length).toBe(1);
     expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: `VID=${code.code}`, subject: code.namaMapel, scan_type: 'VID', scan_xp: 100 });
     await page.clock.resume();
-    await page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 100 Points' }).first().waitFor();
+    const message = page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 100 Points' }).first();
+    await message.waitFor();
+    // Drawn over the fullscreen video, not under it.
+    await expect.poll(() => message.evaluate((m) => { const r = m.getBoundingClientRect(); return m.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
     await shot(page, 'points');
     // Further seconds claim nothing more.
     await page.clock.runFor(30_000);

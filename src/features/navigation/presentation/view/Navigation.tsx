@@ -8,6 +8,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { SnackbarContext } from '@/shared/components/SnackbarContext';
 import { SnackbarController } from '@/shared/components/SnackbarController';
 import { SnackbarHost } from '@/shared/components/SnackbarHost';
+import { useOverlayRoot } from '@/shared/components/useOverlayRoot';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { seasonProvider } from '@/shared/providers/Season';
@@ -39,6 +40,7 @@ export function Navigation() {
   const index = useWatch(navigationIndexProvider);
   const [shown, setShown] = useState({ index, direction: 'none' as 'none' | 'forward' | 'backward' });
   const pendingFrames = useRef(new Set<number>());
+  const overlay = useOverlayRoot();
 
   useEffect(() => {
     if (isShown()) {
@@ -98,7 +100,7 @@ export function Navigation() {
         <CustomBottomNavigationBar />
         <ScanFloatingButton />
       </div>
-      {createPortal(<SnackbarHost controller={snackbars}>{null}</SnackbarHost>, document.body)}
+      {createPortal(<SnackbarHost controller={snackbars}>{null}</SnackbarHost>, overlay)}
     </SnackbarContext.Provider>
   );
 }
