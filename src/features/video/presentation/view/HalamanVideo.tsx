@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -18,6 +19,7 @@ import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import { EmbeddedPlayer, type PlayerState } from '../components/EmbeddedPlayer';
 import { playerParameters } from '../components/playerParameters';
 import { videoIdOfLink } from '../components/videoIdOfLink';
+import { loadIframeApi } from '../components/youtubeIframeApi';
 import { videoViewModelProvider } from '../viewmodel/VideoViewModel';
 import { NO_WATCH, recentVideoOf, scanIdOfResolvedLink, watchedEnough, watchTick, type WatchCount } from '../viewmodel/videoWatch';
 import './HalamanVideo.css';
@@ -60,8 +62,10 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   useConnectivityWatch(useSnackbarHost(), isShown);
 
   useEffect(() => {
-    // Separately from the first build, so the loading screen is on screen first.
+    // Separately from the first build, so the loading screen is on screen first. The player's
+    // script loads meanwhile, so the player can start as soon as the video is resolved.
     const timer = setTimeout(() => void vm().fetchVideo(link), 0);
+    loadIframeApi(AppConfig.videoEmbedOrigin).catch((error: unknown) => devLog(errorText(error)));
     return () => clearTimeout(timer);
   }, [vm, link]);
 
@@ -241,8 +245,12 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   );
 }
 
-/** The browser's fullscreen for the player's container, where the browser allows it now. */
+/**
+ * The browser's fullscreen for the player's container, where the browser allows it now. On the
+ * device the page's own fullscreen layout with landscape and hidden system bars is the fullscreen.
+ */
 async function requestElementFullscreen(element: HTMLElement | null): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
   if (!element || document.fullscreenElement || typeof element.requestFullscreen !== 'function') return;
   try {
     await element.requestFullscreen({ navigationUI: 'hide' });
