@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
@@ -36,7 +37,7 @@ const DATA: VideoPlayerData = {
   content: { namaBab: 'Bab 1 Sel', link: 'https://video.example/watch?v=abc', namaMapel: 'IPA', namaKelas: 'SMP Kelas 7' },
   imageUrl: 'https://img.example/abc.jpg',
   isVertical: true,
-  resolvedLink: 'http://127.0.0.1:4000/booklink/api/vid.php?VID=IPA7-1',
+  resolvedLink: `${AppConfig.bookLinkUrl}/api/vid.php?VID=IPA7-1`,
 };
 
 vi.mock('../../data/videoProviders', async () => {
