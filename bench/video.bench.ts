@@ -18,7 +18,18 @@ import { buildAndServe, median } from './support';
 
 const RUNS = 5;
 const STORE_PREFIX = 'CapacitorStorage.';
-const GUEST = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 7, xp: 0, rank: 0, school: '' });
+const GUEST = JSON.stringify({
+  name: 'Guest',
+  googleId: '',
+  avatar: '',
+  cityId: 0,
+  provinceId: 0,
+  email: '',
+  class: 7,
+  xp: 0,
+  rank: 0,
+  school: '',
+});
 const CODE = videoCodes.bilanganBulat;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-video-'));
@@ -62,7 +73,11 @@ async function firstFrame(page: Page): Promise<{ total: number; requests: number
   while (frameAt === undefined) {
     if (Date.now() > deadline) throw new Error('The player showed no frame');
     const embed = page.frames().find((f) => f.url().includes('/videosite/embed/'));
-    frameAt = embed ? await embed.evaluate(() => (window as unknown as { __firstFrame?: number }).__firstFrame).catch(() => undefined) : undefined;
+    frameAt = embed
+      ? await embed
+          .evaluate(() => (window as unknown as { __firstFrame?: number }).__firstFrame)
+          .catch(() => undefined)
+      : undefined;
     if (frameAt === undefined) await new Promise((r) => setTimeout(r, 20));
   }
   const { opened, requests } = await page.evaluate(() => {
@@ -92,9 +107,15 @@ try {
     beyond.push(measured.total - measured.requests);
     await context.close();
   }
-  console.log(`scanned video code to the player's first frame (4x CPU slowdown), median of ${RUNS}: ${median(totals).toFixed(0)} ms`);
-  console.log(`  the two requests (payload, then metadata): median ${median(requests).toFixed(0)} ms`);
-  console.log(`  beyond the two requests: median ${median(beyond).toFixed(0)} ms, worst ${Math.max(...beyond).toFixed(0)} ms (target < 1000 ms)`);
+  console.log(
+    `scanned video code to the player's first frame (4x CPU slowdown), median of ${RUNS}: ${median(totals).toFixed(0)} ms`,
+  );
+  console.log(
+    `  the two requests (payload, then metadata): median ${median(requests).toFixed(0)} ms`,
+  );
+  console.log(
+    `  beyond the two requests: median ${median(beyond).toFixed(0)} ms, worst ${Math.max(...beyond).toFixed(0)} ms (target < 1000 ms)`,
+  );
 } finally {
   await browser.close();
   await app.close();

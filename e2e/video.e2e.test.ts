@@ -17,12 +17,20 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const body = (page: Page) => topPage(page).locator('#halaman-video .video-body');
-const playerState = (page: Page) => body(page).getAttribute('data-player-state', { timeout: 1000 }).catch(() => null);
-const watchSeconds = async (page: Page) => Number((await body(page).getAttribute('data-watch-seconds')) ?? 0);
+const playerState = (page: Page) =>
+  body(page)
+    .getAttribute('data-player-state', { timeout: 1000 })
+    .catch(() => null);
+const watchSeconds = async (page: Page) =>
+  Number((await body(page).getAttribute('data-watch-seconds')) ?? 0);
 
 /** The embedded player's page, where the test plays the student's part on the player's controls. */
 async function playerFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => f.url().includes('/videosite/embed/')), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.frames().some((f) => f.url().includes('/videosite/embed/')), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   return page.frames().find((f) => f.url().includes('/videosite/embed/'))!;
 }
 
@@ -43,7 +51,9 @@ async function playUntil(page: Page, seconds: number): Promise<void> {
 
 async function storedVideos(page: Page): Promise<Record<string, string>[]> {
   const raw = await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}recentVideo`);
-  return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Record<string, string>);
+  return raw === null
+    ? []
+    : (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Record<string, string>);
 }
 
 describe('the video road', () => {
@@ -51,7 +61,11 @@ describe('the video road', () => {
   const stack = useStack([...camera.chromiumArgs, '--autoplay-policy=no-user-gesture-required']);
 
   /** A student with the code in front of the camera, on the video page the scanner opened. */
-  async function scanVideo(code: DemoVideoCode, stored: Record<string, string>, shows = 'halaman-video') {
+  async function scanVideo(
+    code: DemoVideoCode,
+    stored: Record<string, string>,
+    shows = 'halaman-video',
+  ) {
     camera.show(code.text);
     const page = await stack.newPage({ stored });
     const claims = claimsOf(page, stack);
@@ -85,12 +99,28 @@ describe('the video road', () => {
     await expect.poll(() => playerState(page)).toBe('playing');
     await page.clock.runFor(1000);
     await expect.poll(() => claims.length).toBe(1);
-    expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: `VID=${code.code}`, subject: code.namaMapel, scan_type: 'VID', scan_xp: 100 });
+    expect(JSON.parse(claims[0])).toEqual({
+      user_id: student.uid,
+      scan_id: `VID=${code.code}`,
+      subject: code.namaMapel,
+      scan_type: 'VID',
+      scan_xp: 100,
+    });
     await page.clock.resume();
-    const message = page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 100 Points' }).first();
+    const message = page
+      .getByTestId('points-message')
+      .filter({ hasText: 'Kamu mendapat 100 Points' })
+      .first();
     await message.waitFor();
     // Drawn over the fullscreen video, not under it.
-    await expect.poll(() => message.evaluate((m) => { const r = m.getBoundingClientRect(); return m.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
+    await expect
+      .poll(() =>
+        message.evaluate((m) => {
+          const r = m.getBoundingClientRect();
+          return m.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        }),
+      )
+      .toBe(true);
     await shot(page, 'points');
     // Further seconds claim nothing more.
     await page.clock.runFor(30_000);
@@ -106,7 +136,13 @@ describe('the video road', () => {
     expect(await topPage(page).getByTestId('navigation').getAttribute('data-tab')).toBe('0');
     await expect.poll(() => storedVideos(page)).toHaveLength(1);
     const [entry] = await storedVideos(page);
-    expect(entry).toMatchObject({ link: code.text, namaBab: code.namaBab, nama_mapel: code.namaMapel, nama_kelas: code.namaKelas, totalDuration: String(DEMO_CLIP_SECONDS) });
+    expect(entry).toMatchObject({
+      link: code.text,
+      namaBab: code.namaBab,
+      nama_mapel: code.namaMapel,
+      nama_kelas: code.namaKelas,
+      totalDuration: String(DEMO_CLIP_SECONDS),
+    });
     expect(Number(entry.recentDuration)).toBeGreaterThanOrEqual(watched);
     expect(entry.imageUrl).toContain(code.playableId);
   });
@@ -126,7 +162,9 @@ describe('the video road', () => {
     await page.goBack();
     await waitForPage(page, 'scanner-page');
     // The next code opens its video; the system back leaves fullscreen and the page at once.
-    await expect.poll(() => topPage(page).locator('.video-title').textContent(), { timeout: 15_000 }).toBe(videoCodes.bilanganBulat.namaBab);
+    await expect
+      .poll(() => topPage(page).locator('.video-title').textContent(), { timeout: 15_000 })
+      .toBe(videoCodes.bilanganBulat.namaBab);
     await expect.poll(() => body(page).getAttribute('data-fullscreen')).toBe('true');
     camera.show(null);
     await page.goBack();
@@ -139,7 +177,11 @@ describe('the video road', () => {
     ['whose payload has no id', videoCodes.missingId],
     ['whose id the video proxy does not know', videoCodes.unknownToProxy],
   ])('a code %s shows the error page, with no timer and no claim', async (_name, code) => {
-    const { page, claims, video: error } = await scanVideo(code, signedInStudent(stack), 'error-report-page');
+    const {
+      page,
+      claims,
+      video: error,
+    } = await scanVideo(code, signedInStudent(stack), 'error-report-page');
     expect(await error.textContent()).toContain('Laporan Qr Error');
     await shot(page, 'error');
     await page.clock.runFor(3 * 60_000);

@@ -10,7 +10,8 @@ export const SystemChrome = {
   /** Landscape only (either side), and on a device the status and navigation bars hidden. */
   async enterFullscreen(): Promise<void> {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    if (typeof screen !== 'undefined' && screen.orientation) await attempt(() => ScreenOrientation.lock({ orientation: 'landscape' }));
+    if (typeof screen !== 'undefined' && screen.orientation)
+      await attempt(() => ScreenOrientation.lock({ orientation: 'landscape' }));
     if (!Capacitor.isNativePlatform()) return;
     const { StatusBar } = await import('@capacitor/status-bar');
     const { NavigationBar } = await import('./NavigationBar');
@@ -22,7 +23,8 @@ export const SystemChrome = {
   async leaveFullscreen(): Promise<void> {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     if (!Capacitor.isNativePlatform()) {
-      if (typeof screen !== 'undefined' && screen.orientation) await attempt(() => ScreenOrientation.unlock());
+      if (typeof screen !== 'undefined' && screen.orientation)
+        await attempt(() => ScreenOrientation.unlock());
       return;
     }
     await attempt(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }));

@@ -12,7 +12,9 @@ const subscribe = (onChange: () => void) => {
  */
 export function overlayRoot(): HTMLElement {
   const shown = typeof document === 'undefined' ? null : document.fullscreenElement;
-  return shown instanceof HTMLElement && !(shown instanceof HTMLIFrameElement) ? shown : document.body;
+  return shown instanceof HTMLElement && !(shown instanceof HTMLIFrameElement)
+    ? shown
+    : document.body;
 }
 
 /** The overlay root, followed as fullscreen is entered and left. */

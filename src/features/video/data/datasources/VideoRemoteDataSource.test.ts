@@ -31,7 +31,11 @@ beforeEach(() => {
 describe('normalizeVideoLink', () => {
   const script = () => `${server.url}/booklink/api/vid.php?`;
   it.each([
-    ['a printed link becomes the video script with the same query', `${PREFIX}?VID=MTK7-V1&b=2`, ['VID=MTK7-V1&b=2']],
+    [
+      'a printed link becomes the video script with the same query',
+      `${PREFIX}?VID=MTK7-V1&b=2`,
+      ['VID=MTK7-V1&b=2'],
+    ],
     ['the book site without its scheme too', 'buku.zepra.id/?VID=1', ['VID=1']],
     ['every occurrence', `${PREFIX}?VID=1&next=${PREFIX}?VID=2`, ['VID=1&next=', 'VID=2']],
   ])('%s', (_name, link, parts) => {
@@ -48,20 +52,36 @@ describe('normalizeVideoLink', () => {
 
 describe('fetchVideoPayload', () => {
   const answer = (body: unknown, status = 200) =>
-    server.route((req) => (req.url.startsWith('/booklink/api/vid.php') ? { status, body } : undefined));
+    server.route((req) =>
+      req.url.startsWith('/booklink/api/vid.php') ? { status, body } : undefined,
+    );
 
   it('requests the normalised link and reads the video, its link on the watch page for the id', async () => {
     answer(makePayload());
     const payload = await dataSource().fetchVideoPayload(`${PREFIX}?VID=X1`);
     expect(server.seen.map((r) => r.url)).toEqual(['/booklink/api/vid.php?VID=X1']);
     expect(payload?.resolvedLink).toBe(`${server.url}/booklink/api/vid.php?VID=X1`);
-    expect(payload?.video).toMatchObject({ ytid: 'abcDEF12345', namaBab: 'Bab 1', namaMapel: 'MATEMATIKA', namaKelas: 'SMP Kelas 7', link: 'https://video.example/watch?v=abcDEF12345' });
+    expect(payload?.video).toMatchObject({
+      ytid: 'abcDEF12345',
+      namaBab: 'Bab 1',
+      namaMapel: 'MATEMATIKA',
+      namaKelas: 'SMP Kelas 7',
+      link: 'https://video.example/watch?v=abcDEF12345',
+    });
   });
 
   it.each([
-    ['linkDmp when link_video is null', { link_video: null, linkDmp: 'https://dmp.example/v/1' }, 'https://dmp.example/v/1'],
+    [
+      'linkDmp when link_video is null',
+      { link_video: null, linkDmp: 'https://dmp.example/v/1' },
+      'https://dmp.example/v/1',
+    ],
     ['no link when both are missing', { link_video: undefined, linkDmp: undefined }, null],
-    ['the ytidDmp id on the watch page', { ytid: null, ytidDmp: 'dmpId', ytid_dmp: 'dmpId' }, 'https://video.example/watch?v=dmpId'],
+    [
+      'the ytidDmp id on the watch page',
+      { ytid: null, ytidDmp: 'dmpId', ytid_dmp: 'dmpId' },
+      'https://video.example/watch?v=dmpId',
+    ],
   ])('gives %s', async (_name, overrides, link) => {
     answer(makePayload(overrides));
     expect((await dataSource().fetchVideoPayload(`${PREFIX}?VID=1`))?.video?.link).toBe(link);
@@ -69,7 +89,10 @@ describe('fetchVideoPayload', () => {
 
   it('gives the link without a video when the payload has neither ytid nor ytid_dmp', async () => {
     answer(makePayload({ ytid: null, ytidDmp: 'ignored', ytid_dmp: null }));
-    expect(await dataSource().fetchVideoPayload(`${PREFIX}?VID=1`)).toEqual({ resolvedLink: `${server.url}/booklink/api/vid.php?VID=1`, video: null });
+    expect(await dataSource().fetchVideoPayload(`${PREFIX}?VID=1`)).toEqual({
+      resolvedLink: `${server.url}/booklink/api/vid.php?VID=1`,
+      video: null,
+    });
   });
 
   it('gives a video without an id for a payload with only ytid_dmp', async () => {
@@ -89,7 +112,8 @@ describe('fetchVideoPayload', () => {
 });
 
 describe('fetchYoutubeMetadata', () => {
-  const answer = (body: unknown) => server.route((req) => (req.url.startsWith('/videoproxy/api/video/') ? { body } : undefined));
+  const answer = (body: unknown) =>
+    server.route((req) => (req.url.startsWith('/videoproxy/api/video/') ? { body } : undefined));
 
   it.each([
     ['a description with "ctv" is vertical', makeVideoList({ description: 'ctv #shorts' }), true],
@@ -100,7 +124,10 @@ describe('fetchYoutubeMetadata', () => {
     answer(body);
     const metadata = await dataSource().fetchYoutubeMetadata('abc');
     expect(server.seen[0].url).toBe('/videoproxy/api/video/abc');
-    expect(metadata).toEqual({ imageUrl: 'https://img.example/abc-medium.jpg', isVertical: vertical });
+    expect(metadata).toEqual({
+      imageUrl: 'https://img.example/abc-medium.jpg',
+      isVertical: vertical,
+    });
   });
 
   it('keeps an id from reaching another path of the proxy', async () => {
@@ -120,12 +147,26 @@ describe('fetchYoutubeMetadata', () => {
 });
 
 describe('hitMetric', () => {
-  const claim = { user_id: 'g-1', scan_id: 'VID=1', subject: 'IPA', scan_type: 'VID', scan_xp: 100 };
+  const claim = {
+    user_id: 'g-1',
+    scan_id: 'VID=1',
+    subject: 'IPA',
+    scan_type: 'VID',
+    scan_xp: 100,
+  };
 
   it('posts the claim as JSON with the account headers and gives the answer', async () => {
-    server.route((req) => (req.method === 'POST' && req.url === '/metrics/api/metric' ? { body: { data: { pointsAdded: 100 } } } : undefined));
-    expect(await dataSource(async () => ({ Authorization: 'Bearer t' })).hitMetric(claim)).toEqual({ data: { pointsAdded: 100 } });
-    expect(server.seen[0].body).toBe('{"user_id":"g-1","scan_id":"VID=1","subject":"IPA","scan_type":"VID","scan_xp":100}');
+    server.route((req) =>
+      req.method === 'POST' && req.url === '/metrics/api/metric'
+        ? { body: { data: { pointsAdded: 100 } } }
+        : undefined,
+    );
+    expect(await dataSource(async () => ({ Authorization: 'Bearer t' })).hitMetric(claim)).toEqual({
+      data: { pointsAdded: 100 },
+    });
+    expect(server.seen[0].body).toBe(
+      '{"user_id":"g-1","scan_id":"VID=1","subject":"IPA","scan_type":"VID","scan_xp":100}',
+    );
     expect(server.seen[0].headers.authorization).toBe('Bearer t');
   });
 

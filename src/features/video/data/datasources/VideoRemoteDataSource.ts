@@ -1,6 +1,13 @@
 import type { HttpClient } from '@/core/network/HttpClient';
 import { devLog, errorText } from '@/core/utils/devLog';
-import { asJsonList, asJsonMap, isJsonMap, JsonFormatError, optionalText, type JsonMap } from '@/core/utils/jsonRead';
+import {
+  asJsonList,
+  asJsonMap,
+  isJsonMap,
+  JsonFormatError,
+  optionalText,
+  type JsonMap,
+} from '@/core/utils/jsonRead';
 import { Video } from '../models/Video';
 
 /** Base addresses and prefixes the video requests are built on. */
@@ -67,7 +74,8 @@ export class VideoRemoteDataSource {
     try {
       const resolvedLink = this.normalizeVideoLink(link);
       const payload = asJsonMap((await this.client.get(resolvedLink)).data, 'Video payload');
-      if (isAbsent(payload['ytid_dmp']) && isAbsent(payload['ytid'])) return { resolvedLink, video: null };
+      if (isAbsent(payload['ytid_dmp']) && isAbsent(payload['ytid']))
+        return { resolvedLink, video: null };
       return { resolvedLink, video: Video.fromMap(payload, this.endpoints.videoWatchPrefix) };
     } catch (error) {
       devLog(`Error fetching video payload: ${errorText(error)}`);
@@ -79,14 +87,24 @@ export class VideoRemoteDataSource {
   async fetchYoutubeMetadata(videoId: string): Promise<VideoMetadata | null> {
     try {
       const answer = asJsonMap(
-        (await this.client.get(`${this.endpoints.videoProxyUrl}/api/video/${encodeURIComponent(videoId)}`)).data,
+        (
+          await this.client.get(
+            `${this.endpoints.videoProxyUrl}/api/video/${encodeURIComponent(videoId)}`,
+          )
+        ).data,
         'Video list',
       );
       const items = asJsonList(answer['items'], 'Video list "items"');
-      if (items.length === 0) throw new JsonFormatError(`The video proxy does not know the video ${videoId}`);
-      const snippet = asJsonMap(asJsonMap(items[0], 'Video list item')['snippet'], 'Video "snippet"');
+      if (items.length === 0)
+        throw new JsonFormatError(`The video proxy does not know the video ${videoId}`);
+      const snippet = asJsonMap(
+        asJsonMap(items[0], 'Video list item')['snippet'],
+        'Video "snippet"',
+      );
       const localized = snippet['localized'];
-      const description = isJsonMap(localized) ? (optionalText(localized, 'description', 'Video "localized"') ?? '') : '';
+      const description = isJsonMap(localized)
+        ? (optionalText(localized, 'description', 'Video "localized"') ?? '')
+        : '';
       const thumbnails = snippet['thumbnails'];
       const medium = isJsonMap(thumbnails) ? thumbnails['medium'] : undefined;
       const imageUrl = isJsonMap(medium) ? optionalText(medium, 'url', 'Video thumbnail') : null;
@@ -101,7 +119,9 @@ export class VideoRemoteDataSource {
   async hitMetric(claim: Readonly<Record<string, unknown>>): Promise<JsonMap> {
     try {
       const headers = await this.authHeaders();
-      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, claim, { headers });
+      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, claim, {
+        headers,
+      });
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(`Error claiming video points: ${errorText(error)}`);

@@ -25,7 +25,11 @@ export class Video {
     const map = asJsonMap(value, WHAT);
     const ytid = optionalText(map, 'ytid', WHAT) ?? optionalText(map, 'ytidDmp', WHAT);
     const hasLinkVideo = map['link_video'] !== undefined && map['link_video'] !== null;
-    const link = hasLinkVideo ? (ytid === null ? null : `${watchPrefix}${encodeURIComponent(ytid)}`) : optionalText(map, 'linkDmp', WHAT);
+    const link = hasLinkVideo
+      ? ytid === null
+        ? null
+        : `${watchPrefix}${encodeURIComponent(ytid)}`
+      : optionalText(map, 'linkDmp', WHAT);
     return new Video(
       ytid,
       optionalText(map, 'nama_bab', WHAT),

@@ -15,7 +15,9 @@ export function makePayload(overrides: Record<string, unknown> = {}): Record<str
 }
 
 /** The video proxy's answer for one video, in the video list form. */
-export function makeVideoList(options: { description?: string; thumbnail?: string } = { description: 'Materi Matematika' }): Record<string, unknown> {
+export function makeVideoList(
+  options: { description?: string; thumbnail?: string } = { description: 'Materi Matematika' },
+): Record<string, unknown> {
   const localized = options.description === undefined ? {} : { description: options.description };
   return {
     kind: 'youtube#videoListResponse',
@@ -24,7 +26,13 @@ export function makeVideoList(options: { description?: string; thumbnail?: strin
         id: 'abc',
         snippet: {
           title: 'Judul',
-          thumbnails: { medium: { url: options.thumbnail ?? 'https://img.example/abc-medium.jpg', width: 320, height: 180 } },
+          thumbnails: {
+            medium: {
+              url: options.thumbnail ?? 'https://img.example/abc-medium.jpg',
+              width: 320,
+              height: 180,
+            },
+          },
           localized,
         },
       },

@@ -47,7 +47,10 @@ export class VideoRepositoryImpl implements VideoRepository {
       scan_xp: VIDEO_SCAN_XP,
     });
     const data = response['data'];
-    const points = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['pointsAdded'] : undefined;
+    const points =
+      typeof data === 'object' && data !== null
+        ? (data as Record<string, unknown>)['pointsAdded']
+        : undefined;
     return typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0;
   }
 }

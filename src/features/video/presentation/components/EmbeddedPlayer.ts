@@ -4,7 +4,14 @@ import { loadIframeApi, type PlayerVars, type YtPlayer } from './youtubeIframeAp
 /** The player's states as the IFrame Player API reports them. */
 export type PlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
-const STATES: Readonly<Record<number, PlayerState>> = { [-1]: 'unstarted', 0: 'ended', 1: 'playing', 2: 'paused', 3: 'buffering', 5: 'cued' };
+const STATES: Readonly<Record<number, PlayerState>> = {
+  [-1]: 'unstarted',
+  0: 'ended',
+  1: 'playing',
+  2: 'paused',
+  3: 'buffering',
+  5: 'cued',
+};
 
 export interface EmbeddedPlayerOptions {
   /** Origin of the API script and the embed pages. */

@@ -4,7 +4,11 @@ import { videoIdOfLink } from './videoIdOfLink';
 describe('videoIdOfLink', () => {
   it.each([
     ['a watch page', 'https://www.youtube.com/watch?v=rvkMtk7Bil1&t=3', 'rvkMtk7Bil1'],
-    ['the stand-in watch page', 'http://127.0.0.1:4000/videosite/watch?v=rvkBin8Des2', 'rvkBin8Des2'],
+    [
+      'the stand-in watch page',
+      'http://127.0.0.1:4000/videosite/watch?v=rvkBin8Des2',
+      'rvkBin8Des2',
+    ],
     ['a short link', 'https://youtu.be/rvkMtk7Bil1?si=x', 'rvkMtk7Bil1'],
     ['an embed address', 'https://www.youtube-nocookie.com/embed/rvkMtk7Bil1', 'rvkMtk7Bil1'],
     ['a shorts address', 'https://www.youtube.com/shorts/rvkBin8Des2', 'rvkBin8Des2'],

@@ -34,7 +34,12 @@ vi.mock('../components/EmbeddedPlayer', () => ({
 }));
 
 const DATA: VideoPlayerData = {
-  content: { namaBab: 'Bab 1 Sel', link: 'https://video.example/watch?v=abc', namaMapel: 'IPA', namaKelas: 'SMP Kelas 7' },
+  content: {
+    namaBab: 'Bab 1 Sel',
+    link: 'https://video.example/watch?v=abc',
+    namaMapel: 'IPA',
+    namaKelas: 'SMP Kelas 7',
+  },
   imageUrl: 'https://img.example/abc.jpg',
   isVertical: true,
   resolvedLink: `${AppConfig.bookLinkUrl}/api/vid.php?VID=IPA7-1`,
@@ -53,7 +58,11 @@ vi.mock('../../data/videoProviders', async () => {
 const LINK = 'https://buku.zepra.id/?VID=IPA7-1';
 
 function open() {
-  const rendered = renderPage(() => <div className="ion-page" id="scanner-below" />, undefined, stubPageTable());
+  const rendered = renderPage(
+    () => <div className="ion-page" id="scanner-below" />,
+    undefined,
+    stubPageTable(),
+  );
   rendered.state.notifier(scannerViewModelProvider).scaning = true;
   act(() => {
     void rendered.nav.push(() => <HalamanVideo link={LINK} color={0xff047b91} />);
@@ -83,26 +92,33 @@ afterEach(() => vi.useRealTimers());
 
 describe('HalamanVideo', () => {
   it.each([
-    ['the award the metrics API answered', 100, { scan_id: 'VID=IPA7-1', subject: 'IPA', scan_type: 'VID', scan_xp: 100, pointsAdded: 100 }],
+    [
+      'the award the metrics API answered',
+      100,
+      { scan_id: 'VID=IPA7-1', subject: 'IPA', scan_type: 'VID', scan_xp: 100, pointsAdded: 100 },
+    ],
     ['nothing for an award of 0', 0, {}],
-  ])('announces %s, also after the student went home before the answer', async (_name, award, announced) => {
-    let answer: (points: number) => void = () => {};
-    const claim = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
-    fake.claim = claim;
-    const { state } = open();
-    await watch(125);
-    expect(claim).toHaveBeenCalledOnce();
-    expect(claim).toHaveBeenCalledWith('VID=IPA7-1', 'IPA');
-    expect(state.read(pointNotificationProvider)).toEqual({});
+  ])(
+    'announces %s, also after the student went home before the answer',
+    async (_name, award, announced) => {
+      let answer: (points: number) => void = () => {};
+      const claim = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
+      fake.claim = claim;
+      const { state } = open();
+      await watch(125);
+      expect(claim).toHaveBeenCalledOnce();
+      expect(claim).toHaveBeenCalledWith('VID=IPA7-1', 'IPA');
+      expect(state.read(pointNotificationProvider)).toEqual({});
 
-    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
-    });
-    expect(topId()).toBe('navigation');
-    await act(async () => answer(award));
-    expect(state.read(pointNotificationProvider)).toEqual(announced);
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(topId()).toBe('navigation');
+      await act(async () => answer(award));
+      expect(state.read(pointNotificationProvider)).toEqual(announced);
+    },
+  );
 
   it('after 120 seconds the bar back records the video with a length of 0 when the player never told it, and goes home', async () => {
     fake.claim = async () => 100;
@@ -113,7 +129,13 @@ describe('HalamanVideo', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     const [entry] = state.read(recentActivityProvider).recentVideoList;
-    expect(entry.toMap()).toMatchObject({ link: LINK, imageUrl: DATA.imageUrl, namaBab: 'Bab 1 Sel', recentDuration: '130', totalDuration: '0' });
+    expect(entry.toMap()).toMatchObject({
+      link: LINK,
+      imageUrl: DATA.imageUrl,
+      namaBab: 'Bab 1 Sel',
+      recentDuration: '130',
+      totalDuration: '0',
+    });
     expect(fake.players[0].stopped).toBe(1);
     expect(nav.stack.map((e) => e.key)).toHaveLength(1);
     expect(topId()).toBe('navigation');

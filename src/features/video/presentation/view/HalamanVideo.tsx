@@ -21,7 +21,14 @@ import { playerParameters } from '../components/playerParameters';
 import { videoIdOfLink } from '../components/videoIdOfLink';
 import { loadIframeApi } from '../components/youtubeIframeApi';
 import { videoViewModelProvider } from '../viewmodel/VideoViewModel';
-import { NO_WATCH, recentVideoOf, scanIdOfResolvedLink, watchedEnough, watchTick, type WatchCount } from '../viewmodel/videoWatch';
+import {
+  NO_WATCH,
+  recentVideoOf,
+  scanIdOfResolvedLink,
+  watchedEnough,
+  watchTick,
+  type WatchCount,
+} from '../viewmodel/videoWatch';
 import './HalamanVideo.css';
 
 export interface HalamanVideoProps {
@@ -77,7 +84,9 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
       fullscreenTarget.current = frame.current;
       void requestElementFullscreen(frame.current).then(() => SystemChrome.enterFullscreen());
     } else {
-      void exitElementFullscreen(fullscreenTarget.current).then(() => SystemChrome.leaveFullscreen());
+      void exitElementFullscreen(fullscreenTarget.current).then(() =>
+        SystemChrome.leaveFullscreen(),
+      );
     }
   }, []);
 
@@ -104,14 +113,20 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
     () => () => {
       if (!fullscreenNow.current) return;
       fullscreenNow.current = false;
-      void exitElementFullscreen(fullscreenTarget.current).then(() => SystemChrome.leaveFullscreen());
+      void exitElementFullscreen(fullscreenTarget.current).then(() =>
+        SystemChrome.leaveFullscreen(),
+      );
     },
     [],
   );
 
   const claimPoints = useCallback(
     async (video: VideoPlayerData) => {
-      const scanId = scanIdOfResolvedLink(video.resolvedLink, AppConfig.bookLinkUrl, AppConfig.printedLinkPrefix);
+      const scanId = scanIdOfResolvedLink(
+        video.resolvedLink,
+        AppConfig.bookLinkUrl,
+        AppConfig.printedLinkPrefix,
+      );
       const subject = video.content.namaMapel;
       const award = await vm().hitVideoMetric(scanId, subject);
       // Only what the metrics API awarded is announced, also when the page closed meanwhile:
@@ -157,12 +172,19 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
     };
   }, [data, claimPoints, setFullscreen]);
 
-  const handBack = useCallback(() => container.notifier(scannerViewModelProvider).handBack(), [container]);
+  const handBack = useCallback(
+    () => container.notifier(scannerViewModelProvider).handBack(),
+    [container],
+  );
 
   const recordInHistory = useCallback(() => {
     if (!data) return;
     try {
-      container.notifier(recentActivityProvider).addRecentVideo(recentVideoOf(link, data, watch.current.seconds, player.current?.duration() ?? 0));
+      container
+        .notifier(recentActivityProvider)
+        .addRecentVideo(
+          recentVideoOf(link, data, watch.current.seconds, player.current?.duration() ?? 0),
+        );
     } catch (error) {
       devLog(errorText(error));
     }
@@ -221,12 +243,23 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   return (
     <IonPage id="halaman-video" className="video-page">
       <header className="video-bar" style={{ background: accent }}>
-        <button type="button" className="video-back" aria-label="Kembali" onClick={onBarBack} style={{ color: accent }}>
+        <button
+          type="button"
+          className="video-back"
+          aria-label="Kembali"
+          onClick={onBarBack}
+          style={{ color: accent }}
+        >
           <IonIcon icon={arrowBack} />
         </button>
         <h1 className="video-title">{data.content.namaBab}</h1>
       </header>
-      <div ref={body} className="video-body" data-fullscreen={fullscreen} data-vertical={data.isVertical}>
+      <div
+        ref={body}
+        className="video-body"
+        data-fullscreen={fullscreen}
+        data-vertical={data.isVertical}
+      >
         <div
           ref={frame}
           className={`video-frame${fullscreen ? ' fullscreen' : ''}`}
@@ -235,7 +268,12 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
         >
           <div ref={playerHost} className="video-player" />
           {fullscreen && (
-            <button type="button" className="video-leave-fullscreen" aria-label="Keluar layar penuh" onClick={() => setFullscreen(false)}>
+            <button
+              type="button"
+              className="video-leave-fullscreen"
+              aria-label="Keluar layar penuh"
+              onClick={() => setFullscreen(false)}
+            >
               <IonIcon icon={contractOutline} />
             </button>
           )}
@@ -251,7 +289,8 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
  */
 async function requestElementFullscreen(element: HTMLElement | null): Promise<void> {
   if (Capacitor.isNativePlatform()) return;
-  if (!element || document.fullscreenElement || typeof element.requestFullscreen !== 'function') return;
+  if (!element || document.fullscreenElement || typeof element.requestFullscreen !== 'function')
+    return;
   try {
     await element.requestFullscreen({ navigationUI: 'hide' });
   } catch (error) {

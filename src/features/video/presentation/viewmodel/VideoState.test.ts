@@ -2,9 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import { VideoState } from './VideoState';
 
-const data = { content: { namaBab: 'B', link: '', namaMapel: '', namaKelas: 'K' }, imageUrl: '', isVertical: false, resolvedLink: 'r' } as VideoPlayerData;
+const data = {
+  content: { namaBab: 'B', link: '', namaMapel: '', namaKelas: 'K' },
+  imageUrl: '',
+  isVertical: false,
+  resolvedLink: 'r',
+} as VideoPlayerData;
 const label = (state: VideoState) =>
-  state.when({ initial: () => 'initial', loading: () => 'loading', data: (d) => `data ${d.content.namaBab}`, error: (m) => `error ${m}` });
+  state.when({
+    initial: () => 'initial',
+    loading: () => 'loading',
+    data: (d) => `data ${d.content.namaBab}`,
+    error: (m) => `error ${m}`,
+  });
 
 describe('VideoState', () => {
   it.each([
@@ -14,7 +24,9 @@ describe('VideoState', () => {
     [VideoState.error('Video not found'), 'error Video not found'],
   ])('case analysis of %s', (state, expected) => {
     expect(label(state)).toBe(expected);
-    expect(state.maybeWhen({ error: (m) => m, orElse: () => 'other' })).toBe(state.kind === 'error' ? 'Video not found' : 'other');
+    expect(state.maybeWhen({ error: (m) => m, orElse: () => 'other' })).toBe(
+      state.kind === 'error' ? 'Video not found' : 'other',
+    );
   });
 
   it('compares by case and value, the video by identity', () => {

@@ -7,7 +7,11 @@ export interface VideoStateCases<R> {
   error: (message: string) => R;
 }
 
-type Case = { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'data'; readonly data: VideoPlayerData } | { readonly kind: 'error'; readonly message: string };
+type Case =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly data: VideoPlayerData }
+  | { readonly kind: 'error'; readonly message: string };
 
 /**
  * The video page's state, one of four cases: `initial`, `loading`, `data` (the resolved video)

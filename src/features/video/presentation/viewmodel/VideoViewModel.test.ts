@@ -7,14 +7,22 @@ import { VideoState } from './VideoState';
 import { VideoViewModel } from './VideoViewModel';
 
 const DATA: VideoPlayerData = {
-  content: { namaBab: 'Bab 1', link: 'https://video.example/watch?v=abc', namaMapel: 'IPA', namaKelas: 'SMP Kelas 8' },
+  content: {
+    namaBab: 'Bab 1',
+    link: 'https://video.example/watch?v=abc',
+    namaMapel: 'IPA',
+    namaKelas: 'SMP Kelas 8',
+  },
   imageUrl: '',
   isVertical: false,
   resolvedLink: 'https://links.example/api/vid.php?VID=1',
 };
 
 function open(getVideoPlayerData: VideoRepository['getVideoPlayerData']) {
-  const repository = provider<VideoRepository>('fakeVideoRepository', () => ({ getVideoPlayerData, hitVideoMetric: async () => 7 }));
+  const repository = provider<VideoRepository>('fakeVideoRepository', () => ({
+    getVideoPlayerData,
+    hitVideoMetric: async () => 7,
+  }));
   const vm = notifierProvider('testVideoViewModel', () => new VideoViewModel(repository));
   const container = new ProviderContainer();
   const seen: string[] = [];
@@ -26,7 +34,11 @@ describe('VideoViewModel', () => {
   it.each([
     ['the resolved video', async () => DATA, VideoState.data(DATA)],
     ['"Video not found" for none', async () => null, VideoState.error('Video not found')],
-    ['the text of what was thrown', async () => Promise.reject(new Error('boom')), VideoState.error('Error: boom')],
+    [
+      'the text of what was thrown',
+      async () => Promise.reject(new Error('boom')),
+      VideoState.error('Error: boom'),
+    ],
   ])('fetchVideo goes through loading to %s', async (_name, load, expected) => {
     const { container, vm, seen } = open(load);
     expect(container.read(vm).kind).toBe('initial');

@@ -6,7 +6,9 @@ import { VideoState } from './VideoState';
 
 /** The video page's notifier: resolves the scanned link once, and forwards the points claim. */
 export class VideoViewModel extends Notifier<VideoState> {
-  constructor(private readonly repositoryProvider: Provider<VideoRepository> = videoRepositoryProvider) {
+  constructor(
+    private readonly repositoryProvider: Provider<VideoRepository> = videoRepositoryProvider,
+  ) {
     super();
   }
 
@@ -46,6 +48,7 @@ export class VideoViewModel extends Notifier<VideoState> {
  * `initial` and never sees the previous page's video.
  */
 export const videoViewModelProvider = family(
-  (pageKey: string) => notifierProvider(`videoViewModelProvider(${pageKey})`, () => new VideoViewModel()),
+  (pageKey: string) =>
+    notifierProvider(`videoViewModelProvider(${pageKey})`, () => new VideoViewModel()),
   (pageKey) => pageKey,
 );

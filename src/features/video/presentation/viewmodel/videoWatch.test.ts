@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
-import { NO_WATCH, recentVideoOf, scanIdOfResolvedLink, watchedEnough, watchTick, wholeSeconds, type WatchCount } from './videoWatch';
+import {
+  NO_WATCH,
+  recentVideoOf,
+  scanIdOfResolvedLink,
+  watchedEnough,
+  watchTick,
+  wholeSeconds,
+  type WatchCount,
+} from './videoWatch';
 
 const count = (seconds: number, pointsClaimed = false): WatchCount => ({ seconds, pointsClaimed });
 
@@ -8,7 +16,13 @@ describe('watchTick', () => {
   it.each([
     ['a playing second counts', count(5), true, count(6), false],
     ['a second of any other state does not', count(5), false, count(5), false],
-    ['the 120th playing second claims and marks the claim', count(119), true, count(120, true), true],
+    [
+      'the 120th playing second claims and marks the claim',
+      count(119),
+      true,
+      count(120, true),
+      true,
+    ],
     ['later seconds do not claim again', count(120, true), true, count(121, true), false],
     ['paused at 119 never claims', count(119), false, count(119), false],
   ])('%s', (_name, before, playing, after, claim) => {
@@ -54,12 +68,23 @@ describe('the history entry', () => {
 
   it('is made from the page link, the data and the watched seconds', () => {
     const data: VideoPlayerData = {
-      content: { namaBab: 'Bab 1', link: 'https://video.example/watch?v=abc', namaMapel: 'IPA', namaKelas: 'SMP Kelas 8' },
+      content: {
+        namaBab: 'Bab 1',
+        link: 'https://video.example/watch?v=abc',
+        namaMapel: 'IPA',
+        namaKelas: 'SMP Kelas 8',
+      },
       imageUrl: 'https://img/abc.jpg',
       isVertical: false,
       resolvedLink: 'r',
     };
-    const entry = recentVideoOf('https://buku.zepra.id/?VID=1', data, 121, Number.NaN, new Date(2025, 2, 14, 9, 26, 53, 589));
+    const entry = recentVideoOf(
+      'https://buku.zepra.id/?VID=1',
+      data,
+      121,
+      Number.NaN,
+      new Date(2025, 2, 14, 9, 26, 53, 589),
+    );
     expect(entry.toMap()).toEqual({
       link: 'https://buku.zepra.id/?VID=1',
       imageUrl: 'https://img/abc.jpg',

@@ -20,7 +20,10 @@ export const NO_WATCH: WatchCount = Object.freeze({ seconds: 0, pointsClaimed: f
  * is due once, on the first tick at or past the threshold. The flag is set here, before the claim
  * is sent, so the ticks that run while it waits do not claim again.
  */
-export function watchTick(count: WatchCount, playing: boolean): { count: WatchCount; claim: boolean } {
+export function watchTick(
+  count: WatchCount,
+  playing: boolean,
+): { count: WatchCount; claim: boolean } {
   const seconds = playing ? count.seconds + 1 : count.seconds;
   const claim = seconds >= WATCH_THRESHOLD_SECONDS && !count.pointsClaimed;
   return { count: { seconds, pointsClaimed: count.pointsClaimed || claim }, claim };
@@ -35,17 +38,33 @@ export function watchedEnough(count: WatchCount): boolean {
  * The claim names the video by the printed code's query: the book-link script's address and the
  * book site's address (each followed by its "?") are removed wherever they occur.
  */
-export function scanIdOfResolvedLink(resolvedLink: string, bookLinkUrl: string, printedLinkPrefix: string): string {
-  return resolvedLink.split(`${bookLinkUrl}/api/vid.php?`).join('').split(`${printedLinkPrefix}?`).join('');
+export function scanIdOfResolvedLink(
+  resolvedLink: string,
+  bookLinkUrl: string,
+  printedLinkPrefix: string,
+): string {
+  return resolvedLink
+    .split(`${bookLinkUrl}/api/vid.php?`)
+    .join('')
+    .split(`${printedLinkPrefix}?`)
+    .join('');
 }
 
 /** The player's length in whole seconds; 0 when it reports none (or nonsense). */
 export function wholeSeconds(duration: unknown): number {
-  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0
+    ? Math.floor(duration)
+    : 0;
 }
 
 /** The history entry of a video watched on this page. */
-export function recentVideoOf(link: string, data: VideoPlayerData, watchSeconds: number, duration: unknown, now: Date = new Date()): RecentVideo {
+export function recentVideoOf(
+  link: string,
+  data: VideoPlayerData,
+  watchSeconds: number,
+  duration: unknown,
+  now: Date = new Date(),
+): RecentVideo {
   return new RecentVideo({
     link,
     imageUrl: data.imageUrl,
