@@ -1,12 +1,15 @@
 import { provider } from '@/core/state/Provider';
+import { sessionProvider } from '@/shared/providers/Session';
 import type { VideoRepository } from '../domain/repositories/VideoRepository';
 import { defaultVideoRemoteDataSource } from './datasources/defaultVideoRemoteDataSource';
 import { VideoAuthDataSource } from './datasources/VideoAuthDataSource';
 import { VideoRepositoryImpl } from './repositories/VideoRepositoryImpl';
 
-/** Made anew for each opening of the video page, freed with it. */
-export const videoRemoteDataSourceProvider = provider('videoRemoteDataSourceProvider', () =>
-  defaultVideoRemoteDataSource(),
+/** Made anew for each opening of the video page, freed with it. A refused claim is the session's business. */
+export const videoRemoteDataSourceProvider = provider('videoRemoteDataSourceProvider', (ref) =>
+  defaultVideoRemoteDataSource((error) =>
+    ref.container.notifier(sessionProvider).claimFailed(error),
+  ),
 );
 
 export const videoAuthDataSourceProvider = provider(

@@ -170,6 +170,17 @@ describe('hitMetric', () => {
     expect(server.seen[0].headers.authorization).toBe('Bearer t');
   });
 
+  it('tells of a failed claim with the error it failed with', async () => {
+    server.route(() => ({ status: 403, body: { message: 'another account' } }));
+    const failures: unknown[] = [];
+    const source = new VideoRemoteDataSource(HttpClientFactory.create(), {
+      endpoints,
+      onClaimFailed: (error) => failures.push(error),
+    });
+    expect(await source.hitMetric(claim)).toEqual({});
+    expect(failures).toMatchObject([{ status: 403 }]);
+  });
+
   it.each([
     ['a failed status', { status: 401, body: { error: 'no token' } }],
     ['an answer that is not an object', { body: 'ok' }],

@@ -26,6 +26,8 @@ export interface VideoRemoteDataSourceOptions {
   readonly endpoints: VideoEndpoints;
   /** Headers for the points claim: the metrics API takes claims only with the account's ID token. */
   readonly authHeaders?: () => Promise<Record<string, string>>;
+  /** Told of every failed claim, before it is answered as an empty object. */
+  readonly onClaimFailed?: (error: unknown) => void;
 }
 
 export interface VideoPayload {
@@ -48,6 +50,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export class VideoRemoteDataSource {
   private readonly endpoints: VideoEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
+  private readonly onClaimFailed: (error: unknown) => void;
   private readonly bookSite: RegExp;
 
   constructor(
@@ -56,6 +59,7 @@ export class VideoRemoteDataSource {
   ) {
     this.endpoints = options.endpoints;
     this.authHeaders = options.authHeaders ?? (async () => ({}));
+    this.onClaimFailed = options.onClaimFailed ?? (() => {});
     // The book site's address followed by "/?", with or without its scheme.
     const site = this.endpoints.printedLinkPrefix.replace(/^https?:\/\//i, '');
     this.bookSite = new RegExp(`(?:https?://)?${escapeRegExp(site)}\\?`, 'gi');
@@ -125,6 +129,7 @@ export class VideoRemoteDataSource {
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(`Error claiming video points: ${errorText(error)}`);
+      this.onClaimFailed(error);
       return {};
     }
   }

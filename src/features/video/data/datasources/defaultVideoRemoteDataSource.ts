@@ -4,7 +4,9 @@ import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { VideoRemoteDataSource } from './VideoRemoteDataSource';
 
 /** The data source on the app's settings: the configured client, claims signed with the ID token. */
-export function defaultVideoRemoteDataSource(): VideoRemoteDataSource {
+export function defaultVideoRemoteDataSource(
+  onClaimFailed?: (error: unknown) => void,
+): VideoRemoteDataSource {
   return new VideoRemoteDataSource(HttpClientFactory.create(), {
     endpoints: {
       bookLinkUrl: AppConfig.bookLinkUrl,
@@ -14,5 +16,6 @@ export function defaultVideoRemoteDataSource(): VideoRemoteDataSource {
       videoWatchPrefix: AppConfig.videoWatchPrefix,
     },
     authHeaders: authorizationHeader,
+    onClaimFailed,
   });
 }

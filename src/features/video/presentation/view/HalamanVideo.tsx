@@ -14,6 +14,7 @@ import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { sessionProvider } from '@/shared/providers/Session';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import { EmbeddedPlayer, type PlayerState } from '../components/EmbeddedPlayer';
@@ -67,6 +68,14 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   const fullscreenTarget = useRef<HTMLElement | null>(null);
 
   useConnectivityWatch(useSnackbarHost(), isShown);
+
+  // Settles when the page is closed, in any way.
+  const [left] = useState(() => {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
+  useEffect(() => () => left.settle(), [left]);
 
   useEffect(() => {
     // Separately from the first build, so the loading screen is on screen first. The player's
@@ -129,6 +138,8 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
       );
       const subject = video.content.namaMapel;
       const award = await vm().hitVideoMetric(scanId, subject);
+      // A claim refused for the account's identity ends the session once this page is left.
+      container.notifier(sessionProvider).endIfClaimRefused(left.promise);
       // Only what the metrics API awarded is announced, also when the page closed meanwhile:
       // the announcement lives in the shell. Nothing is announced for 0 (a guest, a failure).
       if (award <= 0) return;
@@ -140,7 +151,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
         pointsAdded: award,
       });
     },
-    [vm, container],
+    [vm, container, left],
   );
 
   // The player is set up once, when the video has been resolved.
