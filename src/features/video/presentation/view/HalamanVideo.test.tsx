@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { Profile } from '@/shared/profile/Profile';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
+import { sessionProvider } from '@/shared/providers/Session';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
@@ -57,10 +59,22 @@ vi.mock('../../data/videoProviders', async () => {
 
 const LINK = 'https://buku.zepra.id/?VID=IPA7-1';
 
+const student = Profile.create({
+  name: 'Aulia',
+  googleId: 'g-1',
+  cityId: '3314',
+  provinceId: '33',
+  email: 'a@example.com',
+  school: 'SMP 1',
+  classNumber: 7,
+});
+
 function open() {
   const rendered = renderPage(
     () => <div className="ion-page" id="scanner-below" />,
-    undefined,
+    (state) => {
+      state.notifier(sessionProvider).state = student;
+    },
     stubPageTable(),
   );
   rendered.state.notifier(scannerViewModelProvider).scaning = true;
@@ -95,7 +109,14 @@ describe('HalamanVideo', () => {
     [
       'the award the metrics API answered',
       100,
-      { scan_id: 'VID=IPA7-1', subject: 'IPA', scan_type: 'VID', scan_xp: 100, pointsAdded: 100 },
+      {
+        user_id: 'g-1',
+        scan_id: 'VID=IPA7-1',
+        subject: 'IPA',
+        scan_type: 'VID',
+        scan_xp: 100,
+        pointsAdded: 100,
+      },
     ],
     ['nothing for an award of 0', 0, {}],
   ])(

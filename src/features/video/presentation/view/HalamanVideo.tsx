@@ -16,6 +16,7 @@ import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { sessionProvider } from '@/shared/providers/Session';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
+import { VIDEO_SCAN_XP } from '../../data/repositories/VideoRepositoryImpl';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import { EmbeddedPlayer, type PlayerState } from '../components/EmbeddedPlayer';
 import { playerParameters } from '../components/playerParameters';
@@ -142,14 +143,14 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
       container.notifier(sessionProvider).endIfClaimRefused(left.promise);
       // Only what the metrics API awarded is announced, also when the page closed meanwhile:
       // the announcement lives in the shell. Nothing is announced for 0 (a guest, a failure).
-      if (award <= 0) return;
-      container.notifier(pointNotificationProvider).set({
+      const claim = {
+        user_id: container.read(sessionProvider)?.googleId ?? '',
         scan_id: scanId,
         subject,
         scan_type: 'VID',
-        scan_xp: award,
-        pointsAdded: award,
-      });
+        scan_xp: VIDEO_SCAN_XP,
+      } as const;
+      container.notifier(pointNotificationProvider).announceAward(claim, award);
     },
     [vm, container, left],
   );
