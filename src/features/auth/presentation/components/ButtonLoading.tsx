@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useRunningAction } from './useRunningAction';
+import { useRunningAction } from '@/shared/components/useRunningAction';
 import './authButtons.css';
 
 export interface ButtonLoadingProps {

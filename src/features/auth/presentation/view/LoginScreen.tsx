@@ -8,18 +8,11 @@ import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { NAME_MAX, SCHOOL_MAX, validateName } from '@/shared/profile/profileFields';
 import { sessionProvider } from '@/shared/providers/Session';
 import { ButtonLoading } from '../components/ButtonLoading';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
-import {
-  canSubmit,
-  NAME_MAX,
-  registrationProfile,
-  SCHOOL_MAX,
-  validateLevel,
-  validateName,
-  validateSchool,
-} from '../viewmodel/registrationForm';
+import { canSubmit, registrationProfile, validateLevel, validateSchool } from '../viewmodel/registrationForm';
 import './LoginScreen.css';
 
 export const REGISTRATION_FAILED = 'Pendaftaran gagal, periksa data dan koneksi internet Anda lalu coba lagi.';

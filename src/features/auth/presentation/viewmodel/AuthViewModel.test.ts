@@ -4,7 +4,7 @@ import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { Profile } from '@/shared/profile/Profile';
 import { City } from '../../domain/entities/City';
 import { Province } from '../../domain/entities/Province';
-import type { AuthRepository } from '../../domain/repositories/AuthRepository';
+import type { AuthRepository } from '@/shared/account/domain/repositories/AuthRepository';
 import type { RegionRepository } from '../../domain/repositories/RegionRepository';
 import { AuthState } from './AuthState';
 import { AuthViewModel, CITIES_FAILED, PROVINCES_FAILED } from './AuthViewModel';

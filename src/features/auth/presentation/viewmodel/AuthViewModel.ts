@@ -1,13 +1,14 @@
 import { Notifier } from '@/core/state/Notifier';
 import { notifierProvider } from '@/core/state/Provider';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { authRepositoryProvider } from '@/shared/account/data/accountProviders';
+import type { GoogleSignInResult } from '@/shared/account/domain/entities/GoogleSignInResult';
+import type { AuthRepository } from '@/shared/account/domain/repositories/AuthRepository';
 import type { Profile } from '@/shared/profile/Profile';
-import { authRepositoryProvider, regionRepositoryProvider } from '../../data/authProviders';
+import { regionRepositoryProvider } from '../../data/authProviders';
 import type { City } from '../../domain/entities/City';
 import { gradesOfLevel } from '../../domain/entities/educationLevels';
-import type { GoogleSignInResult } from '../../domain/entities/GoogleSignInResult';
 import type { Province } from '../../domain/entities/Province';
-import type { AuthRepository } from '../../domain/repositories/AuthRepository';
 import type { RegionRepository } from '../../domain/repositories/RegionRepository';
 import { AuthState } from './AuthState';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { City } from '../../domain/entities/City';
 import { Province } from '../../domain/entities/Province';
 import { AuthState } from './AuthState';
-import { canSubmit, registrationProfile, validateLevel, validateName, validateSchool } from './registrationForm';
+import { canSubmit, registrationProfile, validateLevel, validateSchool } from './registrationForm';
 
 const jateng = new Province('Jawa Tengah', '33');
 const sragen = new City(' Sragen', '3314');
@@ -19,20 +19,6 @@ function formState(fields: Parameters<AuthState['copyWith']>[0] = {}) {
     ...fields,
   });
 }
-
-describe('validateName', () => {
-  it.each([
-    ['empty', '', 'Please enter some text'],
-    ['one character', 'A', 'Minimal 6 karakter'],
-    ['five characters', 'Aditi', 'Minimal 6 karakter'],
-    ['six characters', 'Aditya', null],
-    ['a long name', 'Aditya Ahmad Pratama', null],
-    ['100 characters, the most the server takes', 'A'.repeat(100), null],
-    ['101 characters', 'A'.repeat(101), 'Maksimal 100 karakter'],
-  ])('%s', (_name, text, expected) => {
-    expect(validateName(text)).toBe(expected);
-  });
-});
 
 describe('validateSchool', () => {
   it.each([

@@ -1,29 +1,10 @@
 import { devLog } from '@/core/utils/devLog';
 import { NO_CITY, NO_PROVINCE, Profile } from '@/shared/profile/Profile';
+import { SCHOOL_MAX, SCHOOL_TOO_LONG, validateName } from '@/shared/profile/profileFields';
 import { gradeFitsLevel } from '../../domain/entities/educationLevels';
 import type { AuthState } from './AuthState';
 
-export const NAME_EMPTY = 'Please enter some text';
-export const NAME_TOO_SHORT = 'Minimal 6 karakter';
 export const LEVEL_MISMATCH = 'Jenjang Tidak Sesuai';
-
-/**
- * The metrics API refuses a new user whose name or school is longer than this (counted as the
- * browser and the server count, in UTF-16 units); the form holds the same limits, so that what it
- * accepts is what the server accepts.
- */
-export const NAME_MAX = 100;
-export const SCHOOL_MAX = 200;
-export const NAME_TOO_LONG = `Maksimal ${NAME_MAX} karakter`;
-export const SCHOOL_TOO_LONG = `Maksimal ${SCHOOL_MAX} karakter`;
-
-/** The name field's check: some text, at least 6 characters, at most what the server takes. */
-export function validateName(name: string): string | null {
-  if (name.length === 0) return NAME_EMPTY;
-  if (name.length < 6) return NAME_TOO_SHORT;
-  if (name.length > NAME_MAX) return NAME_TOO_LONG;
-  return null;
-}
 
 /** The school field's check: optional, at most what the server takes. */
 export function validateSchool(school: string): string | null {
