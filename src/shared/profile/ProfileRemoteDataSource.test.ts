@@ -86,7 +86,16 @@ describe('ProfileRemoteDataSource writes', () => {
     await expect(source().createUser(profile.copyWith({ classNumber: null }))).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
     await expect(source().createUser(profile)).resolves.toBe(false); // answered 404
-    await expect(source().updateUser({ name: 'X' }, 'known')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [200, true],
+    [401, false],
+    [404, false],
+    [503, false],
+  ])('reads an answer %i to a change of the user as accepted: %s', async (status, accepted) => {
+    answers['PUT /api/user/known'] = [status, {}];
+    await expect(source().updateUser({ name: 'Budi S' }, 'known')).resolves.toBe(accepted);
   });
 
   it.each([

@@ -58,14 +58,20 @@ export class ProfileRemoteDataSource {
     }
   }
 
-  /** Changes some fields of the user; failures are logged and swallowed. */
-  async updateUser(fields: Record<string, unknown>, googleId: string): Promise<void> {
+  /**
+   * Changes some fields of the user; gives whether the server accepted the change. Failures are
+   * logged and give false: a profile editor that went on as if saved would show the device's
+   * values while the server keeps the old ones.
+   */
+  async updateUser(fields: Record<string, unknown>, googleId: string): Promise<boolean> {
     try {
       await this.client.put(`${this.baseUrl}/api/user/${encodeURIComponent(googleId)}`, fields, {
         headers: await authorizationHeader(),
       });
+      return true;
     } catch (error) {
       devLog(errorText(error));
+      return false;
     }
   }
 }

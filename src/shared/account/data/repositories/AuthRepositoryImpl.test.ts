@@ -69,7 +69,8 @@ describe('AuthRepositoryImpl', () => {
     ['nobody when neither has an id', null, { googleId: '', name: 'Guest' }, null],
     ['nobody when the fields lack the id', null, { name: 'Guest' }, null],
   ])('updates the user of %s', async (_name, current, fields, expectedPath) => {
-    await repository(fakeGoogle(current)).updateUser(fields);
+    // Sending nothing saves nothing: the editor must not read it as a saved change.
+    await expect(repository(fakeGoogle(current)).updateUser(fields)).resolves.toBe(expectedPath !== null);
     const puts = server.requests.filter((r) => r.method === 'PUT');
     expect(puts.map((r) => r.url)).toEqual(expectedPath ? [expectedPath] : []);
   });
@@ -88,12 +89,25 @@ describe('AuthRepositoryImpl', () => {
     expect(calls).toEqual(['profile removed', 'google.signOut']);
   });
 
-  it('removes the stored profile and passes the deletion error on', async () => {
+  it('keeps the stored profile and passes the deletion error on when the back end refuses', async () => {
     const memory = new MemoryBackend();
     await memory.set(StorageKeys.profile, '{"name":"Aulia"}');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(repository(fakeGoogle('demo-aulia'), memory).deleteAccount()).rejects.toThrow('requires recent login');
-    expect(memory.entries.has(StorageKeys.profile)).toBe(false);
+    expect(memory.entries.get(StorageKeys.profile)).toBe('{"name":"Aulia"}');
     expect(server.requests).toEqual([]);
+  });
+
+  it('removes the stored profile once the back end has deleted the user', async () => {
+    const memory = new MemoryBackend();
+    await memory.set(StorageKeys.profile, '{"name":"Aulia"}');
+    const calls: string[] = [];
+    const google = fakeGoogle('demo-aulia', calls);
+    google.deleteAccount = async () => {
+      calls.push(memory.entries.has(StorageKeys.profile) ? 'deleted, profile still stored' : 'profile already removed');
+    };
+    await repository(google, memory).deleteAccount();
+    expect(calls).toEqual(['deleted, profile still stored']);
+    expect(memory.entries.has(StorageKeys.profile)).toBe(false);
   });
 });

@@ -31,10 +31,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.remote.checkUser(googleId);
   }
 
-  async updateUser(fields: Record<string, unknown>): Promise<void> {
+  async updateUser(fields: Record<string, unknown>): Promise<boolean> {
     const signedIn = await this.google.getCurrentUserId();
     const id = signedIn || textOf(fields.googleId);
-    if (id) await this.remote.updateUser(fields, id);
+    if (!id) return false;
+    return this.remote.updateUser(fields, id);
   }
 
   async signOut(): Promise<void> {
@@ -42,9 +43,13 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this.google.signOut();
   }
 
+  /**
+   * The back end's user goes first: a deletion it refuses (no network, a sign-in that is too old)
+   * leaves the student signed in with the profile stored, instead of half-removed.
+   */
   async deleteAccount(): Promise<void> {
-    await this.local.clearLocalProfile();
     await this.google.deleteAccount();
+    await this.local.clearLocalProfile();
   }
 
   getCurrentUserId(): Promise<string | null> {

@@ -9,11 +9,14 @@ export interface AuthRepository {
   createUser(profile: Profile): Promise<boolean>;
   /** The server's profile, or null for a student it does not know; other failures throw. */
   findExistingUser(googleId: string): Promise<Profile | null>;
-  /** Sends changed fields for the signed-in account (or the fields' "googleId"); failures are not reported. */
-  updateUser(fields: Record<string, unknown>): Promise<void>;
+  /**
+   * Sends changed fields for the signed-in account (or the fields' "googleId"); gives whether the
+   * server accepted them (false when there is no account to send them for).
+   */
+  updateUser(fields: Record<string, unknown>): Promise<boolean>;
   /** Removes the stored profile, then signs out of Google and the auth back end. */
   signOut(): Promise<void>;
-  /** Removes the stored profile, then deletes the auth back end's user; throws its errors. */
+  /** Deletes the auth back end's user, then removes the stored profile; throws the deletion's errors. */
   deleteAccount(): Promise<void>;
   getCurrentUserId(): Promise<string | null>;
 }
