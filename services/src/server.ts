@@ -27,6 +27,7 @@ import { regionsRoutes } from './regions/regionsRoutes';
 import type { ServiceContext } from './ServiceContext';
 import { videoProxyRoutes } from './videoproxy/videoProxyRoutes';
 import { videoSiteRoutes } from './videosite/videoSiteRoutes';
+import { WriteRefusals } from './WriteRefusals';
 
 export interface ServicesOptions {
   /** 0 picks a free port; default 4000. */
@@ -57,6 +58,8 @@ export interface RunningServices {
   close(): Promise<void>;
   /** Answers that replace a grade's e-book list, for tests of odd answers. */
   ebookAnswers: EbookAnswers;
+  /** Writes refused for one account (a change of the user, a deletion), for tests of failures. */
+  refusals: WriteRefusals;
   /** A signed ID token as the Google account stand-in issues it, for tests. */
   mintIdToken(
     uid: string,
@@ -122,8 +125,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets };
   const pages = pagesRoutes(ctx);
   const ebookAnswers = new EbookAnswers();
+  const refusals = new WriteRefusals();
   const routers: Record<string, Router> = {
-    [SERVICE_PREFIXES.metrics]: metricsRoutes(ctx),
+    [SERVICE_PREFIXES.metrics]: metricsRoutes(ctx, refusals),
     [SERVICE_PREFIXES.bank]: bankRoutes(ctx),
     [SERVICE_PREFIXES.content]: contentRoutes(ctx),
     [SERVICE_PREFIXES.booklink]: bookLinkRoutes(ctx),
@@ -131,7 +135,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx, ebookAnswers),
     [SERVICE_PREFIXES.regions]: regionsRoutes(),
     [SERVICE_PREFIXES.videosite]: videoSiteRoutes(ctx),
-    [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx),
+    [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx, refusals),
     [SERVICE_PREFIXES.static]: pages.static,
     [SERVICE_PREFIXES.probe]: pages.probe,
     [SERVICE_PREFIXES.publisher]: pages.publisher,
@@ -178,6 +182,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     port,
     db,
     ebookAnswers,
+    refusals,
     mintIdToken(uid, o = {}) {
       const account = db
         .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')

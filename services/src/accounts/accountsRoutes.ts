@@ -6,6 +6,7 @@ import { json, noContent } from '../http/replies';
 import { Router } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
+import type { WriteRefusals } from '../WriteRefusals';
 
 interface AccountRow {
   account_key: string;
@@ -20,7 +21,7 @@ interface AccountRow {
  * signed ID tokens for them. Deleting an account's user gives the Google account a fresh uid,
  * as a federated sign-in does after the user was deleted.
  */
-export function accountsRoutes(ctx: ServiceContext): Router {
+export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Router {
   const { db } = ctx;
   const router = new Router();
 
@@ -62,6 +63,7 @@ export function accountsRoutes(ctx: ServiceContext): Router {
     const row = db.prepare('SELECT account_key FROM accounts WHERE uid = ?').get(uid) as
       AccountRow | undefined;
     if (!row) throw notFound(`No account "${uid}"`);
+    refusals.check('accountDeletion', uid);
     const fresh = `${row.account_key}-${randomBytes(6).toString('hex')}`;
     db.prepare('UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);
     return noContent();

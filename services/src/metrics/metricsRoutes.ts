@@ -5,6 +5,7 @@ import { badRequest, conflict, forbidden, notFound } from '../http/HttpProblem';
 import { json } from '../http/replies';
 import { Router } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
+import type { WriteRefusals } from '../WriteRefusals';
 import { awardClaim, SCAN_TYPES } from './awards';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
@@ -22,7 +23,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const HTTP_URL = /^https?:\/\/\S+$/;
 
 /** The metrics API: users with points and ranks, the season, rankings and point claims. */
-export function metricsRoutes(ctx: ServiceContext): Router {
+export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Router {
   const { db } = ctx;
   const router = new Router();
 
@@ -160,6 +161,7 @@ export function metricsRoutes(ctx: ServiceContext): Router {
       );
     }
     if (!findUser(db, id)) throw notFound(`No user "${id}"`);
+    refusals.check('userUpdate', id);
     // Column names come from the fixed list above, never from the request.
     const columns = Object.keys(changes) as (keyof UserRow)[];
     db.prepare(
