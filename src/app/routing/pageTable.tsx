@@ -21,7 +21,7 @@ export const pageTable = {
     HalamanWebview: () => <PendingPage name="HalamanWebview" />,
     TabBarDemo: () => <PendingPage name="TabBarDemo" />,
     ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),
-    EditProfile: () => <PendingPage name="EditProfile" />,
+    EditProfile: lazyPage(async () => (await import('@/features/profile/presentation/view/EditProfile')).EditProfile),
     OnboardingScreen: ({ hideGuestEntry }) => <OnboardingScreen hideGuestEntry={hideGuestEntry} />,
     LoginScreen: () => <LoginScreen />,
   },

@@ -1,22 +1,91 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
-import { useWatch } from '@/core/state/hooks';
+import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { sessionProvider } from '@/shared/providers/Session';
+import { DeleteAccountDialog } from '../components/DeleteAccountDialog';
+import { LogoutButton } from '../components/LogoutButton';
+import { ProfileAppBar } from '../components/ProfileAppBar';
+import { ProfileCard } from '../components/ProfileCard';
+import { afterTapDelay } from '../components/tapDelay';
+import { profileViewModelProvider } from '../viewmodel/ProfileViewModel';
+import '../components/profile.css';
 
-/** The profile page (placeholder until the profile screens land). */
+export const DELETE_FAILED = 'Akun gagal dihapus, periksa koneksi internet Anda lalu coba lagi.';
+
+/**
+ * The profile page: the student's card, and the account actions: edit (signed in), sign in
+ * (guest), delete the account (signed in) and sign out (everyone).
+ */
 export function ProfileScreen() {
-  const { close } = usePage();
+  const container = useContainer();
+  const { nav, isShown } = usePage();
+  const snackbars = useSnackbarHost();
   const profile = useWatch(sessionProvider);
+  // Watching keeps the view model while the page is shown.
+  useWatch(profileViewModelProvider);
+  const viewModel = useNotifier(profileViewModelProvider);
+  const [confirming, setConfirming] = useState(false);
+  const signedIn = profile !== null && !profile.isGuest;
+
+  const openEdit = async () => {
+    await afterTapDelay();
+    if (isShown()) void nav.open('EditProfile', {}, CustomRoute);
+  };
+
+  const openSignIn = async () => {
+    await afterTapDelay();
+    if (isShown()) void nav.open('OnboardingScreen', { hideGuestEntry: true });
+  };
+
+  // The app's session-expired rule has usually reset the stack to onboarding by now.
+  const replaceByOnboarding = () => {
+    if (isShown()) void nav.open('OnboardingScreen', { hideGuestEntry: false }, { mode: 'replace' });
+  };
+
+  const logOut = async () => {
+    await viewModel().signOut();
+    container.notifier(sessionProvider).clear();
+    replaceByOnboarding();
+  };
+
+  // Nothing is removed unless the back end deleted the account, so a failure leaves the student
+  // signed in, with the dialog open to try again.
+  const deleteAccount = async () => {
+    try {
+      await viewModel().deleteAccount();
+    } catch (error) {
+      devLog(`Account deletion failed: ${errorText(error)}`);
+      if (isShown()) snackbars.show({ content: DELETE_FAILED, durationMs: 4000 });
+      return;
+    }
+    container.notifier(sessionProvider).clear();
+    if (!isShown()) return;
+    setConfirming(false);
+    replaceByOnboarding();
+  };
+
   return (
     <IonPage id="profile-screen">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-        <button type="button" aria-label="Kembali" onClick={() => close()} style={{ background: 'transparent', border: 0, fontSize: 24, padding: 0 }}>
-          <IonIcon icon={arrowBack} />
-        </button>
-        <strong>Profil</strong>
-      </div>
-      <p style={{ padding: '0 16px' }}>{profile?.name ?? ''}</p>
+      <ProfileAppBar title="Profil" />
+      <IonContent>
+        <div className="profile-body">
+          <ProfileCard profile={profile} onEdit={() => void openEdit()} onSignIn={() => void openSignIn()} />
+          {signedIn && (
+            <button type="button" className="profile-delete ion-activatable" onClick={() => setConfirming(true)}>
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <strong className="profile-delete-text">{'   Hapus Akun'}</strong>
+              <IonRippleEffect />
+            </button>
+          )}
+          <LogoutButton onPressed={logOut} />
+        </div>
+      </IonContent>
+      {confirming && <DeleteAccountDialog onCancel={() => setConfirming(false)} onConfirm={deleteAccount} />}
     </IonPage>
   );
 }

@@ -1,0 +1,17 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { usePage } from '@/core/navigation/usePage';
+import './profile.css';
+
+/** The profile pages' bar: a back arrow that closes the page, and the centred bold title. */
+export function ProfileAppBar({ title }: { title: string }) {
+  const { close } = usePage();
+  return (
+    <header className="profile-appbar">
+      <button type="button" className="profile-back" aria-label="Kembali" onClick={() => close()}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <h1 className="profile-title">{title}</h1>
+    </header>
+  );
+}
