@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -32,14 +33,17 @@ export function ProfileScreen() {
   const [confirming, setConfirming] = useState(false);
   const signedIn = profile !== null && !profile.isGuest;
 
+  // A second tap while the page is opening would open it twice.
+  const tap = useOpeningTap();
+
   const openEdit = async () => {
     await afterTapDelay();
-    if (isShown()) void nav.open('EditProfile', {}, CustomRoute);
+    if (isShown()) return nav.open('EditProfile', {}, CustomRoute);
   };
 
   const openSignIn = async () => {
     await afterTapDelay();
-    if (isShown()) void nav.open('OnboardingScreen', { hideGuestEntry: true });
+    if (isShown()) return nav.open('OnboardingScreen', { hideGuestEntry: true });
   };
 
   // The app's session-expired rule has usually reset the stack to onboarding by now.
@@ -74,7 +78,7 @@ export function ProfileScreen() {
       <ProfileAppBar title="Profil" />
       <IonContent>
         <div className="profile-body">
-          <ProfileCard profile={profile} onEdit={() => void openEdit()} onSignIn={() => void openSignIn()} />
+          <ProfileCard profile={profile} onEdit={() => tap(openEdit)} onSignIn={() => tap(openSignIn)} />
           {signedIn && (
             <button type="button" className="profile-delete ion-activatable" onClick={() => setConfirming(true)}>
               <IonIcon icon={trashOutline} aria-hidden="true" />
