@@ -12,6 +12,13 @@ export interface HttpRequestOptions {
   query?: Record<string, QueryValue>;
 }
 
+export interface BytesRequestOptions {
+  /** Time for the whole answer, headers and body. */
+  timeoutMs: number;
+  /** Bodies longer than this fail with kind "too-large"; the download stops there. */
+  maxBytes: number;
+}
+
 export interface HttpClientOptions {
   /** Time until the answer's headers must have arrived; none waits as long as the platform does. */
   connectTimeoutMs?: number;
@@ -47,6 +54,48 @@ export class HttpClient {
 
   delete<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
     return this.request<T>('DELETE', url, undefined, options);
+  }
+
+  /**
+   * The raw body of a GET. The deadline covers the whole answer and the size limit is checked
+   * while reading, so a slow or huge answer never holds the caller longer than `timeoutMs` nor
+   * fills memory beyond `maxBytes`.
+   */
+  async getBytes(url: string, { timeoutMs, maxBytes }: BytesRequestOptions): Promise<Uint8Array> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchImpl(url, { method: 'GET', signal: abort.signal });
+      } catch (error) {
+        throw this.bytesFailure(error, url, timedOut, timeoutMs);
+      }
+      if (response.status < 200 || response.status > 299) {
+        abort.abort();
+        throw new HttpError('status', `HTTP ${response.status} for GET ${url}`, url, response.status);
+      }
+      const declared = Number(response.headers.get('Content-Length') ?? NaN);
+      if (declared > maxBytes) {
+        abort.abort();
+        throw new HttpError('too-large', `Answer of ${declared} bytes is over ${maxBytes}: ${url}`, url, response.status);
+      }
+      try {
+        return await readLimited(response, maxBytes, url);
+      } catch (error) {
+        if (error instanceof HttpError) {
+          abort.abort();
+          throw error;
+        }
+        throw this.bytesFailure(error, url, timedOut, timeoutMs);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async request<T>(
@@ -105,6 +154,12 @@ export class HttpClient {
     }
   }
 
+  private bytesFailure(error: unknown, url: string, timedOut: boolean, timeoutMs: number): HttpError {
+    if (timedOut) return new HttpError('timeout', `Timed out after ${timeoutMs} ms: ${url}`, url);
+    const reason = error instanceof Error ? error.message : String(error);
+    return new HttpError('network', `Network error for ${url}: ${reason}`, url);
+  }
+
   private failure(error: unknown, url: string, timedOut: 'connect' | 'receive' | undefined): HttpError {
     if (timedOut === 'connect') {
       return new HttpError('timeout', `Connection timed out after ${this.options.connectTimeoutMs} ms: ${url}`, url);
@@ -115,6 +170,34 @@ export class HttpClient {
     const reason = error instanceof Error ? error.message : String(error);
     return new HttpError('network', `Network error for ${url}: ${reason}`, url);
   }
+}
+
+async function readLimited(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  if (!response.body) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new HttpError('too-large', `Answer over ${maxBytes} bytes: ${url}`, url, response.status);
+    return whole;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new HttpError('too-large', `Answer over ${maxBytes} bytes: ${url}`, url, response.status);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return body;
 }
 
 function withQuery(url: string, query: Record<string, QueryValue> | undefined): string {

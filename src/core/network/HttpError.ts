@@ -1,4 +1,4 @@
-export type HttpErrorKind = 'status' | 'timeout' | 'network';
+export type HttpErrorKind = 'status' | 'timeout' | 'network' | 'too-large';
 
 /** A failed request. A status error carries the answer, so callers can look at it. */
 export class HttpError extends Error {
