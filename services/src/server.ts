@@ -276,7 +276,10 @@ function indexPage(routers: Record<string, Router>): Reply {
 }
 
 function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
-  const headers: Record<string, string | number> = { ...CORS_HEADERS, ...reply.headers };
+  const headers: Record<string, string | number> = {
+    ...(reply.cors === false ? {} : CORS_HEADERS),
+    ...reply.headers,
+  };
   const body = reply.body ?? '';
   headers['Content-Length'] = Buffer.byteLength(body);
   res.writeHead(reply.status, headers);

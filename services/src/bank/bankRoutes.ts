@@ -110,11 +110,12 @@ export function bankRoutes(ctx: ServiceContext): Router {
     const base = ctx.publicUrl();
     const soal = questions.map((q) => ({
       soal: withBase(q.soal, base),
-      pilA: q.pil_a,
-      pilB: q.pil_b,
-      pilC: q.pil_c,
-      pilD: q.pil_d,
-      pilE: q.pil_e,
+      // Options may hold pictures of this server too.
+      pilA: q.pil_a === null ? null : withBase(q.pil_a, base),
+      pilB: q.pil_b === null ? null : withBase(q.pil_b, base),
+      pilC: q.pil_c === null ? null : withBase(q.pil_c, base),
+      pilD: q.pil_d === null ? null : withBase(q.pil_d, base),
+      pilE: q.pil_e === null ? null : withBase(q.pil_e, base),
       jawaban: q.jawaban,
     }));
     return json(

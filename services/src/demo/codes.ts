@@ -128,6 +128,21 @@ export const questionSetCodes = {
     0,
     false,
   ),
+  /**
+   * Pictures by address: options drawn as pictures, a question given as a picture, a picture
+   * served without CORS headers (the browser may not read it), and empty options C, D and E.
+   * The title has a slash, which the shared sheet's file name turns into a hyphen.
+   */
+  pictureAddresses: questionSet(
+    'MTK4-08',
+    9008,
+    'SD Kelas 4',
+    'Bab 1/2 Bangun Datar',
+    'MATEMATIKA',
+    4,
+  ),
+  /** A question picture whose address answers only after 9 seconds. */
+  slowPicture: questionSet('IPA6-09', 9009, 'SD Kelas 6', 'Bab 9 Rangkaian Listrik', 'IPAS', 2),
   /** Fifty questions, for measuring the question pages with a long set. */
   fiftyQuestions: questionSet(
     'MTK9-50',

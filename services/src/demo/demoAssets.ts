@@ -7,7 +7,7 @@ import { avatarSvg, coverSvg, logoSvg, thumbnailSvg } from '../assets/svg';
 import { DEMO_ACCOUNTS } from './accounts';
 import { DEMO_UPLOADS } from './content';
 import { COVER_COLORS, DEMO_EBOOKS } from './ebooks';
-import { defaultAvatarPng, squaresPng } from './pictures';
+import { circleCountPng, circuitPng, defaultAvatarPng, squaresPng } from './pictures';
 import { DEMO_STUDENTS } from './students';
 import { DEMO_VIDEOS } from './videos';
 
@@ -23,6 +23,10 @@ const AVATAR_COLORS = [
   '#5D4037',
 ];
 
+export const NO_CORS_PICTURE = '/static/soal/tanpa-cors.png';
+export const SLOW_PICTURE = '/static/soal/lambat.png';
+export const SLOW_PICTURE_DELAY_MS = 9_000;
+
 export const avatarPath = (id: string) => `/static/avatars/${id}.svg`;
 
 /** Registers every picture, PDF and clip of the demo content under its address. */
@@ -30,6 +34,11 @@ export function registerDemoAssets(assets: AssetStore): void {
   assets.put('/static/avatar-default.png', 'image/png', defaultAvatarPng());
   assets.put('/static/logo.svg', SVG, logoSvg());
   assets.put('/static/soal/kotak-warna.png', 'image/png', squaresPng());
+  for (let n = 1; n <= 5; n++)
+    assets.put(`/static/soal/lingkaran-${n}.png`, 'image/png', circleCountPng(n));
+  // Served by their own routes: one without CORS headers, one that answers after 9 seconds.
+  assets.put(NO_CORS_PICTURE, 'image/png', squaresPng());
+  assets.put(SLOW_PICTURE, 'image/png', circuitPng());
 
   const people = [
     ...DEMO_ACCOUNTS.map((a) => ({ id: a.uid, name: a.displayName })),

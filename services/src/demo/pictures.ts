@@ -24,6 +24,26 @@ export function squaresPng(): Buffer {
   return c.encode();
 }
 
+/** `count` circles in a row, one option picture each. */
+export function circleCountPng(count: number): Buffer {
+  const c = new PngCanvas(200, 60, [255, 255, 255, 255]);
+  for (let i = 0; i < count; i++)
+    c.circle(22 + i * 39, 30, 16, [TEAL, AMBER, RED, GREEN, BLUE][i % 5]);
+  return c.encode();
+}
+
+/** A battery and a lamp in a simple loop, served slowly. */
+export function circuitPng(): Buffer {
+  const c = new PngCanvas(240, 140, [255, 255, 255, 255]);
+  c.rect(20, 20, 200, 4, GREY)
+    .rect(20, 116, 200, 4, GREY)
+    .rect(20, 20, 4, 100, GREY)
+    .rect(216, 20, 4, 100, GREY);
+  c.rect(60, 104, 40, 28, AMBER).rect(100, 112, 6, 12, AMBER);
+  c.circle(160, 22, 16, [255, 214, 0, 255]);
+  return c.encode();
+}
+
 /** The default avatar: a grey head and shoulders. */
 export function defaultAvatarPng(): Buffer {
   const c = new PngCanvas(128, 128, [236, 239, 241, 255]);

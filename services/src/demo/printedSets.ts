@@ -110,6 +110,46 @@ const benda: DemoQuestion[] = [
   ),
 ];
 
+const option = (path: string, alt: string) =>
+  `<img src="${BASE}${path}" alt="${alt}" width="200" height="60">`;
+
+const bangunDatar: DemoQuestion[] = [
+  question(
+    '<p>Gambar yang menunjukkan tiga lingkaran adalah ...</p>',
+    [1, 2, 3, 4, 5].map((n) => option(`/static/soal/lingkaran-${n}.png`, `${n} lingkaran`)),
+    2,
+  ),
+  // A question printed as a picture: its only paragraph is the picture's address.
+  question(
+    `<p>${BASE}/static/soal/kotak-warna.png</p><ol><li>Berapa banyak kotak berwarna biru pada gambar?</li></ol>`,
+    ['2', '3', '4', '5', '6'],
+    2,
+  ),
+  question(
+    `<p>${BASE}/static/soal/tanpa-cors.png</p><ol><li>Bangun datar yang memiliki empat sisi sama panjang disebut ...</li></ol>`,
+    ['persegi', 'segitiga', 'lingkaran', 'trapesium', 'jajargenjang'],
+    0,
+  ),
+  question(
+    '<p>Bangun datar yang tidak memiliki sudut adalah ...</p>',
+    ['persegi', 'lingkaran', '', '', ''],
+    1,
+  ),
+];
+
+const rangkaianListrik: DemoQuestion[] = [
+  question(
+    `<p>${BASE}/static/soal/lambat.png</p><ol><li>Apa yang terjadi pada lampu jika rangkaian diputus?</li></ol>`,
+    ['menyala terang', 'padam', 'berkedip', 'berubah warna', 'tetap menyala'],
+    1,
+  ),
+  question(
+    '<p>Benda yang dapat menghantarkan listrik disebut ...</p>',
+    ['isolator', 'konduktor', 'resistor', 'kapasitor', 'magnet'],
+    1,
+  ),
+];
+
 const procedureText: DemoQuestion[] = [
   question(
     '<p>Read the text.</p><p><strong>How to Make Iced Tea</strong></p><ol><li>Boil some water.</li><li>Put a tea bag into a glass.</li><li>Pour the hot water and add sugar.</li><li>Add ice cubes and stir.</li></ol><p>What is the purpose of the text?</p>',
@@ -220,6 +260,8 @@ export function buildPrintedSetExams(): DemoExam[] {
     scanExam(C.benda, 'sd', 5, benda),
     scanExam(C.procedureText, 'sma', 11, procedureText),
     scanExam(C.pecahan, 'sd', 3, pecahan),
+    scanExam(C.pictureAddresses, 'sd', 4, bangunDatar),
+    scanExam(C.slowPicture, 'sd', 6, rangkaianListrik),
     scanExam(C.fiftyQuestions, 'smp', 9, mathQuestions(9050, 9, 50)),
   ];
 }

@@ -2,6 +2,8 @@ export interface Reply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** False leaves out the CORS headers, for a file that browsers of other origins may not read. */
+  cors?: boolean;
 }
 
 export interface JsonOptions {

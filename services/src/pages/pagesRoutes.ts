@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { demoCodes } from '../demo/codes';
+import { NO_CORS_PICTURE, SLOW_PICTURE, SLOW_PICTURE_DELAY_MS } from '../demo/demoAssets';
 import { notFound } from '../http/HttpProblem';
 import { escapeHtml, html, noContent } from '../http/replies';
 import { Router } from '../http/Router';
@@ -75,6 +76,15 @@ export function pagesRoutes(ctx: ServiceContext): Record<string, Router> {
     .get('/', async () => html(200, await (codesHtml ??= codesPage())));
 
   const staticFiles = new Router()
+    .get(NO_CORS_PICTURE.slice('/static'.length), (req) => ({
+      ...fileReply(ctx, req.path, req.headers.range),
+      cors: false,
+    }))
+    .get(SLOW_PICTURE.slice('/static'.length), async (req) => {
+      // Unref'd, so a pending answer never keeps a closing server alive.
+      await new Promise((resolve) => setTimeout(resolve, SLOW_PICTURE_DELAY_MS).unref());
+      return fileReply(ctx, req.path, req.headers.range);
+    })
     .get('/:a', (req) => fileReply(ctx, req.path, req.headers.range))
     .get('/:a/:b', (req) => fileReply(ctx, req.path, req.headers.range));
 
