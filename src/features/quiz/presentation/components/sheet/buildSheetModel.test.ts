@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { Quiz } from '../../../data/models/Quiz';
+import { WidgetOption } from '../../../data/models/WidgetOption';
+import { WidgetQuestion } from '../../../data/models/WidgetQuestion';
+import { buildSheetModel, sheetScore, sheetScoreColor, type SheetServices } from './buildSheetModel';
+import { GREEN, RED, type SheetPicture } from './SheetModel';
+
+/** A question with the given parts and option texts; `key` is the index of the correct option. */
+function makeQuestion({ parts = ['Soal'], options = ['a', 'b', 'c', 'd', 'e'], key = 1 }: { parts?: string[]; options?: (string | null)[]; key?: number } = {}) {
+  return new WidgetQuestion('<p>Soal</p>', parts, options.map((text, i) => new WidgetOption(text, i === key)));
+}
+
+function makeQuiz(questions: WidgetQuestion[]): Quiz {
+  return new Quiz(questions, 'Bab 1', 'MATEMATIKA', '7');
+}
+
+/** Answers `correct` of the questions right and the rest wrong. */
+function answered(total: number, correct: number): Quiz {
+  const quiz = makeQuiz(Array.from({ length: total }, () => makeQuestion()));
+  quiz.soal.forEach((q, i) => q.select(q.options[i < correct ? 1 : 0]));
+  return quiz;
+}
+
+const picture = (name: string): SheetPicture => ({ data: new TextEncoder().encode(name), format: 'png', width: 10, height: 10 });
+const pictureName = (p: SheetPicture) => new TextDecoder().decode(p.data);
+
+/** Pictures by name ("http://pics/<name>"), each answering after its own delay; "http://pics/broken" fails. */
+function services(delays: Record<string, number> = {}): SheetServices & { fetched: string[] } {
+  const fetched: string[] = [];
+  return {
+    fetched,
+    async resolveImageBytes(text) {
+      const name = /http:\/\/pics\/(\w+)/.exec(text)?.[1];
+      if (!name) return null;
+      fetched.push(name);
+      await new Promise((r) => setTimeout(r, delays[name] ?? 0));
+      return name === 'broken' ? null : new TextEncoder().encode(name);
+    },
+    preparePicture: async (bytes) => ({ data: bytes, format: 'png', width: 10, height: 10 }),
+    drawArabic: async () => picture('arabic'),
+    concurrency: 3,
+  };
+}
+
+describe('the score of the sheet', () => {
+  it.each([
+    ['3 of 4, 75, is red', 4, 3, 75, RED],
+    ['4 of 5, 80, is green', 5, 4, 80, GREEN],
+    ['no questions, 0, is red', 0, 0, 0, RED],
+    ['2 of 3 rounds 66.67 up to 67', 3, 2, 67, RED],
+    ['1 of 8 rounds 12.5 away from zero to 13', 8, 1, 13, RED],
+    ['61 of 80, 76.25, rounds to 76, which is green', 80, 61, 76, GREEN],
+  ])('%s', (_name, total, correct, score, color) => {
+    const quiz = answered(total, correct);
+    expect(sheetScore(quiz)).toBe(score);
+    expect(sheetScoreColor(sheetScore(quiz))).toBe(color);
+  });
+});
+
+describe('the sheet of a set', () => {
+  it('a set without questions has the header alone', async () => {
+    const model = await buildSheetModel(makeQuiz([]), 'Aulia', '-', services());
+    expect(model).toMatchObject({ title: 'Bab 1', name: 'Aulia', school: '-', score: 0, scoreColor: RED, blocks: [] });
+  });
+
+  it('marks the key "Benar" and a wrong choice "Salah"; an unanswered question shows only the key', async () => {
+    const right = makeQuestion({ key: 2 });
+    right.select(right.options[2]);
+    const wrong = makeQuestion({ key: 2 });
+    wrong.select(wrong.options[1]);
+    const unanswered = makeQuestion({ key: 0 });
+    const model = await buildSheetModel(makeQuiz([right, wrong, unanswered]), 'A', 'B', services());
+    expect(model.blocks.map((b) => b.options.map((o) => o.mark))).toEqual([
+      [null, null, 'Benar', null, null],
+      [null, 'Salah', 'Benar', null, null],
+      ['Benar', null, null, null, null],
+    ]);
+  });
+
+  it('leaves out empty options D and E but shows an empty A, B or C by its letter alone', async () => {
+    const model = await buildSheetModel(makeQuiz([makeQuestion({ options: ['x', 'y', '', null, ''] }), makeQuestion({ options: [null, '', 'z', 'w', null] })]), 'A', 'B', services());
+    expect(model.blocks.map((b) => b.options.map((o) => [o.letter, o.content]))).toEqual([
+      [['A.', { kind: 'text', text: 'x' }], ['B.', { kind: 'text', text: 'y' }], ['C.', { kind: 'text', text: '' }]],
+      [['A.', { kind: 'text', text: '' }], ['B.', { kind: 'text', text: '' }], ['C.', { kind: 'text', text: 'z' }], ['D.', { kind: 'text', text: 'w' }]],
+    ]);
+  });
+
+  it.each([
+    ['a part of entities only is left out', '&nbsp;&amp;&#160;', []],
+    ['escaped angle brackets around a bold tag keep the text inside', 'Hasil \\u003Cb\\u003Epenting\\u003C/b\\u003E ini', [{ kind: 'text', text: 'Hasil penting ini' }]],
+    ['text is trimmed', '  Berapa?  ', [{ kind: 'text', text: 'Berapa?' }]],
+    ['an instruction with a verse keeps only the verse', 'Perhatikan lafal berikut.\nبِسْمِ اللَّهِ\nLafal tersebut disebut ...', [{ kind: 'arabic', text: 'بِسْمِ اللَّهِ', picture: picture('arabic') }]],
+  ])('%s', async (_name, part, parts) => {
+    const model = await buildSheetModel(makeQuiz([makeQuestion({ parts: [part] })]), 'A', 'B', services());
+    expect(model.blocks[0].parts).toEqual(parts);
+  });
+
+  it('option texts are cleaned but not trimmed', async () => {
+    const model = await buildSheetModel(makeQuiz([makeQuestion({ options: [' <sup>1</sup>/<sub>2</sub> ', '-7 &lt; -3', 'c', 'd', 'e'] })]), 'A', 'B', services());
+    expect(model.blocks[0].options.slice(0, 2).map((o) => o.content)).toEqual([
+      { kind: 'text', text: ' 1/2 ' },
+      { kind: 'text', text: '-7  -3' },
+    ]);
+  });
+
+  it('puts every picture in its own place, whatever order the downloads finish in, and the grey messages where one fails', async () => {
+    const quiz = makeQuiz([
+      makeQuestion({ parts: ['Lihat gambar.', 'http://pics/slow'], options: ['<img src="http://pics/a">', '<img src="http://pics/broken">', 'c', 'd', 'e'] }),
+      makeQuestion({ parts: ['http://pics/broken', 'http://pics/fast'] }),
+    ]);
+    const s = services({ slow: 30, a: 10, fast: 0 });
+    const model = await buildSheetModel(quiz, 'A', 'B', s);
+    expect(s.fetched).toEqual(['slow', 'a', 'broken', 'broken', 'fast']);
+    const [first, second] = model.blocks;
+    expect(first.parts.map((p) => (p.kind === 'picture' ? pictureName(p.picture) : p))).toEqual([{ kind: 'text', text: 'Lihat gambar.' }, 'slow']);
+    expect(first.options.slice(0, 2).map((o) => (o.content.kind === 'picture' ? pictureName(o.content.picture) : o.content))).toEqual([
+      'a',
+      { kind: 'message', text: 'Gambar opsi tidak valid' },
+    ]);
+    expect(second.parts.map((p) => (p.kind === 'picture' ? pictureName(p.picture) : p))).toEqual([
+      { kind: 'message', text: 'Gambar soal tidak dapat ditampilkan.' },
+      'fast',
+    ]);
+  });
+
+  it('a picture the builder cannot embed shows the grey message too', async () => {
+    const s = { ...services(), preparePicture: async () => null };
+    const model = await buildSheetModel(makeQuiz([makeQuestion({ parts: ['http://pics/garbage'] })]), 'A', 'B', s);
+    expect(model.blocks[0].parts).toEqual([{ kind: 'message', text: 'Gambar soal tidak dapat ditampilkan.' }]);
+  });
+});

@@ -1,0 +1,130 @@
+import { Helper } from '@/core/utils/Helper';
+import type { Quiz } from '../../../data/models/Quiz';
+import { _extractImageSource } from './questionPictures';
+import {
+  GREEN,
+  OPTION_LETTERS,
+  OPTION_PICTURE_MESSAGE,
+  QUESTION_PICTURE_MESSAGE,
+  RED,
+  type SheetBlock,
+  type SheetModel,
+  type SheetOption,
+  type SheetPart,
+  type SheetPicture,
+} from './SheetModel';
+
+/** What building the model needs from the platform: fetching, checking and drawing pictures. */
+export interface SheetServices {
+  /** The bytes of a part's or option's picture, or null (never throws). */
+  resolveImageBytes(text: string): Promise<Uint8Array | null>;
+  /** Checks that bytes are a picture the document can embed, converting it when needed; null when not. */
+  preparePicture(bytes: Uint8Array): Promise<SheetPicture | null>;
+  /** The browser's drawing of Arabic text, or null where it cannot draw. */
+  drawArabic(text: string): Promise<SheetPicture | null>;
+  /** How many pictures may be fetched at once. */
+  concurrency?: number;
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** The score in percent, rounded to a whole number with halves away from zero; 0 without questions. */
+export function sheetScore(quiz: Quiz): number {
+  const total = quiz.soal.length;
+  if (total === 0) return 0;
+  const correct = quiz.soal.filter((q) => q.selected?.isCorrect === true).length;
+  const score = (correct / total) * 100;
+  return Math.sign(score) * Math.round(Math.abs(score));
+}
+
+/** Green above 75, red otherwise. */
+export function sheetScoreColor(score: number): string {
+  return score > 75 ? GREEN : RED;
+}
+
+/**
+ * Question HTML as sheet text: the escaped angle brackets written as text are restored, then
+ * tags and character entities are removed (entities are dropped, not decoded).
+ */
+export function cleanSheetText(text: string): string {
+  return text
+    .split('\\u003C')
+    .join('<')
+    .split('\\u003E')
+    .join('>')
+    .replace(Helper._htmlTagRegExp, '')
+    .replace(Helper._htmlEntityRegExp, '');
+}
+
+type Slot =
+  | { kind: 'part'; block: number; part: number; text: string }
+  | { kind: 'option'; block: number; option: number; text: string };
+
+/** Runs `work` over the items with at most `limit` at once; results keep the items' order. */
+async function inOrder<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, lane));
+  return results;
+}
+
+/**
+ * Everything the sheet shows, in document order. Pictures are fetched a few at a time; each
+ * lands in its own place, so the document is the same as with one fetch after another.
+ */
+export async function buildSheetModel(quiz: Quiz, name: string, school: string, services: SheetServices): Promise<SheetModel> {
+  const score = sheetScore(quiz);
+  const slots: Slot[] = [];
+  const blocks: SheetBlock[] = quiz.soal.map((question, b) => {
+    const parts: (SheetPart | null)[] = question.soalParts.map((text, p) => {
+      if (_extractImageSource(text) !== null) {
+        slots.push({ kind: 'part', block: b, part: p, text });
+        return null;
+      }
+      const cleaned = cleanSheetText(text).trim();
+      if (cleaned === '') return null;
+      if (ARABIC.test(cleaned)) return { kind: 'arabic', text: Helper.extractArabic(cleaned), picture: null };
+      return { kind: 'text', text: cleaned };
+    });
+    const options: (SheetOption | null)[] = question.options.map((option, o) => {
+      const text = option.text ?? '';
+      if (text === '' && o >= 3) return null;
+      const mark = option.isCorrect ? 'Benar' : option === question.selected ? 'Salah' : null;
+      if (_extractImageSource(text) !== null) {
+        slots.push({ kind: 'option', block: b, option: o, text });
+        return { letter: OPTION_LETTERS[o], content: { kind: 'message', text: OPTION_PICTURE_MESSAGE }, mark };
+      }
+      return { letter: OPTION_LETTERS[o], content: { kind: 'text', text: cleanSheetText(text) }, mark };
+    });
+    return { number: b + 1, parts: parts as SheetPart[], options: options as SheetOption[] };
+  });
+
+  const pictures = await inOrder(slots, services.concurrency ?? 4, async (slot) => {
+    const bytes = await services.resolveImageBytes(slot.text);
+    return bytes ? services.preparePicture(bytes) : null;
+  });
+  slots.forEach((slot, i) => {
+    const picture = pictures[i];
+    const block = blocks[slot.block];
+    if (slot.kind === 'part') {
+      block.parts[slot.part] = picture ? { kind: 'picture', picture } : { kind: 'message', text: QUESTION_PICTURE_MESSAGE };
+    } else if (picture) {
+      block.options[slot.option] = { ...block.options[slot.option], content: { kind: 'picture', picture } };
+    }
+  });
+
+  for (const block of blocks) {
+    for (const part of block.parts) {
+      if (part?.kind === 'arabic') part.picture = await services.drawArabic(part.text);
+    }
+    block.parts = block.parts.filter((p): p is SheetPart => p !== null);
+    block.options = block.options.filter((o): o is SheetOption => o !== null);
+  }
+  return { title: quiz.namaBab, name, school, score, scoreColor: sheetScoreColor(score), blocks };
+}

@@ -1,0 +1,94 @@
+import fonts from 'virtual:pdf-fonts';
+import type { Quiz } from '../../../data/models/Quiz';
+import { buildSheetModel } from './buildSheetModel';
+import { drawArabic } from './drawArabic';
+import { _resolveImageBytes } from './questionPictures';
+import type { SheetFontSources } from './renderSheet';
+import { sheetPictures, type SheetModel, type SheetPicture } from './SheetModel';
+import type { SheetAnswer, SheetRequest } from './sheetWorker';
+
+function fontAddresses(): SheetFontSources {
+  const absolute = (path: string) => new URL(path, document.baseURI).href;
+  return {
+    arimoRegular: absolute(fonts.arimoRegular),
+    arimoBold: absolute(fonts.arimoBold),
+    arimoBoldItalic: absolute(fonts.arimoBoldItalic),
+    notoSansMath: absolute(fonts.notoSansMath),
+    notoSansJavanese: absolute(fonts.notoSansJavanese),
+    notoNaskhArabic: absolute(fonts.notoNaskhArabic),
+  };
+}
+
+interface SheetWorker {
+  /** Has the worker check a picture; the bytes move to the worker and come back checked. */
+  prepare(bytes: Uint8Array): Promise<SheetPicture | null>;
+  render(model: SheetModel): Promise<Uint8Array>;
+  stop(): void;
+}
+
+/**
+ * The sheet's worker, started at once so that its document builder and fonts load while the
+ * pictures are fetched; the document is laid out there, off the page's thread.
+ */
+function startWorker(fontSources: SheetFontSources): SheetWorker {
+  const worker = new Worker(new URL('./sheetWorker.ts', import.meta.url), { type: 'module', name: 'question-sheet' });
+  const waiting = new Map<number, (picture: SheetPicture | null) => void>();
+  let nextId = 0;
+  let settle: { resolve(bytes: Uint8Array): void; reject(error: Error): void } | undefined;
+  const done = new Promise<Uint8Array>((resolve, reject) => (settle = { resolve, reject }));
+  // Nothing may wait for ever: a worker that fails leaves every picture without its check.
+  const fail = (error: Error) => {
+    for (const answer of waiting.values()) answer(null);
+    waiting.clear();
+    settle?.reject(error);
+  };
+  worker.onmessage = (event: MessageEvent<SheetAnswer>) => {
+    const answer = event.data;
+    if ('prepared' in answer) {
+      waiting.get(answer.prepared)?.(answer.picture);
+      waiting.delete(answer.prepared);
+    } else if (answer.ok) {
+      settle?.resolve(answer.bytes);
+    } else {
+      fail(new Error(answer.error));
+    }
+  };
+  worker.onerror = (event) => fail(new Error(event.message || 'The sheet could not be made'));
+  worker.postMessage({ fonts: fontSources } satisfies SheetRequest);
+  return {
+    prepare(bytes) {
+      const id = nextId++;
+      return new Promise((resolve) => {
+        waiting.set(id, resolve);
+        worker.postMessage({ prepare: id, bytes } satisfies SheetRequest, [bytes.buffer as ArrayBuffer]);
+      });
+    },
+    render(model) {
+      const transfer = new Set(sheetPictures(model).map((p) => p.data.buffer as ArrayBuffer));
+      worker.postMessage({ model } satisfies SheetRequest, [...transfer]);
+      return done;
+    },
+    stop: () => {
+      worker.terminate();
+      fail(new Error('The sheet was given up'));
+    },
+  };
+}
+
+/** The printable question sheet of a finished set as PDF bytes. */
+export async function printAll(quiz: Quiz, name: string, school: string): Promise<Uint8Array> {
+  const fontSources = fontAddresses();
+  const worker = startWorker(fontSources);
+  try {
+    const model = await buildSheetModel(quiz, name, school, {
+      resolveImageBytes: _resolveImageBytes,
+      preparePicture: (bytes) => worker.prepare(bytes),
+      drawArabic: (text) => drawArabic(text, fontSources.notoNaskhArabic),
+      // As many as the browser fetches from one host at once.
+      concurrency: 6,
+    });
+    return await worker.render(model);
+  } finally {
+    worker.stop();
+  }
+}

@@ -1,0 +1,86 @@
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { devLog, errorText } from '@/core/utils/devLog';
+
+/** A question picture is given up after this long. */
+export const NETWORK_PICTURE_TIMEOUT_MS = 8_000;
+/** 6 MiB: larger downloads count as failed. */
+export const LARGEST_NETWORK_PICTURE = 6 * 1024 * 1024;
+export const RAW_BASE64_MIN_LENGTH = 64;
+export const RAW_BASE64_MAX_LENGTH = 4_000_000;
+/** Longer base64 texts are not decoded at all, so a runaway payload cannot stall the device. */
+export const LARGEST_BASE64_TEXT = 4_000_000;
+
+const IMAGE_SOURCE = /<img[^>]+src=["']([^"']+)["']/i;
+const RAW_BASE64 = /^[A-Za-z0-9+/=\s]+$/;
+/** Standard base64 with its padding; white space inside is not accepted. */
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const NO_DATA = 'No base64 data found';
+
+/**
+ * The picture source of a question part or an option: the part itself when it is a data URI, an
+ * address or bare base64, otherwise the `src` of its first picture element; null for text.
+ */
+export function _extractImageSource(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (trimmed.startsWith('data:image/') || trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
+  // The payload that question parsing appends as the last part of a question is bare base64.
+  if (_looksLikeRawBase64(trimmed)) return trimmed;
+  return IMAGE_SOURCE.exec(trimmed)?.[1] ?? null;
+}
+
+export function _looksLikeRawBase64(text: string): boolean {
+  return text.length >= RAW_BASE64_MIN_LENGTH && text.length <= RAW_BASE64_MAX_LENGTH && RAW_BASE64.test(text);
+}
+
+/** The bytes of the picture in a part or option, or null when it has none or it cannot be got. */
+export async function _resolveImageBytes(text: string): Promise<Uint8Array | null> {
+  try {
+    const source = _extractImageSource(text);
+    if (source === null) return null;
+    if (source.startsWith('data:image/')) {
+      const comma = source.indexOf(',');
+      if (comma < 0 || comma === source.length - 1) return null;
+      return _safeDecodeBase64(source.slice(comma + 1));
+    }
+    if (source.startsWith('http://') || source.startsWith('https://')) return await _safeLoadNetworkImageBytes(source);
+    return _safeDecodeBase64(source);
+  } catch (error) {
+    devLog(`Could not get a question picture: ${errorText(error)}`);
+    return null;
+  }
+}
+
+export function _safeDecodeBase64(text: string): Uint8Array | null {
+  if (text === '' || text === NO_DATA || text.length > LARGEST_BASE64_TEXT) return null;
+  if (!STRICT_BASE64.test(text)) return null;
+  try {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/** A GET of a picture address, at most 8 s and 6 MiB; null on any failure. */
+export async function _safeLoadNetworkImageBytes(address: string): Promise<Uint8Array | null> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  try {
+    return await HttpClientFactory.plain().getBytes(url.href, {
+      timeoutMs: NETWORK_PICTURE_TIMEOUT_MS,
+      maxBytes: LARGEST_NETWORK_PICTURE,
+    });
+  } catch (error) {
+    // A picture of another origin without CORS headers lands here too, as a network error.
+    devLog(`Could not load a question picture: ${errorText(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { makePdfFonts } from '../../../../../../scripts/pdfFonts';
+import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
+import { renderSheet, type SheetFontSources } from './renderSheet';
+import { RED, type SheetBlock, type SheetModel } from './SheetModel';
+
+let fonts: SheetFontSources;
+beforeAll(async () => {
+  const files = await makePdfFonts();
+  fonts = Object.fromEntries(Object.entries(files).map(([key, bytes]) => [key, `data:font/ttf;base64,${bytes.toString('base64')}`])) as unknown as SheetFontSources;
+}, 30_000);
+
+function makeBlock(number: number, text = `Soal nomor ${number}: berapakah ${number} + ${number}?`): SheetBlock {
+  return {
+    number,
+    parts: [{ kind: 'text', text }],
+    options: ['A.', 'B.', 'C.', 'D.', 'E.'].map((letter, i) => ({ letter, content: { kind: 'text', text: `pilihan ${letter}` }, mark: i === 1 ? 'Benar' : null })),
+  };
+}
+
+function makeModel(blocks: SheetBlock[]): SheetModel {
+  return { title: 'Bab 1 Bilangan', name: 'Aulia', school: 'SMP Negeri 1', score: blocks.length === 0 ? 0 : 80, scoreColor: RED, blocks };
+}
+
+/** The page of each block's first and last line. */
+function blockPages(text: PdfText): Map<number, [number, number]> {
+  const pages = new Map<number, [number, number]>();
+  let current = 0;
+  text.lines.forEach((lines, page) => {
+    for (const line of lines) {
+      const m = /^No\. (\d+)$/.exec(line);
+      if (m) current = Number(m[1]);
+      if (current > 0) pages.set(current, [pages.get(current)?.[0] ?? page + 1, page + 1]);
+    }
+  });
+  return pages;
+}
+
+describe('the sheet document', () => {
+  it('a set without questions gives one page with the header and the score 0 in red', async () => {
+    const bytes = await renderSheet(makeModel([]), fonts);
+    const text = await readPdf(bytes);
+    expect(text.pages).toBe(1);
+    expect(text.pieces[0]).toEqual(['Bab 1 Bilangan', 'Nama: Aulia', 'Sekolah: SMP Negeri 1', '0']);
+    const page = await (await getDocument({ data: bytes.slice(), verbosity: 0 }).promise).getPage(1);
+    const ops = await page.getOperatorList();
+    const colours = ops.fnArray.flatMap((fn, i) => (fn === OPS.setFillRGBColor ? [String(ops.argsArray[i][0])] : []));
+    expect(colours).toContain('#ff0000');
+  }, 30_000);
+
+  it('keeps every block that fits whole on one page', async () => {
+    const text = await readPdf(await renderSheet(makeModel(Array.from({ length: 30 }, (_, i) => makeBlock(i + 1))), fonts));
+    expect(text.pages).toBeGreaterThan(2);
+    expect(questionBlocks(text).map((b) => b.number)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    for (const [number, [first, last]] of blockPages(text)) expect({ number, first }).toEqual({ number, first: last });
+  }, 30_000);
+
+  it('lets only a block taller than a page run over the page break, with nothing of it lost', async () => {
+    const long = Array.from({ length: 160 }, (_, i) => `Kalimat ${i + 1} dari bacaan yang sangat panjang.`).join(' ') + ' Akhir bacaan.';
+    const text = await readPdf(await renderSheet(makeModel([makeBlock(1), makeBlock(2, long), makeBlock(3)]), fonts));
+    const all = text.lines.flat().join(' ');
+    expect(all).toContain('Akhir bacaan.');
+    const pages = blockPages(text);
+    expect(pages.get(2)![1]).toBeGreaterThan(pages.get(2)![0]);
+    expect(pages.get(1)![0]).toBe(pages.get(1)![1]);
+    expect(pages.get(3)![0]).toBe(pages.get(3)![1]);
+    // Every option of the tall block is there, the key marked.
+    expect(questionBlocks(text)[1].lines.filter((l) => /^[A-E]\. /.test(l))).toHaveLength(5);
+  }, 30_000);
+});

@@ -1,0 +1,12 @@
+/** Addresses of the printable sheet's TrueType fonts, made at build time (scripts/pdfFonts.ts). */
+declare module 'virtual:pdf-fonts' {
+  const fonts: {
+    arimoRegular: string;
+    arimoBold: string;
+    arimoBoldItalic: string;
+    notoSansMath: string;
+    notoSansJavanese: string;
+    notoNaskhArabic: string;
+  };
+  export default fonts;
+}
