@@ -1,7 +1,13 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
+import { useContainer } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
+import { SheetPreview } from '../components/sheet/SheetPreview';
+import '../components/sheet/QuizPdfPage.css';
 
 export interface QuizPdfPageProps {
   quiz: Quiz;
@@ -9,24 +15,82 @@ export interface QuizPdfPageProps {
   onLeave?: () => void;
 }
 
-/** The printable question sheet (placeholder until the PDF sheet lands). */
+const orDash = (value: string | undefined | null) => (value ? value : '-');
+
+/** Generates the sheet once; the document builder loads with it, not with the app. */
+function startSheet(quiz: Quiz, name: string, school: string): Promise<Uint8Array> {
+  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school));
+}
+
+type Sheet = { state: 'loading' } | { state: 'ready'; bytes: Uint8Array } | { state: 'failed' };
+
+/** The printable question sheet of a finished set: a preview of the PDF and its share button. */
 export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
-  const { close } = usePage();
-  const leave = () => {
+  const container = useContainer();
+  const { close, isShown } = usePage();
+  // One pending document for the page's whole life: the preview and the share button both use it.
+  const [pending] = useState(() => {
+    const profile = container.read(sessionProvider);
+    const promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school));
+    promise.catch((error: unknown) => devLog(`Could not make the question sheet: ${errorText(error)}`));
+    return promise;
+  });
+  const [sheet, setSheet] = useState<Sheet>({ state: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    pending.then(
+      (bytes) => current && setSheet({ state: 'ready', bytes }),
+      () => current && setSheet({ state: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [pending]);
+
+  const leave = useCallback(() => {
+    onLeave?.();
+    close(false);
+  }, [onLeave, close]);
+  // The system back does not close the page by itself: it offers the attempt first, like the arrow.
+  useBackHandler(() => {
     onLeave?.();
     close();
-  };
-  useBackHandler(() => {
-    leave();
     return true;
   });
+
+  const share = async () => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await pending;
+    } catch {
+      // The preview already says the sheet could not be made.
+      return;
+    }
+    if (!isShown()) return;
+    const { shareSheet } = await import('../components/sheet/shareSheet');
+    try {
+      await shareSheet(bytes, quiz.namaBab);
+    } catch (error) {
+      devLog(`Could not share the question sheet: ${errorText(error)}`);
+    }
+  };
+
   return (
-    <IonPage id="quiz-pdf-page">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-        <button type="button" aria-label="Kembali" onClick={leave} style={{ background: 'transparent', border: 0, fontSize: 24, padding: 0 }}>
+    <IonPage id="quiz-pdf-page" className="quiz-pdf-page">
+      <div className="quiz-pdf-bar">
+        <button type="button" className="quiz-pdf-back" aria-label="Kembali" onClick={leave}>
           <IonIcon icon={arrowBack} />
         </button>
-        <strong>{quiz.namaBab}</strong>
+        <h1 className="quiz-pdf-title">{quiz.namaBab}</h1>
+        <button type="button" className="quiz-pdf-share" aria-label="Bagikan" data-testid="sheet-share" onClick={() => void share()}>
+          <IonIcon icon={shareSocialOutline} />
+        </button>
+      </div>
+      <div className="quiz-pdf-body">
+        {sheet.state === 'loading' && <p className="quiz-pdf-status">Loading...</p>}
+        {sheet.state === 'failed' && <p className="quiz-pdf-status">Maaf Hasil belum bisa ditampilkan</p>}
+        {sheet.state === 'ready' && <SheetPreview bytes={sheet.bytes} onFailure={() => setSheet({ state: 'failed' })} />}
       </div>
     </IonPage>
   );

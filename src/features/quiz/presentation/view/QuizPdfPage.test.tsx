@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '@/shared/profile/Profile';
+import { sessionProvider } from '@/shared/providers/Session';
+import { renderPage } from '@/test/renderPage';
+import { Quiz } from '../../data/models/Quiz';
+import { makeBank, makeHeader } from '../../data/models/quizFixtures';
+import { QuizPdfPage } from './QuizPdfPage';
+
+const sheet = vi.hoisted(() => ({
+  printAll: vi.fn<(quiz: unknown, name: string, school: string) => Promise<Uint8Array>>(),
+  shareSheet: vi.fn<(bytes: Uint8Array, namaBab: string) => Promise<void>>(),
+}));
+vi.mock('../components/sheet/printAll', () => ({ printAll: sheet.printAll }));
+vi.mock('../components/sheet/shareSheet', () => ({ shareSheet: sheet.shareSheet }));
+// The PDF reader needs a real browser; the browser tests look at the drawn pages.
+vi.mock('../components/sheet/SheetPreview', () => ({ SheetPreview: ({ bytes }: { bytes: Uint8Array }) => <div data-testid="preview">{bytes.length} bytes</div> }));
+
+const quiz = Quiz.fromMap(makeHeader({ namaBab: 'Bab 1/2 Bilangan' }), makeBank());
+const BYTES = new Uint8Array([37, 80, 68, 70]);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function open(profile: Profile | null, onLeave?: () => void) {
+  const rendered = renderPage(() => <div className="ion-page" id="result-below" />, (state) => {
+    if (profile) state.notifier(sessionProvider).state = profile;
+  });
+  act(() => void rendered.nav.push(() => <QuizPdfPage quiz={quiz} onLeave={onLeave} />));
+  return rendered;
+}
+
+const student = Profile.fromMap({ name: 'Aulia', googleId: 'g1', avatar: '', cityId: 1, provinceId: 1, email: 'a@b.c', class: 7, xp: 0, rank: 0, school: 'SMP Negeri 1' });
+
+beforeEach(() => {
+  sheet.printAll.mockReset();
+  sheet.shareSheet.mockReset().mockResolvedValue(undefined);
+});
+
+describe('QuizPdfPage', () => {
+  it('shows "Loading..." while the sheet is made, then the preview', async () => {
+    const pending = deferred<Uint8Array>();
+    sheet.printAll.mockReturnValue(pending.promise);
+    open(student);
+    expect(screen.getByText('Bab 1/2 Bilangan')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalledWith(quiz, 'Aulia', 'SMP Negeri 1'));
+    await act(async () => pending.resolve(BYTES));
+    expect((await screen.findByTestId('preview')).textContent).toBe('4 bytes');
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('says so when the sheet cannot be made, and sharing then does nothing', async () => {
+    sheet.printAll.mockRejectedValue(new Error('no fonts'));
+    open(null);
+    expect(await screen.findByText('Maaf Hasil belum bisa ditampilkan')).toBeTruthy();
+    expect(sheet.printAll).toHaveBeenCalledWith(quiz, '-', '-');
+    fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+    await act(async () => {});
+    expect(sheet.shareSheet).not.toHaveBeenCalled();
+  });
+
+  it('shares the one document it made, once it is there, under the chapter title', async () => {
+    const pending = deferred<Uint8Array>();
+    sheet.printAll.mockReturnValue(pending.promise);
+    open(student);
+    fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+    await act(async () => {});
+    expect(sheet.shareSheet).not.toHaveBeenCalled();
+    await act(async () => pending.resolve(BYTES));
+    await waitFor(() => expect(sheet.shareSheet).toHaveBeenCalledWith(BYTES, 'Bab 1/2 Bilangan'));
+    fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+    await waitFor(() => expect(sheet.shareSheet).toHaveBeenCalledTimes(2));
+    expect(sheet.printAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Kembali' }))],
+    ['the system back', (nav: { back(): void }) => nav.back()],
+  ])('%s calls the leave callback, then closes the page', async (_name, leave) => {
+    sheet.printAll.mockReturnValue(new Promise(() => {}));
+    const calls: string[] = [];
+    const rendered = open(student, () => calls.push(`left with ${rendered.nav.stack.length} pages`));
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalled());
+    act(() => leave(rendered.nav));
+    expect(calls).toEqual(['left with 2 pages']);
+    expect(rendered.nav.stack).toHaveLength(1);
+  });
+});
