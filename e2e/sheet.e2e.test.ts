@@ -1,0 +1,133 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { questionSetCodes, type DemoQuestionSetCode } from '../services/src/demo/codes';
+import { FakeCamera } from './fakeCamera';
+import { answerKeys, choose, forwardButton, openScanner, signedInStudent, student, wrongOf } from './scanSupport';
+import { waitForPage } from './support/pages';
+import { questionBlocks, readPdf, type PdfText } from '../src/test/readPdf';
+import { useStack } from './support/stack';
+
+const camera = new FakeCamera();
+afterAll(() => camera.dispose());
+
+const SCHOOL = 'SMP Negeri 1 Sragen';
+/** A folder to keep the screenshots in, for looking at them; none are taken without it. */
+const SHOTS = process.env.RUVIKA_SCREENSHOTS;
+
+async function shot(target: { screenshot(options: { path: string }): Promise<unknown> }, name: string): Promise<void> {
+  if (SHOTS) await target.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+const QUESTION_PICTURE_MESSAGE = 'Gambar soal tidak dapat ditampilkan.';
+
+describe('the printable question sheet', () => {
+  const stack = useStack(camera.chromiumArgs);
+
+  /** Scans the set, answers it (`wrong` lists the questions answered wrongly) and opens the sheet. */
+  async function openSheet(page: Page, set: DemoQuestionSetCode, level: string, wrong: number[]): Promise<{ keys: string[]; chosen: string[] }> {
+    const keys = await answerKeys(stack, set.examId, level);
+    camera.show(set.text);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    const chosen = keys.map((key, i) => (wrong.includes(i + 1) ? wrongOf(key) : key));
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, chosen[i - 1]);
+      await forwardButton(page).click();
+    }
+    const result = await waitForPage(page, 'result-page');
+    await result.getByText('Lihat laporan').click();
+    await waitForPage(page, 'quiz-pdf-page');
+    return { keys, chosen };
+  }
+
+  /** Waits for the preview, then shares the sheet, which a desktop browser offers as a download. */
+  async function previewAndShare(page: Page): Promise<{ text: PdfText; fileName: string; drawnPages: number }> {
+    const sheet = await waitForPage(page, 'quiz-pdf-page', 60_000);
+    await sheet.locator('[data-testid="sheet-pages"][data-drawn="true"]').waitFor({ timeout: 60_000 });
+    const drawnPages = await sheet.locator('canvas.sheet-page').count();
+    const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByTestId('sheet-share').click()]);
+    const path = await download.path();
+    const bytes = new Uint8Array(readFileSync(path));
+    if (SHOTS) writeFileSync(join(SHOTS, download.suggestedFilename()), bytes);
+    const text = await readPdf(bytes);
+    return { text, fileName: download.suggestedFilename(), drawnPages };
+  }
+
+  function expectMarks(text: PdfText, keys: string[], chosen: string[]): void {
+    const blocks = questionBlocks(text);
+    expect(blocks.map((b) => b.number)).toEqual(keys.map((_, i) => i + 1));
+    blocks.forEach((block, i) => {
+      const row = (letter: string) => block.lines.find((l) => l.startsWith(`${letter} `) || l === letter) ?? '';
+      expect(row(keys[i])).toMatch(/ Benar$/);
+      expect(block.lines.filter((l) => l.endsWith(' Benar'))).toHaveLength(1);
+      const salah = block.lines.filter((l) => l.endsWith(' Salah'));
+      if (chosen[i] === keys[i]) expect(salah).toEqual([]);
+      else expect(salah).toEqual([row(chosen[i])]);
+    });
+  }
+
+  it('a finished set with an embedded picture previews every page and shares a PDF with the key and the wrong choices', async () => {
+    const set = questionSetCodes.benda;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const { keys, chosen } = await openSheet(page, set, 'sd', [2, 4]);
+    const sheet = await waitForPage(page, 'quiz-pdf-page');
+    expect(await sheet.locator('.quiz-pdf-title').textContent()).toBe(set.namaBab);
+    const { text, fileName, drawnPages } = await previewAndShare(page);
+    await shot(page, 'sheet-benda');
+
+    expect(drawnPages).toBe(text.pages);
+    expect(fileName).toBe(`${set.namaBab}.pdf`);
+    expect(text.pieces[0].slice(0, 4)).toEqual([set.namaBab, `Nama: ${student.displayName}`, `Sekolah: ${SCHOOL}`, '50']);
+    expectMarks(text, keys, chosen);
+    // The first question carries the embedded PNG; the picture by address inside a paragraph is
+    // not one of the question's parts.
+    expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(1);
+  });
+
+  it('pictures by address, a picture without CORS, empty options and a title with a slash', async () => {
+    const set = questionSetCodes.pictureAddresses;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const { keys, chosen } = await openSheet(page, set, 'sd', [1]);
+    const { text, fileName } = await previewAndShare(page);
+    await shot(page, 'sheet-pictures');
+
+    expect(fileName).toBe('Bab 1-2 Bangun Datar.pdf');
+    expectMarks(text, keys, chosen);
+    const blocks = questionBlocks(text);
+    // Five option pictures and the question given as a picture.
+    expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(6);
+    expect(blocks[1].lines).not.toContain(QUESTION_PICTURE_MESSAGE);
+    expect(blocks[2].lines).toContain(QUESTION_PICTURE_MESSAGE);
+    expect(blocks[3].lines.filter((l) => /^[A-E]\./.test(l)).map((l) => l.slice(0, 2))).toEqual(['A.', 'B.', 'C.']);
+    expect(blocks[3].lines.find((l) => l.startsWith('C.'))?.trim()).toBe('C.');
+  });
+
+  it('a picture address that answers after 9 seconds shows the grey message', async () => {
+    const set = questionSetCodes.slowPicture;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.clock.install();
+    const slow = page.waitForRequest((r) => r.url().endsWith('/static/soal/lambat.png'), { timeout: 60_000 });
+    await openSheet(page, set, 'sd', []);
+    await slow;
+    const sheet = await waitForPage(page, 'quiz-pdf-page');
+    expect(await sheet.locator('.quiz-pdf-status').textContent()).toBe('Loading...');
+    await page.clock.fastForward(9_000);
+    const { text } = await previewAndShare(page);
+    const blocks = questionBlocks(text);
+    expect(blocks[0].lines).toContain(QUESTION_PICTURE_MESSAGE);
+    expect(text.pieces[0].slice(0, 4)).toContain('100');
+  });
+
+  it('Arabic verses are drawn right to left in bordered boxes', async () => {
+    const set = questionSetCodes.alQuran;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const { keys, chosen } = await openSheet(page, set, 'sma', [3]);
+    const { text } = await previewAndShare(page);
+    expectMarks(text, keys, chosen);
+    // Each question's paragraphs hold Arabic, so each becomes one box with the browser's drawing.
+    expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(4);
+    await shot(page.locator('canvas.sheet-page[data-page="1"]'), 'sheet-arabic-page1');
+  });
+});
