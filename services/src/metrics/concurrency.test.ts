@@ -4,7 +4,10 @@ import { seededRandom } from '../demo/random';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
-const printed = Object.values(questionSetCodes).map((c) => c.text);
+// Eight printed sets and two more spellings make the ten claims of each user.
+const printed = Object.values(questionSetCodes)
+  .map((c) => c.text)
+  .slice(0, 8);
 
 const USERS = 50;
 const CLAIMS_PER_USER = 10;
@@ -32,7 +35,7 @@ describe('metrics API under concurrent claims', () => {
       }),
     );
 
-    // Each user sends the eight printed sets and the first one twice more in other spellings,
+    // Each user sends eight printed sets and the first one twice more in other spellings,
     // so the once-per-season rule is raced as well as the totals.
     const random = seededRandom(7);
     const expected = new Map<string, number>();
