@@ -7,8 +7,6 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
   plugins: [react(), pdfFontsPlugin()],
-  // The sheet's worker loads its document builder on demand, which needs module workers.
-  worker: { format: 'es' },
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

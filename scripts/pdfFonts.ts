@@ -66,13 +66,14 @@ const JAVANESE: readonly Range[] = [
   [0xa980, 0xa9df],
 ];
 
+/** Arabic letters and marks; the shaper picks the joined forms itself, so no presentation forms. */
 const ARABIC: readonly Range[] = [
   [0x20, 0x20],
   [0x600, 0x6ff],
   [0x750, 0x77f],
   [0x200c, 0x200f],
-  [0xfb50, 0xfdff],
-  [0xfe70, 0xfeff],
+  [0x25cc, 0x25cc],
+  [0xfdf2, 0xfdf2],
 ];
 
 export const PDF_FONT_JOBS = {

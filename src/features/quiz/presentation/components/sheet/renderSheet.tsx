@@ -31,11 +31,13 @@ export function loadFonts(fonts: SheetFontSources): Promise<void> {
     for (const [family, src] of [
       ['NotoSansMath', fonts.notoSansMath],
       ['NotoSansJavanese', fonts.notoSansJavanese],
-      ['NotoNaskhArabic', fonts.notoNaskhArabic],
     ]) {
       faces.push({ family, src }, { family, src, fontStyle: 'italic' });
     }
     for (const { family, ...face } of faces) Font.register({ family, ...face });
+    // Heads its own list (the Arabic text drawn by the builder, when the browser could not draw
+    // it), so the builder loads it by itself if it is ever needed.
+    Font.register({ family: 'NotoNaskhArabic', src: fonts.notoNaskhArabic });
     // Words are never split: a hyphen inside a number or a formula would change what it says.
     Font.registerHyphenationCallback((word) => [word]);
     await Promise.all(faces.map(({ family, fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle })));
