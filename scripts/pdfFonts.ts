@@ -20,7 +20,7 @@ interface FontJob {
   /** The file inside its npm package. */
   file: string;
   ranges: readonly Range[];
-  /** Tables the sheet never uses: the math layout table and the stretchy variants behind it. */
+  /** Tables the sheet does without. */
   dropTables?: string[];
 }
 
@@ -44,6 +44,12 @@ const LATIN: readonly Range[] = [
   [0x2191, 0x2193],
   [0x2212, 0x2215],
 ];
+
+/**
+ * Latin text needs no OpenType shaping; without these tables the builder sets each glyph at its
+ * own width (no kerning pairs), which makes laying out the sheet's many short texts quicker.
+ */
+const LATIN_DROPPED = ['GSUB', 'GPOS'];
 
 /** Symbols of mathematics and science questions that the Latin face lacks. */
 const MATH: readonly Range[] = [
@@ -77,12 +83,25 @@ const ARABIC: readonly Range[] = [
 ];
 
 export const PDF_FONT_JOBS = {
-  arimoRegular: { file: '@fontsource/arimo/files/arimo-latin-400-normal.woff', ranges: LATIN },
-  arimoBold: { file: '@fontsource/arimo/files/arimo-latin-700-normal.woff', ranges: LATIN },
-  arimoBoldItalic: { file: '@fontsource/arimo/files/arimo-latin-700-italic.woff', ranges: LATIN },
+  arimoRegular: {
+    file: '@fontsource/arimo/files/arimo-latin-400-normal.woff',
+    ranges: LATIN,
+    dropTables: LATIN_DROPPED,
+  },
+  arimoBold: {
+    file: '@fontsource/arimo/files/arimo-latin-700-normal.woff',
+    ranges: LATIN,
+    dropTables: LATIN_DROPPED,
+  },
+  arimoBoldItalic: {
+    file: '@fontsource/arimo/files/arimo-latin-700-italic.woff',
+    ranges: LATIN,
+    dropTables: LATIN_DROPPED,
+  },
   notoSansMath: {
     file: '@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff',
     ranges: MATH,
+    // The math layout table and the stretchy variants behind it serve formula typesetting only.
     dropTables: ['MATH', 'GSUB', 'GPOS'],
   },
   notoSansJavanese: {
@@ -111,7 +130,10 @@ export function makePdfFonts(): Promise<Record<PdfFontKey, Buffer>> {
     const entries = await Promise.all(
       (Object.entries(PDF_FONT_JOBS) as [PdfFontKey, FontJob][]).map(async ([key, job]) => {
         const source = readFileSync(require.resolve(job.file));
-        const options = { targetFormat: 'truetype' as const, ...(job.dropTables ? { dropTables: job.dropTables } : {}) };
+        const options = {
+          targetFormat: 'truetype' as const,
+          ...(job.dropTables ? { dropTables: job.dropTables } : {}),
+        };
         return [key, await subsetFont(source, rangeText(job.ranges), options)] as const;
       }),
     );
