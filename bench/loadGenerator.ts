@@ -1,0 +1,109 @@
+/**
+ * The load generator process, started by `startLoadGenerator` (support.ts): reads jobs as lines of
+ * JSON on standard input, sends each with autocannon to a server on this machine, and answers
+ * each with a line of JSON on standard output. Latencies are kept to the microsecond here
+ * (autocannon's own table rounds them to whole milliseconds, too coarse for a bare server).
+ */
+import { createInterface } from 'node:readline';
+import autocannon from 'autocannon';
+
+export interface LoadRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface LoadJob {
+  /** Origin of the server, on the loopback range only. */
+  url: string;
+  connections: number;
+  durationS: number;
+  /** Seconds of load before the measured run, not counted. */
+  warmupS?: number;
+  /** Sent in turn, one per request. */
+  requests: LoadRequest[];
+  /** Replaced in each body by a number of its own, for requests that must differ (e.g. scan ids). */
+  uniquePlaceholder?: string;
+}
+
+/** What one process measured. */
+export interface LoadPart {
+  /** Latencies in ms of the 2xx answers. */
+  latencies: number[];
+  durationS: number;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+/** A part of a job as one process sends it. */
+export interface LoadPartJob extends LoadJob {
+  /** Where this process's unique numbers and its turn through the requests start. */
+  offset: number;
+}
+
+function once(
+  job: LoadPartJob,
+  durationS: number,
+  latencies?: number[],
+): Promise<autocannon.Result> {
+  let counter = job.offset;
+  const setupRequest = (req: autocannon.Request): autocannon.Request => {
+    const next = job.requests[counter % job.requests.length];
+    counter++;
+    const body =
+      next.body !== undefined && job.uniquePlaceholder
+        ? next.body.split(job.uniquePlaceholder).join(String(counter))
+        : next.body;
+    return { ...req, method: next.method, path: next.path, headers: { ...next.headers }, body };
+  };
+  // One fixed request is built once by autocannon; only varying ones are made per request.
+  const requests =
+    job.requests.length === 1 && !job.uniquePlaceholder ? job.requests : [{ setupRequest }];
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      { url: job.url, connections: job.connections, duration: durationS, timeout: 10, requests },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+    if (latencies) {
+      instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+        if (status >= 200 && status < 300) latencies.push(ms);
+      });
+    }
+  });
+}
+
+async function run(job: LoadPartJob): Promise<LoadPart> {
+  const host = new URL(job.url).hostname;
+  if (!/^127\.\d+\.\d+\.\d+$|^localhost$|^\[::1\]$/.test(host))
+    throw new Error(`Load goes to this machine only, not ${host}`);
+  if (job.warmupS) await once(job, job.warmupS);
+  const latencies: number[] = [];
+  const result = await once(job, job.durationS, latencies);
+  return {
+    latencies,
+    durationS: result.duration,
+    non2xx: result.non2xx,
+    errors: result.errors,
+    timeouts: result.timeouts,
+  };
+}
+
+// Started as a process of its own: one job per line, one answer per line, in order.
+if (process.argv[1] === import.meta.filename) {
+  let queue = Promise.resolve();
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    queue = queue.then(async () => {
+      try {
+        process.stdout.write(
+          `${JSON.stringify({ part: await run(JSON.parse(line) as LoadPartJob) })}\n`,
+        );
+      } catch (error) {
+        process.stdout.write(
+          `${JSON.stringify({ error: error instanceof Error ? error.message : String(error) })}\n`,
+        );
+      }
+    });
+  });
+}
