@@ -1,74 +1,46 @@
 /**
- * Stand-in services under concurrent load on loopback: requests per second and latency
- * percentiles of the ranking (GET /metrics/api/user/rank) and of point claims
- * (POST /metrics/api/metric). The server runs in this process on a temporary database, seeded
- * with the demo students; a bounded number of requests is sent, then everything stops.
+ * The stand-in metrics API under load, against its floor: a bare Node server that answers the
+ * same bytes (recorded from the stand-in in this run). The ranking (overall and by subject) and
+ * point claims, at 32 and 128 connections on loopback, sent by autocannon from a process of its
+ * own; requests per second and p99 latency, medians of a few short runs that alternate between
+ * the stand-in and the floor. Targets on the ratios: at least 0.3 of the floor's rate, p99 at
+ * most 3 times the floor's.
  */
-import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startServices } from '../services/src/server';
-import { percentile } from './support';
+import { recordReply, startBareServer, type RecordedReply } from './floors/bareServer';
+import {
+  median,
+  printFigure,
+  printHeading,
+  startLoadGenerator,
+  type LoadRequest,
+  type LoadResult,
+} from './support';
 
-const CONCURRENCY = 32;
-const REQUESTS = 4000;
+const CONNECTIONS = [32, 128];
+const RUNS = 3;
+const DURATION_S = 1.5;
+const WARMUP_S = 0.5;
 const CLAIM_USERS = 50;
+const UNIQUE = '{n}';
 
-interface Sample {
-  ms: number;
-  status: number;
-}
+const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-services-'));
+const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
+const json = { 'Content-Type': 'application/json' };
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-
-function send(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string,
-): Promise<Sample> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, agent }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        resolve({ ms: performance.now() - started, status: res.statusCode ?? 0 }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-/** Runs `count` requests with `CONCURRENCY` in flight at a time. */
-async function load(count: number, make: (i: number) => Promise<Sample>) {
-  const samples: Sample[] = [];
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < count) samples.push(await make(next++));
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  const ms = samples.map((s) => s.ms);
-  return {
-    rps: count / seconds,
-    p50: percentile(ms, 50),
-    p99: percentile(ms, 99),
-    errors: samples.filter((s) => s.status !== 200).length,
-  };
-}
-
-const services = await startServices({ port: 0 });
 try {
-  const tokens = Array.from({ length: CLAIM_USERS }, (_, i) => `bench-${i}`).map((uid) => ({
+  const claimants = Array.from({ length: CLAIM_USERS }, (_, i) => `bench-${i}`).map((uid) => ({
     uid,
-    token: services.mintIdToken(uid),
+    auth: { ...json, Authorization: `Bearer ${services.mintIdToken(uid)}` },
   }));
-  for (const { uid, token } of tokens) {
-    const created = await send(
+  for (const { uid, auth } of claimants) {
+    const created = await recordReply(
       `${services.url}/metrics/api/user`,
       'POST',
-      { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      auth,
       JSON.stringify({
         googleId: uid,
         email: `${uid}@example.com`,
@@ -81,52 +53,117 @@ try {
     );
     if (created.status !== 201) throw new Error(`Could not register ${uid}: ${created.status}`);
   }
+  const claim = (uid: string, scanId: string) =>
+    JSON.stringify({
+      user_id: uid,
+      scan_id: scanId,
+      subject: 'MATEMATIKA',
+      scan_type: 'UJN',
+      scan_xp: 72.5,
+    });
 
-  // Warm up the connections and the prepared statements.
-  await load(200, () => send(`${services.url}/metrics/api/user/rank`, 'GET', {}));
+  const endpoints: { name: string; requests: LoadRequest[] }[] = [
+    { name: 'ranking (overall)', requests: [{ method: 'GET', path: '/metrics/api/user/rank' }] },
+    {
+      name: 'ranking (MATEMATIKA)',
+      requests: [{ method: 'GET', path: '/metrics/api/user/rank?subject=MATEMATIKA' }],
+    },
+    {
+      name: 'claim',
+      // Every claim is a new scan, so each one is awarded and written.
+      requests: claimants.map(({ uid, auth }) => ({
+        method: 'POST',
+        path: '/metrics/api/metric',
+        headers: auth,
+        body: claim(uid, `bench-scan-${uid}-${UNIQUE}`),
+      })),
+    },
+  ];
 
-  const rows = [
-    [
-      'ranking (overall)',
-      await load(REQUESTS, () => send(`${services.url}/metrics/api/user/rank`, 'GET', {})),
-    ],
-    [
-      'ranking (MATEMATIKA)',
-      await load(REQUESTS, () =>
-        send(`${services.url}/metrics/api/user/rank?subject=MATEMATIKA`, 'GET', {}),
-      ),
-    ],
-    [
-      'claim',
-      await load(REQUESTS, (i) => {
-        const { uid, token } = tokens[i % CLAIM_USERS];
-        return send(
-          `${services.url}/metrics/api/metric`,
-          'POST',
-          { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          JSON.stringify({
-            user_id: uid,
-            scan_id: `bench-scan-${i}`,
-            subject: 'MATEMATIKA',
-            scan_type: 'UJN',
-            scan_xp: 72.5,
-          }),
-        );
-      }),
-    ],
-  ] as const;
-
-  console.log(
-    `Stand-in metrics API on loopback: ${REQUESTS} requests per row, ${CONCURRENCY} in flight`,
-  );
-  console.log('endpoint               req/s    p50 ms   p99 ms   errors');
-  for (const [name, r] of rows) {
-    console.log(
-      `${name.padEnd(20)} ${r.rps.toFixed(0).padStart(7)} ${r.p50.toFixed(2).padStart(9)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)}`,
+  // The floor answers each request with the stand-in's own answer to its first request.
+  const replies = new Map<string, RecordedReply>();
+  for (const { name, requests } of endpoints) {
+    const first = requests[0];
+    const body = first.body?.split(UNIQUE).join('recorded');
+    const reply = await recordReply(
+      `${services.url}${first.path}`,
+      first.method,
+      first.headers,
+      body,
     );
+    if (reply.status !== 200) throw new Error(`${name} answered ${reply.status}`);
+    replies.set(`${first.method} ${first.path}`, reply);
   }
-  if (rows.some(([, r]) => r.errors > 0)) process.exitCode = 1;
+  const bare = await startBareServer(replies);
+  const load = startLoadGenerator();
+
+  try {
+    console.log(
+      `Stand-in metrics API on loopback against a bare Node server answering the same bytes; ` +
+        `medians of ${RUNS} runs of ${DURATION_S} s, load from 2 processes of its own`,
+    );
+    let failures = 0;
+    for (const { name, requests } of endpoints) {
+      for (const connections of CONNECTIONS) {
+        const own: LoadResult[] = [];
+        const floor: LoadResult[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const warmupS = run === 0 ? WARMUP_S : 0;
+          const job = {
+            connections,
+            durationS: DURATION_S,
+            warmupS,
+            requests,
+            uniquePlaceholder: UNIQUE,
+          };
+          own.push(await load.run({ ...job, url: services.url }));
+          floor.push(await load.run({ ...job, url: bare.url }));
+        }
+        for (const r of [...own, ...floor]) failures += r.non2xx + r.errors + r.timeouts;
+        printHeading(`${name}, ${connections} connections`);
+        printFigure({
+          name: 'requests per second',
+          value: median(own.map((r) => r.rps)),
+          unit: 'req/s',
+          floors: [
+            {
+              name: 'bare Node server, same bytes',
+              value: median(floor.map((r) => r.rps)),
+              target: { atLeast: 0.3 },
+            },
+          ],
+        });
+        printFigure({
+          name: 'p99 latency',
+          value: median(own.map((r) => r.p99)),
+          unit: 'ms',
+          floors: [
+            {
+              name: 'bare Node server, same bytes',
+              value: median(floor.map((r) => r.p99)),
+              target: { atMost: 3 },
+            },
+          ],
+        });
+        printFigure({
+          name: 'p50 latency',
+          value: median(own.map((r) => r.p50)),
+          unit: 'ms',
+          floors: [
+            { name: 'bare Node server, same bytes', value: median(floor.map((r) => r.p50)) },
+          ],
+        });
+      }
+    }
+    if (failures > 0) {
+      console.log(`${failures} requests failed or were refused`);
+      process.exitCode = 1;
+    }
+  } finally {
+    load.close();
+    await bare.close();
+  }
 } finally {
-  agent.destroy();
   await services.close();
+  rmSync(dataDir, { recursive: true, force: true });
 }
