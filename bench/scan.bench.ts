@@ -1,120 +1,333 @@
 /**
- * The printed-code road in headless Chromium with a fake camera and the stand-in services on
- * loopback, the CPU slowed 4 times:
- * - from the moment a scanned code opens the question page to the first question on screen, and
- *   how much of that is not the two requests (header, then questions). Target: under 1 s beyond them.
- * - frame times while paging forward through a set of 50 questions (answer, next, 50 times).
+ * The printed-code road from the student's side, Chromium at 390x844 with the CPU slowed 4 times,
+ * a fake camera and the stand-in services on loopback:
+ * - camera open to the first decoded code (the question page opening), with a clean picture of
+ *   the code and with a noisy one; floor: a bare page decoding QR codes only with the same
+ *   decoder library on every frame;
+ * - while the scanner searches a picture with no code in it (noise): the page's frame rate and
+ *   the share of time its main thread is blocked; floors: the camera preview alone, and the bare
+ *   QR-only decoder;
+ * - scan to first question (from the question page opening), and from the arrival of the two
+ *   answers (header, questions) to the first question on screen; floor: a bare React page that
+ *   fetches and draws the same two answers;
+ * - frames over 33 and 50 ms in the 400 ms after each tap while paging (choose an answer, go
+ *   forward), against the same paging on the bare page.
+ * Medians of 5 runs. Targets: after the answers arrive at most 1.3 times the floor; no frame over
+ * 50 ms while paging.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { FakeCamera } from '../e2e/fakeCamera';
-import { serviceSettings } from '../e2e/support/serviceSettings';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
+import type { Page } from 'playwright-core';
+import { FakeCamera, type CameraPicture } from '../e2e/fakeCamera';
 import { questionSetCodes } from '../services/src/demo/codes';
-import { startServices } from '../services/src/server';
-import { buildAndServe, median, percentile } from './support';
+import {
+  blockedShare,
+  buildAndServeFloor,
+  framesIn,
+  guestStore,
+  launchChromium,
+  mean,
+  median,
+  phonePage,
+  printFigure,
+  printHeading,
+  probeRecord,
+  resources,
+  startAppStack,
+  waitForCameraOpen,
+  waitForMark,
+  type FrameCounts,
+} from './support';
 
 const RUNS = 5;
-const STORE_PREFIX = 'CapacitorStorage.';
-const GUEST = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 9, xp: 0, rank: 0, school: '' });
+const PAGING_RUNS = 3;
+const PAGES = 8;
+const TAP_WINDOW_MS = 400;
+const SETTLE_MS = 1000;
+const SEARCH_MS = 2000;
 const SET = questionSetCodes.fiftyQuestions;
+const CLEAN: CameraPicture = { fps: 30 };
+const NOISY: CameraPicture = { noise: 0.5, fps: 30 };
+const top = '.nav-page.nav-top';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-scan-'));
-const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
-const app = await buildAndServe(serviceSettings(services.url));
-const camera = new FakeCamera(SET.text);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...camera.chromiumArgs] });
+const stack = await startAppStack();
+const bareCamera = await buildAndServeFloor('bareCamera');
+const bareQuestion = await buildAndServeFloor('bareQuestion');
+const camera = new FakeCamera(SET.text, CLEAN);
+const browser = await launchChromium(camera.chromiumArgs);
 
-type Probe = { opened?: number; firstQuestion?: number };
+const appQuestion = {
+  name: 'firstQuestion',
+  selector: `${top} [data-question="1"] .question-text`,
+  absent: `${top} [data-question="1"] .quiz-html-loading`,
+};
+const floorQuestion = { name: 'firstQuestion', selector: '[data-question="1"] .question-text' };
 
-async function openSet(page: Page): Promise<{ total: number; requests: number }> {
-  await page.addInitScript(
-    ([key, value]) => {
-      localStorage.setItem(key, value);
-      const probe: Probe = {};
-      (window as unknown as { __probe: Probe }).__probe = probe;
-      new MutationObserver(() => {
-        const top = document.querySelector('.nav-page.nav-top');
-        if (probe.opened === undefined && top?.querySelector('#halaman-soal')) probe.opened = performance.now();
-        if (probe.opened !== undefined && probe.firstQuestion === undefined && top?.querySelector('[data-question="1"] .question-text')) {
-          requestAnimationFrame(() => (probe.firstQuestion = performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    },
-    [`${STORE_PREFIX}data`, GUEST],
-  );
-  await page.goto(app.url);
-  await page.locator('.nav-page.nav-top #main-home').waitFor();
-  await page.locator('.nav-page.nav-top [data-testid="scan-button"]').click();
-  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.firstQuestion !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const probe = (window as unknown as { __probe: Required<Probe> }).__probe;
-    const requests = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/ujn.php') || e.name.includes('/api/mapel/'))
-      .filter((e) => e.startTime >= probe.opened)
-      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0);
-    return { total: probe.firstQuestion - probe.opened, requests };
-  });
+/** Guest at home, taps the scan button; resolves once the camera is open. */
+async function openScanner(page: Page): Promise<number> {
+  await page.goto(stack.app.url);
+  await waitForMark(page, 'home');
+  await page.locator(`${top} [data-testid="scan-button"]`).click();
+  return waitForCameraOpen(page);
 }
 
-try {
-  const totals: number[] = [];
-  const beyond: number[] = [];
-  const frames: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { total, requests } = await openSet(page);
-    totals.push(total);
-    beyond.push(total - requests);
+interface RoadSample {
+  decode: number;
+  toQuestion?: number;
+  afterAnswers?: number;
+  paging?: FrameCounts[];
+}
 
-    if (run === 0) {
-      // Frame times while paging through the whole set.
-      // A string, so that no helper of the TypeScript loader ends up in the page.
-      await page.evaluate(`(() => {
-        window.__frames = [];
-        window.__run = true;
-        let last = performance.now();
-        const tick = (t) => {
-          window.__frames.push(t - last);
-          last = t;
-          if (window.__run) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
-      const top = page.locator('.nav-page.nav-top');
-      for (let q = 1; q <= SET.questionCount; q++) {
-        await top.locator(`[data-question="${q}"] .option-card[data-option="A."]`).click();
-        if (q < SET.questionCount) {
-          await top.getByTestId('forward-button').click();
-          await top.getByTestId('question-counter').filter({ hasText: `Pertanyaan  ${q + 1}/` }).waitFor();
-        }
-      }
-      frames.push(
-        ...(await page.evaluate(() => {
-          const w = window as unknown as { __frames: number[]; __run: boolean };
-          w.__run = false;
-          return w.__frames.slice(1);
-        })),
-      );
-    }
-    await context.close();
+/**
+ * Answers, waits TAP_WINDOW_MS, goes forward, waits TAP_WINDOW_MS: PAGES times. Taps are touches
+ * on the control's centre, found before the tap, so that nothing of the driver runs in the page
+ * during the windows that are counted.
+ */
+async function pageThrough(page: Page, root: string): Promise<FrameCounts[]> {
+  const tap = async (selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(TAP_WINDOW_MS);
+  };
+  // The page settles first: what is counted is the paging, not the opening.
+  await page.waitForTimeout(SETTLE_MS);
+  const before = (await probeRecord(page)).taps.length;
+  for (let q = 1; q <= PAGES; q++) {
+    await tap(`${root}[data-question="${q}"] .option-card[data-option="A."]`);
+    await tap(`${root}[data-testid="forward-button"]`);
+    await page
+      .locator(`${root}[data-testid="question-counter"]`)
+      .filter({ hasText: `Pertanyaan  ${q + 1}/` })
+      .waitFor();
   }
-  console.log(`scanned code to first question (4x CPU slowdown), median of ${RUNS}: ${median(totals).toFixed(0)} ms`);
-  console.log(`  of which beyond the two requests: median ${median(beyond).toFixed(0)} ms, worst ${Math.max(...beyond).toFixed(0)} ms (target < 1000 ms)`);
+  const record = await probeRecord(page);
+  return record.taps.slice(before).map((t) => framesIn(record.frames, t, t + TAP_WINDOW_MS));
+}
+
+async function appRoad(withPaging: boolean): Promise<RoadSample> {
+  const { page, close } = await phonePage(browser, {
+    stored: guestStore,
+    watches: [
+      { name: 'home', selector: `${top} #main-home [data-testid="scan-button"]`, usable: true },
+      { name: 'decoded', selector: '.nav-page #halaman-soal' },
+      appQuestion,
+    ],
+  });
+  try {
+    const open = await openScanner(page);
+    const decoded = await waitForMark(page, 'decoded');
+    const shown = await waitForMark(page, 'firstQuestion');
+    const answers = (await resources(page)).filter(
+      (r) => r.name.includes('/api/mapel/') && r.startTime >= decoded,
+    );
+    const sample: RoadSample = {
+      decode: decoded - open,
+      toQuestion: shown - decoded,
+      afterAnswers: shown - Math.max(...answers.map((r) => r.responseEnd)),
+    };
+    if (withPaging) sample.paging = await pageThrough(page, `${top} `);
+    return sample;
+  } finally {
+    await close();
+  }
+}
+
+async function floorDecode(): Promise<number> {
+  const { page, close } = await phonePage(browser, {
+    watches: [{ name: 'decoded', selector: '#decoded' }],
+  });
+  try {
+    await page.goto(`${bareCamera.url}/?decode=qr`);
+    const open = await waitForCameraOpen(page);
+    return (await waitForMark(page, 'decoded')) - open;
+  } finally {
+    await close();
+  }
+}
+
+async function floorQuestionPage(withPaging: boolean): Promise<Omit<RoadSample, 'decode'>> {
+  const header = `${stack.services.url}/booklink/api/ujn.php?UJN=${encodeURIComponent(SET.code)}`;
+  const level = SET.namaKelas.split(' ')[0].toLowerCase();
+  const questions = `${stack.services.url}/bank/api/mapel/${SET.examId}?level=${level}`;
+  const { page, close } = await phonePage(browser, { watches: [floorQuestion] });
+  try {
+    await page.goto(
+      `${bareQuestion.url}/?header=${encodeURIComponent(header)}&questions=${encodeURIComponent(questions)}`,
+    );
+    const shown = await waitForMark(page, 'firstQuestion');
+    const timings = await resources(page);
+    const start = Math.min(
+      ...timings.filter((r) => r.name.includes('/api/ujn.php')).map((r) => r.startTime),
+    );
+    const arrived = Math.max(
+      ...timings.filter((r) => r.name.includes('/api/mapel/')).map((r) => r.responseEnd),
+    );
+    const sample: Omit<RoadSample, 'decode'> = {
+      toQuestion: shown - start,
+      afterAnswers: shown - arrived,
+    };
+    if (withPaging) sample.paging = await pageThrough(page, '');
+    return sample;
+  } finally {
+    await close();
+  }
+}
+
+interface SearchSample {
+  fps: number;
+  blocked: number;
+}
+
+/** The camera on a picture with no code: frame rate and blocked share after the first half second. */
+async function search(open: (page: Page) => Promise<number>): Promise<SearchSample> {
+  const { page, close } = await phonePage(browser, {
+    stored: guestStore,
+    watches: [
+      { name: 'home', selector: `${top} #main-home [data-testid="scan-button"]`, usable: true },
+    ],
+  });
+  try {
+    const opened = await open(page);
+    const from = opened + 500;
+    await page.waitForFunction((t) => performance.now() > t, from + SEARCH_MS, { polling: 100 });
+    const record = await probeRecord(page);
+    const frames = record.frames.filter((t) => t >= from && t < from + SEARCH_MS).length;
+    return {
+      fps: frames / (SEARCH_MS / 1000),
+      blocked: blockedShare(record.longTasks, from, from + SEARCH_MS) * 100,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const floorCamera = (decode: 'qr' | 'none') => async (page: Page) => {
+  await page.goto(`${bareCamera.url}/?decode=${decode}`);
+  return waitForCameraOpen(page);
+};
+
+const perTap = (samples: FrameCounts[], key: keyof FrameCounts) => mean(samples.map((s) => s[key]));
+
+try {
+  const clean = {
+    app: [] as RoadSample[],
+    floorDecode: [] as number[],
+    floorQuestion: [] as Omit<RoadSample, 'decode'>[],
+  };
+  camera.show(SET.text, CLEAN);
+  for (let run = 0; run < RUNS; run++) {
+    clean.app.push(await appRoad(run < PAGING_RUNS));
+    clean.floorDecode.push(await floorDecode());
+    clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
+  }
+  const noisy = { app: [] as number[], floor: [] as number[] };
+  camera.show(SET.text, NOISY);
+  for (let run = 0; run < RUNS; run++) {
+    noisy.app.push((await appRoad(false)).decode);
+    noisy.floor.push(await floorDecode());
+  }
+  const searching = {
+    app: [] as SearchSample[],
+    preview: [] as SearchSample[],
+    qr: [] as SearchSample[],
+  };
+  camera.show(null, NOISY);
+  for (let run = 0; run < 3; run++) {
+    searching.app.push(await search(openScanner));
+    searching.preview.push(await search(floorCamera('none')));
+    searching.qr.push(await search(floorCamera('qr')));
+  }
+
+  const bareDecoder = 'bare page, QR only, same decoder';
   console.log(
-    `frame time paging through ${SET.questionCount} questions (4x CPU slowdown): median ${median(frames).toFixed(1)} ms, ` +
-      `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`,
+    `Chromium 390x844, CPU slowed 4x, fake camera ${CLEAN.fps} frames/s; medians of ${RUNS} runs`,
   );
+  printHeading('Camera open to first decoded code (the question page opening)');
+  printFigure({
+    name: 'clean picture',
+    value: median(clean.app.map((s) => s.decode)),
+    unit: 'ms',
+    floors: [{ name: bareDecoder, value: median(clean.floorDecode) }],
+  });
+  printFigure({
+    name: `noisy picture (noise ${NOISY.noise})`,
+    value: median(noisy.app),
+    unit: 'ms',
+    floors: [{ name: bareDecoder, value: median(noisy.floor) }],
+  });
+
+  printHeading(
+    `Scanner searching a picture with no code (noise), ${SEARCH_MS / 1000} s, medians of 3 runs`,
+  );
+  printFigure({
+    name: 'page frame rate',
+    value: median(searching.app.map((s) => s.fps)),
+    unit: 'fps',
+    floors: [
+      { name: 'camera preview alone', value: median(searching.preview.map((s) => s.fps)) },
+      { name: bareDecoder, value: median(searching.qr.map((s) => s.fps)) },
+    ],
+  });
+  printFigure({
+    name: 'main thread blocked (long tasks)',
+    value: median(searching.app.map((s) => s.blocked)),
+    unit: '%',
+    floors: [
+      { name: 'camera preview alone', value: median(searching.preview.map((s) => s.blocked)) },
+      { name: bareDecoder, value: median(searching.qr.map((s) => s.blocked)) },
+    ],
+  });
+
+  const bareQuestionName = 'bare React page, same two answers';
+  printHeading(`Question page, ${SET.questionCount} questions`);
+  printFigure({
+    name: 'scan to first question (incl. the two requests)',
+    value: median(clean.app.map((s) => s.toQuestion!)),
+    unit: 'ms',
+    floors: [
+      { name: bareQuestionName, value: median(clean.floorQuestion.map((s) => s.toQuestion!)) },
+    ],
+  });
+  printFigure({
+    name: 'answers arrived to first question on screen',
+    value: median(clean.app.map((s) => s.afterAnswers!)),
+    unit: 'ms',
+    floors: [
+      {
+        name: bareQuestionName,
+        value: median(clean.floorQuestion.map((s) => s.afterAnswers!)),
+        target: { atMost: 1.3 },
+      },
+    ],
+  });
+
+  const appTaps = clean.app.flatMap((s) => s.paging ?? []);
+  const floorTaps = clean.floorQuestion.flatMap((s) => s.paging ?? []);
+  printHeading(
+    `Paging: ${TAP_WINDOW_MS} ms after each tap, ${appTaps.length} taps (choose an answer, go forward), mean per tap`,
+  );
+  printFigure({
+    name: 'frames over 33 ms',
+    value: perTap(appTaps, 'over33'),
+    unit: '',
+    floors: [{ name: bareQuestionName, value: perTap(floorTaps, 'over33') }],
+  });
+  printFigure({
+    name: 'frames over 50 ms',
+    value: perTap(appTaps, 'over50'),
+    unit: '',
+    target: { atMost: 0 },
+    floors: [{ name: bareQuestionName, value: perTap(floorTaps, 'over50') }],
+  });
+  printFigure({
+    name: 'longest frame',
+    value: Math.max(...appTaps.map((s) => s.worst)),
+    unit: 'ms',
+    floors: [{ name: bareQuestionName, value: Math.max(...floorTaps.map((s) => s.worst)) }],
+  });
 } finally {
   await browser.close();
-  await app.close();
-  await services.close();
+  await bareQuestion.close();
+  await bareCamera.close();
+  await stack.close();
   camera.dispose();
-  rmSync(dataDir, { recursive: true, force: true });
 }
