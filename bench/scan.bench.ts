@@ -12,6 +12,8 @@
  *   fetches and draws the same two answers;
  * - frames over 33 and 50 ms in the 400 ms after each tap while paging (choose an answer, go
  *   forward), against the same paging on the bare page.
+ * Chromium slows only the page's own thread (it refuses the setting for workers): a decoder in a
+ * worker decodes at this machine's full speed, so its own time is under-counted here.
  * Medians of 5 runs. Targets: after the answers arrive at most 1.3 times the floor; no frame over
  * 50 ms while paging.
  */
@@ -240,6 +242,9 @@ try {
   const bareDecoder = 'bare page, QR only, same decoder';
   console.log(
     `Chromium 390x844, CPU slowed 4x, fake camera ${CLEAN.fps} frames/s; medians of ${RUNS} runs`,
+  );
+  console.log(
+    '(the slowdown reaches the page thread only: a decoder in a worker runs at full speed)',
   );
   printHeading('Camera open to first decoded code (the question page opening)');
   printFigure({
