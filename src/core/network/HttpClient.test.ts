@@ -31,6 +31,11 @@ describe('HttpClient', () => {
     expect((await client.get(`${server.url}/text`)).data).toEqual({ namaKelas: 'SMP Kelas 9' });
   });
 
+  it('hands over the body as it was written when asked for text', async () => {
+    const answer = await new HttpClient().get<string>(`${server.url}/ok`, { responseType: 'text' });
+    expect(answer.data).toBe('{"a":[1,2]}');
+  });
+
   it('sends JSON bodies', async () => {
     const answer = await new HttpClient().post(`${server.url}/echo`, { x: 1 });
     expect(answer.status).toBe(201);

@@ -10,6 +10,11 @@ export type QueryValue = string | number | boolean;
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   query?: Record<string, QueryValue>;
+  /**
+   * `text` hands a successful answer's body over as it was sent, for readers that need more of
+   * it than `JSON.parse` keeps (how a number was written); `json` (the default) decodes it.
+   */
+  responseType?: 'json' | 'text';
 }
 
 export interface BytesRequestOptions {
@@ -138,16 +143,16 @@ export class HttpClient {
       } catch (error) {
         throw this.failure(error, address, timedOut);
       }
-      const data = decode(raw);
       if (response.status < 200 || response.status > 299) {
         throw new HttpError(
           'status',
           `HTTP ${response.status} for ${method} ${address}`,
           address,
           response.status,
-          data,
+          decode(raw),
         );
       }
+      const data = options.responseType === 'text' ? raw : decode(raw);
       return { status: response.status, data: data as T };
     } finally {
       clearTimeout(timer);

@@ -1,0 +1,26 @@
+import * as z from 'zod/mini';
+import { LosslessField } from '@/core/json/LosslessField';
+import { readJson } from '@/core/json/readJson';
+import { Pagination } from './Pagination';
+
+/** The `meta` object of a banner answer; its only key is the pagination. Nothing of it is kept. */
+export class Meta {
+  static readonly schema = LosslessField.record(
+    z.pipe(
+      z.object({ pagination: Pagination.schema }),
+      z.transform(() => new Meta()),
+    ),
+  );
+
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Meta {
+    return readJson(Meta.schema, json, 'Meta');
+  }
+
+  toString(): string {
+    return 'Meta()';
+  }
+}

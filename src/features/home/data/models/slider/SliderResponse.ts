@@ -1,0 +1,34 @@
+import * as z from 'zod/mini';
+import { LosslessField } from '@/core/json/LosslessField';
+import { readJson } from '@/core/json/readJson';
+import { Pagination } from './Pagination';
+import { SliderData } from './SliderData';
+
+/** The content API's slider list. One bad element anywhere fails the whole answer. */
+export class SliderResponse {
+  static readonly schema = LosslessField.record(
+    z.pipe(
+      z.object({
+        data: z.array(SliderData.schema),
+        // The slider answer's pagination is read straight from `meta`.
+        meta: LosslessField.record(z.object({ pagination: Pagination.schema })),
+      }),
+      z.transform((r) => new SliderResponse(r.data)),
+    ),
+  );
+
+  readonly data: readonly SliderData[];
+
+  private constructor(data: readonly SliderData[]) {
+    this.data = Object.freeze([...data]);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SliderResponse {
+    return readJson(SliderResponse.schema, json, 'SliderResponse');
+  }
+
+  toString(): string {
+    return `SliderResponse(data: [${this.data.join(', ')}])`;
+  }
+}
