@@ -34,6 +34,7 @@ describe('HttpClient', () => {
   it('hands over the body as it was written when asked for text', async () => {
     const answer = await new HttpClient().get<string>(`${server.url}/ok`, { responseType: 'text' });
     expect(answer.data).toBe('{"a":[1,2]}');
+    expect(answer.headers?.['content-type']).toBe('application/json');
   });
 
   it('sends JSON bodies', async () => {

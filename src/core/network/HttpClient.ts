@@ -3,6 +3,8 @@ import { HttpError } from './HttpError';
 export interface HttpResponse<T = unknown> {
   status: number;
   data: T;
+  /** The answer's headers as the platform lets the app read them, names in lower case. */
+  headers?: Record<string, string>;
 }
 
 export type QueryValue = string | number | boolean;
@@ -153,7 +155,7 @@ export class HttpClient {
         );
       }
       const data = options.responseType === 'text' ? raw : decode(raw);
-      return { status: response.status, data: data as T };
+      return { status: response.status, data: data as T, headers: Object.fromEntries(response.headers.entries()) };
     } finally {
       clearTimeout(timer);
     }

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
+import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
+import { makeRecentQuiz, makeRecentVideo } from '@/shared/activity/data/models/recentFixtures';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { renderPage } from '@/test/renderPage';
+import { stubPageTable } from '@/test/stubPages';
+import { TabBarDemo } from './TabBarDemo';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setDeviceStore(new DeviceStore(new MemoryBackend()));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const today = localIsoDateTime(new Date());
+
+function open() {
+  return renderPage(
+    () => <TabBarDemo />,
+    (state) => {
+      const history = state.notifier(recentActivityProvider);
+      history.addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 7, totalQuestion: 10, dateTime: '2025-12-09T08:00:00.000' }));
+      history.addRecentVideo(makeRecentVideo({ namaBab: 'Sel Hewan', recentDuration: 130, dateTime: '2025-12-10T09:00:00.000' }));
+      history.addRecentUjian(makeRecentQuiz({ namaBab: 'PTS', namaMapel: 'MATEMATIKA', quizType: 'ujian', dateTime: today }));
+      history.addRecentUjian(makeRecentQuiz({ namaBab: 'Kuis', quizType: 'kuis', dateTime: '2025-12-09T10:00:00.000' }));
+    },
+    stubPageTable(),
+  );
+}
+
+describe('TabBarDemo', () => {
+  it('lists the history by day, newest day first, with points texts and today as "Hari ini"', () => {
+    open();
+    const days = screen.getAllByTestId('activity-day').map((day) => [
+      within(day).getByTestId('activity-day-header').textContent,
+      within(day)
+        .queryAllByTestId('activity-row')
+        .map((row) => row.querySelector('.activity-row-title-line')!.textContent),
+    ]);
+    expect(days).toEqual([
+      ['Hari ini', ['(30 Points) PTS']],
+      ['10 December 2025', ['(100 Points) Sel Hewan']],
+      // The entry of an unknown type takes no row.
+      ['9 December 2025', ['(70 Points) Bab 1']],
+    ]);
+    expect(screen.getByRole('heading', { name: 'Aktivitas' })).toBeTruthy();
+  });
+
+  it('keeps the history as it was when it opened', () => {
+    const { state } = open();
+    act(() => state.notifier(recentActivityProvider).addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2', dateTime: today })));
+    expect(screen.queryByText('Bab 2')).toBeNull();
+  });
+
+  it('closes with its back arrow', () => {
+    const { nav } = open();
+    void nav.open('TabBarDemo', {});
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    expect(nav.stack).toHaveLength(1);
+  });
+});

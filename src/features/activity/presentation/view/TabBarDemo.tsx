@@ -1,0 +1,52 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { usePage } from '@/core/navigation/usePage';
+import { useContainer } from '@/core/state/hooks';
+import { CustomCard } from '@/shared/activity/components/CustomCard';
+import { groupByDay } from '@/shared/activity/components/dayGroups';
+import { EntryRow } from '@/shared/activity/components/EntryRow';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { RecentEntry } from '@/shared/activity/viewmodel/RecentActivityState';
+import './TabBarDemo.css';
+
+/** Each entry once: the same object listed twice is shown once. */
+function snapshot(list: readonly RecentEntry[]): RecentEntry[] {
+  return [...new Set(list)];
+}
+
+/**
+ * The history page: every entry of the history as it was when the page opened, grouped by day,
+ * newest day first. It does not follow later changes; opening it again shows the current history.
+ */
+export function TabBarDemo() {
+  const container = useContainer();
+  const { close } = usePage();
+  const [entries] = useState(() => snapshot(container.read(recentActivityProvider).allRecentList));
+  const groups = groupByDay(entries, new Date());
+
+  return (
+    <IonPage id="tab-bar-demo" className="tab-bar-demo">
+      <header className="tab-bar-demo-bar">
+        <button type="button" className="tab-bar-demo-back" aria-label="Kembali" onClick={() => close()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="tab-bar-demo-title">Aktivitas</h1>
+      </header>
+      <div className="tab-bar-demo-list" data-testid="activity-list">
+        {groups.map((group) => (
+          <section key={group.header} className="tab-bar-demo-day" data-testid="activity-day">
+            <h2 className="tab-bar-demo-day-header" data-testid="activity-day-header">
+              {group.header}
+            </h2>
+            {group.entries.map((entry, i) => (
+              <CustomCard key={i}>
+                <EntryRow entry={entry} onHistoryPage />
+              </CustomCard>
+            ))}
+          </section>
+        ))}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,45 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { useWatch } from '@/core/state/hooks';
+import { recentActivityProvider } from '../viewmodel/RecentActivity';
+import { TAP_DELAY_MS } from './ActivityRow';
+import { homeCardEntries } from './activityRows';
+import { EntryRow } from './EntryRow';
+import './activity.css';
+
+/** The home page's card of the latest activity; nothing at all while the history is empty. */
+export function HistoryCard() {
+  const { allRecentList } = useWatch(recentActivityProvider);
+  const { nav, isShown } = usePage();
+  if (allRecentList.length === 0) return null;
+
+  const openAll = async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    if (isShown()) void nav.open('TabBarDemo', {}, CustomRoute);
+  };
+
+  return (
+    <section className="history-card" id="history-card">
+      <header className="history-card-header">
+        <div>
+          <h2 className="history-card-title">Aktivitas Terakhir</h2>
+          <p className="history-card-subtitle">Riwayat aktivitas kamu di Zepra</p>
+        </div>
+        <span className="history-card-icon" aria-hidden="true">
+          <IonIcon icon={timeOutline} />
+        </span>
+      </header>
+      {homeCardEntries(allRecentList).map((entry, i) => (
+        <EntryRow key={i} entry={entry} onHistoryPage={false} />
+      ))}
+      <div className="history-card-footer">
+        <button type="button" className="history-card-all ion-activatable" onClick={() => void openAll()}>
+          Lihat Semua Aktivitas
+          <IonRippleEffect />
+        </button>
+      </div>
+    </section>
+  );
+}
