@@ -28,11 +28,21 @@ export interface PageOptions {
 /** Capacitor's web device store keeps each key in localStorage under this prefix. */
 export const STORE_PREFIX = 'CapacitorStorage.';
 
+export interface StackOptions {
+  /**
+   * Serve the demo banners. Off by default: the home route's pop-up banner covers the whole
+   * shell until it is closed, which only the roads of the banner itself want.
+   */
+  banners?: boolean;
+}
+
+const NO_BANNERS = JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } });
+
 /**
  * Starts the stand-in services (fresh database) and a browser for one test file.
  * `extraArgs` go to Chromium, for example a fake camera.
  */
-export function useStack(extraArgs: string[] = []): Stack {
+export function useStack(extraArgs: string[] = [], stackOptions: StackOptions = {}): Stack {
   const stack = {} as Stack;
   let dataDir = '';
   const contexts: BrowserContext[] = [];
@@ -44,6 +54,7 @@ export function useStack(extraArgs: string[] = []): Stack {
     stack.appUrl = inject('appUrl');
     stack.services = await startServices({ port: inject('servicesPort'), dbPath: join(dataDir, 'db.sqlite'), seed: true });
     stack.servicesUrl = stack.services.url;
+    if (!stackOptions.banners) stack.services.contentAnswers.set('banner', { status: 200, text: NO_BANNERS });
     stack.browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
     stack.newPage = async (options = {}) => {
       const context = await stack.browser.newContext({
@@ -56,6 +67,8 @@ export function useStack(extraArgs: string[] = []): Stack {
       if (options.stored) {
         const entries = Object.entries(options.stored).map(([k, v]) => [STORE_PREFIX + k, v]);
         await context.addInitScript((pairs: string[][]) => {
+          // Only the app's own window: framed pages (and the error page of a refused frame) have their own storage.
+          if (window !== window.top) return;
           if (sessionStorage.getItem('ruvika-seeded')) return;
           sessionStorage.setItem('ruvika-seeded', '1');
           for (const [k, v] of pairs) localStorage.setItem(k, v);

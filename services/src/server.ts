@@ -8,6 +8,7 @@ import { AssetStore } from './assets/AssetStore';
 import { resolveTokenSecret, TokenIssuer } from './auth/idToken';
 import { bankRoutes } from './bank/bankRoutes';
 import { bookLinkRoutes } from './booklink/bookLinkRoutes';
+import { ContentAnswers } from './content/ContentAnswers';
 import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
 import { registerDemoAssets } from './demo/demoAssets';
@@ -60,6 +61,8 @@ export interface RunningServices {
   ebookAnswers: EbookAnswers;
   /** Writes refused for one account (a change of the user, a deletion), for tests of failures. */
   refusals: WriteRefusals;
+  /** Answers that replace the slider, banner or FAQ list, for tests of odd answers. */
+  contentAnswers: ContentAnswers;
   /** A signed ID token as the Google account stand-in issues it, for tests. */
   mintIdToken(
     uid: string,
@@ -89,7 +92,9 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+  // The framing headers too: the app's web page reads them to tell whether a page may be framed.
+  'Access-Control-Expose-Headers':
+    'Content-Length, Content-Range, X-Frame-Options, Content-Security-Policy',
   'Access-Control-Max-Age': '600',
 };
 
@@ -126,10 +131,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const pages = pagesRoutes(ctx);
   const ebookAnswers = new EbookAnswers();
   const refusals = new WriteRefusals();
+  const contentAnswers = new ContentAnswers();
   const routers: Record<string, Router> = {
     [SERVICE_PREFIXES.metrics]: metricsRoutes(ctx, refusals),
     [SERVICE_PREFIXES.bank]: bankRoutes(ctx),
-    [SERVICE_PREFIXES.content]: contentRoutes(ctx),
+    [SERVICE_PREFIXES.content]: contentRoutes(ctx, contentAnswers),
     [SERVICE_PREFIXES.booklink]: bookLinkRoutes(ctx),
     [SERVICE_PREFIXES.videoproxy]: videoProxyRoutes(ctx),
     [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx, ebookAnswers),
@@ -183,6 +189,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     db,
     ebookAnswers,
     refusals,
+    contentAnswers,
     mintIdToken(uid, o = {}) {
       const account = db
         .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')

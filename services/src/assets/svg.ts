@@ -48,6 +48,8 @@ export function bannerSvg(
 <text x="300" y="285" text-anchor="middle" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff">★</text>
 ${lines.map((l, i) => `<text x="300" y="${480 + i * 58}" text-anchor="middle" font-family="sans-serif" font-size="50" font-weight="800" fill="#ffffff">${escapeHtml(l)}</text>`).join('\n')}
 <text x="300" y="740" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#ffffff">${escapeHtml(subtitle)}</text>
+<circle cx="548" cy="52" r="30" fill="#ffffff" fill-opacity="0.92"/>
+<path d="M534 38 L562 66 M562 38 L534 66" stroke="${colors[1]}" stroke-width="7" stroke-linecap="round"/>
 </g>`,
   );
 }

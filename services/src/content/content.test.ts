@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
@@ -56,6 +56,8 @@ async function expectPicture(path: string) {
 }
 
 describe('content API', () => {
+  afterEach(() => services.server.contentAnswers.clear());
+
   it('serves three sliders in the slider form, one with an empty picture', async () => {
     const { data } = await list('/content/api/sliders?populate=*');
     expect(data).toHaveLength(3);
@@ -184,6 +186,25 @@ describe('content API', () => {
     expect(unsorted.data.map((f) => f.order)).not.toEqual([1, 2, 3, 4, 5]);
     const reversed = await list('/content/api/faqs?sort[0]=order:desc');
     expect(reversed.data.map((f) => f.order)).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  it('gives an answer a test has set for a list, as written, until cleared', async () => {
+    const text = '{"data":[{"size":12}],"meta":{"pagination":{"page":1,"pageSize":25,"pageCount":1,"total":1}}}';
+    services.server.contentAnswers.set('banner', { status: 200, text });
+    services.server.contentAnswers.set('slider', { status: 503 });
+    expect(await (await services.get('/content/api/banners?&populate=*')).text()).toBe(text);
+    expect((await services.get('/content/api/sliders?populate=*')).status).toBe(503);
+    services.server.contentAnswers.clear('banner');
+    expect((await list('/content/api/banners?&populate=*')).data).toHaveLength(2);
+    expect((await services.get('/content/api/sliders?populate=*')).status).toBe(503);
+  });
+
+  it('draws a close mark in the top-right corner of every banner picture', async () => {
+    const { data } = await list('/content/api/banners?&populate=*');
+    for (const b of data) {
+      const svg = await (await services.get(`/content${(b.media as Json).url as string}`)).text();
+      expect(svg).toContain('<circle cx="548" cy="52"');
+    }
   });
 
   it('refuses an unknown sort key with 400 and has no upload for an unknown name', async () => {

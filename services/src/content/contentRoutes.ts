@@ -3,18 +3,30 @@ import { json } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
-
-type Kind = 'slider' | 'banner' | 'faq';
+import { ContentAnswers, type ContentKind as Kind } from './ContentAnswers';
 
 /**
  * The content API (sliders, banners, FAQs) in the headless CMS's list form, with its pictures
  * under /uploads. Only sorting by "order" is supported; other sort keys are refused as the CMS
  * refuses unknown keys.
  */
-export function contentRoutes(ctx: ServiceContext): Router {
+export function contentRoutes(
+  ctx: ServiceContext,
+  answers: ContentAnswers = new ContentAnswers(),
+): Router {
   const router = new Router();
 
   const list = (kind: Kind, req: ServiceRequest) => {
+    const forced = answers.get(kind);
+    if (forced) {
+      return forced.text === undefined
+        ? { status: forced.status }
+        : {
+            status: forced.status,
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            body: forced.text,
+          };
+    }
     const sort = req.query.get('sort[0]') ?? req.query.get('sort');
     let order = 'id';
     if (sort !== null) {

@@ -32,3 +32,17 @@ describe('static files', () => {
     expect((await services.get(path)).status).toBe(status);
   });
 });
+
+describe('publisher pages', () => {
+  it.each([
+    ['/publisher/', 'frame-ancestors *', null],
+    ['/publisher/social', 'frame-ancestors *', null],
+    ['/publisher/no-frame', "frame-ancestors 'none'", 'DENY'],
+  ])('%s says whether it may be framed, readable by other origins', async (path, policy, xfo) => {
+    const res = await services.get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+    expect(res.headers.get('x-frame-options')).toBe(xfo);
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/X-Frame-Options, Content-Security-Policy/);
+  });
+});

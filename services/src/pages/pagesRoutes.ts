@@ -15,6 +15,9 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
 }
 
+/** The publisher's pages may be shown inside the app's web page, whatever the app's origin. */
+const FRAMABLE = { 'Content-Security-Policy': 'frame-ancestors *' };
+
 /** The printed codes of the demo books as QR pictures, for a phone or a webcam to scan. */
 async function codesPage(): Promise<string> {
   const cards = await Promise.all(
@@ -56,6 +59,7 @@ export function pagesRoutes(ctx: ServiceContext): Record<string, Router> {
 <div class="card"><h2>Kuis berhadiah</h2><p>Kumpulkan poin dari soal, ujian dan video. Siswa dengan poin tertinggi di akhir musim mendapat hadiah.</p></div>
 <p><a href="social">Ikuti kami di media sosial</a></p></main>`,
         ),
+        FRAMABLE,
       ),
     )
     .get('/social', () =>
@@ -67,6 +71,18 @@ export function pagesRoutes(ctx: ServiceContext): Record<string, Router> {
 <li>Instagram: @zepra.belajar</li><li>TikTok: @zepra.belajar</li><li>YouTube: Zepra Belajar</li></ul>
 <p>Halaman ini adalah pengganti lokal halaman media sosial penerbit.</p></div><p><a href="./">Kembali</a></p></main>`,
         ),
+        FRAMABLE,
+      ),
+    )
+    // A page of the kind many sites are: it forbids every frame, so the app must open it elsewhere.
+    .get('/no-frame', () =>
+      html(
+        200,
+        page(
+          'Zepra Store',
+          `<header><h1>Zepra Store</h1></header><main><div class="card"><p>Halaman ini hanya dapat dibuka langsung di browser.</p></div></main>`,
+        ),
+        { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" },
       ),
     );
 

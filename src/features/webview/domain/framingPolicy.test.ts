@@ -10,16 +10,48 @@ describe('refusesFraming', () => {
     ['X-Frame-Options DENY', { 'X-Frame-Options': 'DENY' }, true],
     ['X-Frame-Options sameorigin from another origin', { 'x-frame-options': 'sameorigin' }, true],
     ['an obsolete ALLOW-FROM', { 'x-frame-options': 'ALLOW-FROM http://127.0.0.1:5173' }, false],
-    ["frame-ancestors 'none'", { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" }, true],
+    [
+      "frame-ancestors 'none'",
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+      true,
+    ],
     ['frame-ancestors *', { 'content-security-policy': 'frame-ancestors *' }, false],
-    ["frame-ancestors 'self' from another origin", { 'content-security-policy': "frame-ancestors 'self'" }, true],
-    ['frame-ancestors naming the app', { 'content-security-policy': 'frame-ancestors https://zepra.id http://127.0.0.1:5173' }, false],
-    ['frame-ancestors naming another port', { 'content-security-policy': 'frame-ancestors http://127.0.0.1:8080' }, true],
-    ['frame-ancestors with any port', { 'content-security-policy': 'frame-ancestors http://127.0.0.1:*' }, false],
+    [
+      "frame-ancestors 'self' from another origin",
+      { 'content-security-policy': "frame-ancestors 'self'" },
+      true,
+    ],
+    [
+      'frame-ancestors naming the app',
+      { 'content-security-policy': 'frame-ancestors https://zepra.id http://127.0.0.1:5173' },
+      false,
+    ],
+    [
+      'frame-ancestors naming another port',
+      { 'content-security-policy': 'frame-ancestors http://127.0.0.1:8080' },
+      true,
+    ],
+    [
+      'frame-ancestors with any port',
+      { 'content-security-policy': 'frame-ancestors http://127.0.0.1:*' },
+      false,
+    ],
     ['frame-ancestors of a scheme', { 'content-security-policy': 'frame-ancestors http:' }, false],
-    ['frame-ancestors that outweighs X-Frame-Options', { 'content-security-policy': 'frame-ancestors *', 'x-frame-options': 'DENY' }, false],
-    ['a policy without frame-ancestors, with X-Frame-Options', { 'content-security-policy': "script-src 'self'", 'x-frame-options': 'DENY' }, true],
-    ['two policies, one refusing', { 'content-security-policy': "frame-ancestors *, frame-ancestors 'none'" }, true],
+    [
+      'frame-ancestors that outweighs X-Frame-Options',
+      { 'content-security-policy': 'frame-ancestors *', 'x-frame-options': 'DENY' },
+      false,
+    ],
+    [
+      'a policy without frame-ancestors, with X-Frame-Options',
+      { 'content-security-policy': "script-src 'self'", 'x-frame-options': 'DENY' },
+      true,
+    ],
+    [
+      'two policies, one refusing',
+      { 'content-security-policy': "frame-ancestors *, frame-ancestors 'none'" },
+      true,
+    ],
   ])('%s: %s', (_name, headers, refused) => {
     expect(refusesFraming(headers, PAGE, APP)).toBe(refused);
   });
@@ -30,11 +62,19 @@ describe('refusesFraming', () => {
     ['https://localhost', 'https://localhost', false],
     ['http://localhost', 'https://localhost', false],
   ])('frame-ancestors %s from %s', (source, app, refused) => {
-    expect(refusesFraming({ 'content-security-policy': `frame-ancestors ${source}` }, 'https://zepra.id/', app)).toBe(refused);
+    expect(
+      refusesFraming(
+        { 'content-security-policy': `frame-ancestors ${source}` },
+        'https://zepra.id/',
+        app,
+      ),
+    ).toBe(refused);
   });
 
   it("admits 'self' and SAMEORIGIN for a page of the app's own origin", () => {
-    expect(refusesFraming({ 'content-security-policy': "frame-ancestors 'self'" }, `${APP}/about`, APP)).toBe(false);
+    expect(
+      refusesFraming({ 'content-security-policy': "frame-ancestors 'self'" }, `${APP}/about`, APP),
+    ).toBe(false);
     expect(refusesFraming({ 'x-frame-options': 'SAMEORIGIN' }, `${APP}/about`, APP)).toBe(false);
   });
 });

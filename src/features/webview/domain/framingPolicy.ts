@@ -3,7 +3,11 @@
  * Content-Security-Policy `frame-ancestors` decides where it has one (X-Frame-Options is then
  * ignored, as browsers do); otherwise X-Frame-Options `DENY` or `SAMEORIGIN` does.
  */
-export function refusesFraming(headers: Readonly<Record<string, string>>, pageUrl: string, appOrigin: string): boolean {
+export function refusesFraming(
+  headers: Readonly<Record<string, string>>,
+  pageUrl: string,
+  appOrigin: string,
+): boolean {
   const pageOrigin = originOf(pageUrl);
   const csp = header(headers, 'content-security-policy');
   if (csp !== undefined) {
@@ -12,7 +16,8 @@ export function refusesFraming(headers: Readonly<Record<string, string>>, pageUr
       .split(',')
       .map((policy) => frameAncestors(policy))
       .filter((sources): sources is string[] => sources !== null);
-    if (ancestors.length > 0) return ancestors.some((sources) => !sources.some((s) => allows(s, appOrigin, pageOrigin)));
+    if (ancestors.length > 0)
+      return ancestors.some((sources) => !sources.some((s) => allows(s, appOrigin, pageOrigin)));
   }
   const xfo = header(headers, 'x-frame-options');
   if (xfo === undefined) return false;
@@ -58,7 +63,9 @@ function allows(source: string, appOrigin: string, pageOrigin: string): boolean 
   }
   if (s === '*') return app.protocol === 'http:' || app.protocol === 'https:';
   if (/^[a-z][a-z0-9+.-]*:$/.test(s)) return schemeMatches(s, app.protocol);
-  const m = /^(?:([a-z][a-z0-9+.-]*:)\/\/)?(\*|(?:\*\.)?[a-z0-9.-]+)(?::(\*|\d+))?(?:\/.*)?$/.exec(s);
+  const m = /^(?:([a-z][a-z0-9+.-]*:)\/\/)?(\*|(?:\*\.)?[a-z0-9.-]+)(?::(\*|\d+))?(?:\/.*)?$/.exec(
+    s,
+  );
   if (!m) return false;
   const [, scheme, host, port] = m;
   if (scheme !== undefined && !schemeMatches(scheme, app.protocol)) return false;
@@ -71,7 +78,9 @@ function allows(source: string, appOrigin: string, pageOrigin: string): boolean 
   if (port === '*') return true;
   if (port !== undefined) return appPort === port;
   // Without a port the scheme's default is meant, also across the upgrade from http to https.
-  return appPort === DEFAULT_PORTS[scheme ?? app.protocol] || appPort === DEFAULT_PORTS[app.protocol];
+  return (
+    appPort === DEFAULT_PORTS[scheme ?? app.protocol] || appPort === DEFAULT_PORTS[app.protocol]
+  );
 }
 
 /** `http:` also admits its secure form, as browsers upgrade it. */

@@ -25,7 +25,15 @@ export interface ActivityRowProps {
  * The common layout of the history rows: a badge, the title line and a detail line, and the
  * "Mulai" button in the subject colour. Compact on the home card, with points on the history page.
  */
-export function ActivityRow({ badge, points, title, detail, color, onHistoryPage, open }: ActivityRowProps) {
+export function ActivityRow({
+  badge,
+  points,
+  title,
+  detail,
+  color,
+  onHistoryPage,
+  open,
+}: ActivityRowProps) {
   const { nav, isShown } = usePage();
   const start = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));

@@ -19,7 +19,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const exam = makeRecentQuiz({ namaBab: 'PTS Ganjil', namaMapel: 'BahasaIndonesia', quizType: 'ujian', link: 'http://bank/api/mapel/7?level=smp&noscan=true', namaKelas: '7', correctAnswer: 7, totalQuestion: 10, dateTime: '2025-03-04T08:00:00.000' });
+const exam = makeRecentQuiz({
+  namaBab: 'PTS Ganjil',
+  namaMapel: 'BahasaIndonesia',
+  quizType: 'ujian',
+  link: 'http://bank/api/mapel/7?level=smp&noscan=true',
+  namaKelas: '7',
+  correctAnswer: 7,
+  totalQuestion: 10,
+  dateTime: '2025-03-04T08:00:00.000',
+});
 const set = makeRecentQuiz({ namaBab: 'Bab 1 Bilangan', dateTime: '2025-03-03T08:00:00.000' });
 const video = makeRecentVideo({ dateTime: '2025-03-05T08:00:00.000' });
 
@@ -49,28 +58,59 @@ describe('HistoryCard', () => {
     expect(titles()).toEqual(['Sel Hewan', 'PTS Ganjil', 'Bab 1 Bilangan']);
     expect(screen.queryAllByTestId('activity-points')).toHaveLength(0);
     expect(within(screen.getByTestId('activity-ring')).getByText('70')).toBeTruthy();
-    expect(screen.getAllByTestId('activity-detail')[1].textContent).toBe('Kelas 7 Bahasa Indonesia');
+    expect(screen.getAllByTestId('activity-detail')[1].textContent).toBe(
+      'Kelas 7 Bahasa Indonesia',
+    );
   });
 
   it('draws a set without title, subject or questions without "NaN"', () => {
-    open((state) => state.notifier(recentActivityProvider).addRecentUjian(makeRecentQuiz({ namaBab: null, namaMapel: null, quizType: 'ujian', totalQuestion: 0 })));
+    open((state) =>
+      state
+        .notifier(recentActivityProvider)
+        .addRecentUjian(
+          makeRecentQuiz({ namaBab: null, namaMapel: null, quizType: 'ujian', totalQuestion: 0 }),
+        ),
+    );
     expect(rows()).toHaveLength(1);
     expect(document.body.textContent).not.toMatch(/NaN|Infinity|null/);
   });
 
   it.each([
-    ['an exam', (h: RecentActivity) => h.addRecentUjian(exam), 'ujian', { scanId: 'PTS Ganjil', mapel: 'Bahasa Indonesia', color: Helper.localColor('BahasaIndonesia'), link: exam.link }],
-    ['a scanned set', (h: RecentActivity) => h.addRecentSoal(set), 'halaman-soal', { link: set.link, color: Helper.localColor('MATEMATIKA') }],
-    ['a video', (h: RecentActivity) => h.addRecentVideo(video), 'halaman-video', { link: video.link, color: Helper.localColor('IPA') }],
-  ])('"Mulai" on %s opens its page after the ripple, with the entry\'s arguments', async (_name, add, pageId, args) => {
-    vi.useFakeTimers();
-    open((state) => add(state.notifier(recentActivityProvider)));
-    fireEvent.click(screen.getByRole('button', { name: 'Mulai' }));
-    await act(() => vi.advanceTimersByTimeAsync(149));
-    expect(document.getElementById(pageId)).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(JSON.parse(document.getElementById(pageId)!.dataset.args!)).toEqual(args);
-  });
+    [
+      'an exam',
+      (h: RecentActivity) => h.addRecentUjian(exam),
+      'ujian',
+      {
+        scanId: 'PTS Ganjil',
+        mapel: 'Bahasa Indonesia',
+        color: Helper.localColor('BahasaIndonesia'),
+        link: exam.link,
+      },
+    ],
+    [
+      'a scanned set',
+      (h: RecentActivity) => h.addRecentSoal(set),
+      'halaman-soal',
+      { link: set.link, color: Helper.localColor('MATEMATIKA') },
+    ],
+    [
+      'a video',
+      (h: RecentActivity) => h.addRecentVideo(video),
+      'halaman-video',
+      { link: video.link, color: Helper.localColor('IPA') },
+    ],
+  ])(
+    '"Mulai" on %s opens its page after the ripple, with the entry\'s arguments',
+    async (_name, add, pageId, args) => {
+      vi.useFakeTimers();
+      open((state) => add(state.notifier(recentActivityProvider)));
+      fireEvent.click(screen.getByRole('button', { name: 'Mulai' }));
+      await act(() => vi.advanceTimersByTimeAsync(149));
+      expect(document.getElementById(pageId)).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(JSON.parse(document.getElementById(pageId)!.dataset.args!)).toEqual(args);
+    },
+  );
 
   it('"Lihat Semua Aktivitas" opens the history page', async () => {
     vi.useFakeTimers();

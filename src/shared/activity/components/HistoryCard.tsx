@@ -35,7 +35,11 @@ export function HistoryCard() {
         <EntryRow key={i} entry={entry} onHistoryPage={false} />
       ))}
       <div className="history-card-footer">
-        <button type="button" className="history-card-all ion-activatable" onClick={() => void openAll()}>
+        <button
+          type="button"
+          className="history-card-all ion-activatable"
+          onClick={() => void openAll()}
+        >
           Lihat Semua Aktivitas
           <IonRippleEffect />
         </button>

@@ -8,7 +8,13 @@ import { ActivityRow } from './ActivityRow';
 import { pointsText, subjectColor, subjectOf, tint } from './activityRows';
 
 /** A scanned question set of the history; "Mulai" opens it again. */
-export function RecentSoalItem({ entry, onHistoryPage }: { entry: RecentQuiz; onHistoryPage: boolean }) {
+export function RecentSoalItem({
+  entry,
+  onHistoryPage,
+}: {
+  entry: RecentQuiz;
+  onHistoryPage: boolean;
+}) {
   const subject = subjectOf(entry);
   const color = subjectColor(entry);
   return (
@@ -24,7 +30,8 @@ export function RecentSoalItem({ entry, onHistoryPage }: { entry: RecentQuiz; on
       title={entry.namaBab ?? ''}
       detail={
         <>
-          <IonIcon icon={documentText} style={{ color: cssColor(color) }} aria-hidden="true" /> {subject === null ? '' : toTitleCase(subject)}
+          <IonIcon icon={documentText} style={{ color: cssColor(color) }} aria-hidden="true" />{' '}
+          {subject === null ? '' : toTitleCase(subject)}
         </>
       }
       open={(nav) => void nav.open('HalamanSoal', { link: entry.link, color }, CustomRoute)}

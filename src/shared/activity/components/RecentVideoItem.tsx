@@ -8,7 +8,13 @@ import { ActivityRow } from './ActivityRow';
 import { pointsText, subjectColor, subjectOf, tint } from './activityRows';
 
 /** A watched video of the history; "Mulai" opens the video page again. */
-export function RecentVideoItem({ entry, onHistoryPage }: { entry: RecentVideo; onHistoryPage: boolean }) {
+export function RecentVideoItem({
+  entry,
+  onHistoryPage,
+}: {
+  entry: RecentVideo;
+  onHistoryPage: boolean;
+}) {
   const subject = subjectOf(entry);
   const color = subjectColor(entry);
   return (
@@ -24,7 +30,8 @@ export function RecentVideoItem({ entry, onHistoryPage }: { entry: RecentVideo; 
       title={entry.namaBab}
       detail={
         <>
-          <IonIcon icon={videocam} style={{ color: cssColor(color) }} aria-hidden="true" /> {subject === null ? '' : toTitleCase(subject)}
+          <IonIcon icon={videocam} style={{ color: cssColor(color) }} aria-hidden="true" />{' '}
+          {subject === null ? '' : toTitleCase(subject)}
         </>
       }
       open={(nav) => void nav.open('HalamanVideo', { link: entry.link, color }, CustomRoute)}

@@ -29,7 +29,9 @@ export function homeCardEntries(all: readonly RecentEntry[]): RecentEntry[] {
 
 /** Newest first, comparing the ISO-8601 texts; entries of the same time keep their order. */
 export function byDateNewestFirst<T extends { dateTime: string }>(entries: readonly T[]): T[] {
-  return [...entries].sort((a, b) => (a.dateTime < b.dateTime ? 1 : a.dateTime > b.dateTime ? -1 : 0));
+  return [...entries].sort((a, b) =>
+    a.dateTime < b.dateTime ? 1 : a.dateTime > b.dateTime ? -1 : 0,
+  );
 }
 
 /** correct ÷ total × 100 rounded down; null when the set has no questions (it would be NaN or ∞). */
@@ -41,7 +43,8 @@ export function percentage(quiz: RecentQuiz): number | null {
 /** A stored video without a subject reads "null" as its subject. */
 export function subjectOf(entry: RecentEntry): string | null {
   const name = entry.namaMapel;
-  if (name === null || name === '' || (!(entry instanceof RecentQuiz) && name === 'null')) return null;
+  if (name === null || name === '' || (!(entry instanceof RecentQuiz) && name === 'null'))
+    return null;
   return name;
 }
 
@@ -66,5 +69,7 @@ export function pointsText(entry: RecentEntry): string {
     const p = percentage(entry);
     return p === null ? '' : `(${p} Points) `;
   }
-  return (entry as RecentVideo).recentDuration < VIDEO_POINTS_SECONDS ? '(0 Points)' : '(100 Points) ';
+  return (entry as RecentVideo).recentDuration < VIDEO_POINTS_SECONDS
+    ? '(0 Points)'
+    : '(100 Points) ';
 }

@@ -27,7 +27,10 @@ function dayOf(dateTime: string): Date | null {
  * The history page's groups: by calendar day, newest day first, each day's entries newest first.
  * Entries whose date cannot be read are listed last under their stored text rather than lost.
  */
-export function groupByDay<T extends { dateTime: string }>(entries: readonly T[], now: Date): DayGroup<T>[] {
+export function groupByDay<T extends { dateTime: string }>(
+  entries: readonly T[],
+  now: Date,
+): DayGroup<T>[] {
   const today = dayText(now);
   const days = new Map<string, { day: number; entries: T[] }>();
   for (const entry of entries) {
@@ -39,5 +42,8 @@ export function groupByDay<T extends { dateTime: string }>(entries: readonly T[]
   }
   return [...days.entries()]
     .sort(([, a], [, b]) => b.day - a.day || 0)
-    .map(([key, group]) => ({ header: key === today ? TODAY : key, entries: byDateNewestFirst(group.entries) }));
+    .map(([key, group]) => ({
+      header: key === today ? TODAY : key,
+      entries: byDateNewestFirst(group.entries),
+    }));
 }

@@ -22,10 +22,32 @@ function open() {
     () => <TabBarDemo />,
     (state) => {
       const history = state.notifier(recentActivityProvider);
-      history.addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 1', correctAnswer: 7, totalQuestion: 10, dateTime: '2025-12-09T08:00:00.000' }));
-      history.addRecentVideo(makeRecentVideo({ namaBab: 'Sel Hewan', recentDuration: 130, dateTime: '2025-12-10T09:00:00.000' }));
-      history.addRecentUjian(makeRecentQuiz({ namaBab: 'PTS', namaMapel: 'MATEMATIKA', quizType: 'ujian', dateTime: today }));
-      history.addRecentUjian(makeRecentQuiz({ namaBab: 'Kuis', quizType: 'kuis', dateTime: '2025-12-09T10:00:00.000' }));
+      history.addRecentSoal(
+        makeRecentQuiz({
+          namaBab: 'Bab 1',
+          correctAnswer: 7,
+          totalQuestion: 10,
+          dateTime: '2025-12-09T08:00:00.000',
+        }),
+      );
+      history.addRecentVideo(
+        makeRecentVideo({
+          namaBab: 'Sel Hewan',
+          recentDuration: 130,
+          dateTime: '2025-12-10T09:00:00.000',
+        }),
+      );
+      history.addRecentUjian(
+        makeRecentQuiz({
+          namaBab: 'PTS',
+          namaMapel: 'MATEMATIKA',
+          quizType: 'ujian',
+          dateTime: today,
+        }),
+      );
+      history.addRecentUjian(
+        makeRecentQuiz({ namaBab: 'Kuis', quizType: 'kuis', dateTime: '2025-12-09T10:00:00.000' }),
+      );
     },
     stubPageTable(),
   );
@@ -51,7 +73,11 @@ describe('TabBarDemo', () => {
 
   it('keeps the history as it was when it opened', () => {
     const { state } = open();
-    act(() => state.notifier(recentActivityProvider).addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2', dateTime: today })));
+    act(() =>
+      state
+        .notifier(recentActivityProvider)
+        .addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2', dateTime: today })),
+    );
     expect(screen.queryByText('Bab 2')).toBeNull();
   });
 

@@ -28,7 +28,12 @@ export function TabBarDemo() {
   return (
     <IonPage id="tab-bar-demo" className="tab-bar-demo">
       <header className="tab-bar-demo-bar">
-        <button type="button" className="tab-bar-demo-back" aria-label="Kembali" onClick={() => close()}>
+        <button
+          type="button"
+          className="tab-bar-demo-back"
+          aria-label="Kembali"
+          onClick={() => close()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="tab-bar-demo-title">Aktivitas</h1>

@@ -1,11 +1,65 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useState } from 'react';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
+import { sessionProvider } from '@/shared/providers/Session';
+import { Craousel } from '../components/Craousel';
+import { HeaderCard } from '../components/HeaderCard';
+import { isSignedIn } from '../components/headerCardTexts';
+import { HomeInfo } from '../components/HomeInfo';
+import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
+import './Home.css';
 
-/** The home tab (placeholder until the home page lands). */
+/**
+ * The home tab: the guest notice, the header card, the sliders, the subject card and the latest
+ * activity. Pulling it down reloads the profile, the sliders and banners, and the subjects, one
+ * after the other.
+ */
 export function Home() {
+  useState(() => devLog('init home'));
+  devLog('home build');
+  const container = useContainer();
+  const { sliders } = useWatch(homeViewModelProvider);
+  const profile = useWatch(sessionProvider);
+  const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await container.notifier(sessionProvider).loadProfile();
+      await container.notifier(homeViewModelProvider).fetchHomeData();
+    } catch (error) {
+      devLog(errorText(error));
+    } finally {
+      event.detail.complete();
+    }
+  };
+
   return (
-    <div id="home-tab" className="tab-page">
+    <div id="home-tab" className="tab-page home-page">
       <CustomAppbar />
-      <p style={{ padding: '0 16px' }}>Beranda</p>
+      <IonContent className="home-content" scrollY>
+        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-list" data-testid="home-list">
+          {!isSignedIn(profile) && <HomeInfo />}
+          <HeaderCard />
+          {spacer}
+          {sliders.some((s) => s.media.url !== '') && <Craousel />}
+          {spacer}
+          {spacer}
+          <HistoryCard />
+          <div style={{ height: 100 }} />
+        </div>
+      </IonContent>
     </div>
   );
 }

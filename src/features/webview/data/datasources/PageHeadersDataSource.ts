@@ -20,7 +20,10 @@ export class PageHeadersDataSource {
         const answer = await CapacitorHttp.get({ url, responseType: 'text' });
         return lowerCaseNames(answer.headers);
       }
-      const answer = await this.client.get(url, { responseType: 'text', headers: { Accept: 'text/html,*/*' } });
+      const answer = await this.client.get(url, {
+        responseType: 'text',
+        headers: { Accept: 'text/html,*/*' },
+      });
       return answer.headers ?? null;
     } catch (error) {
       devLog(`Page headers not readable: ${errorText(error)}`);

@@ -60,7 +60,8 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
 
   const openInBrowser = async () => {
     try {
-      if (!(await urlLauncher().launchUrl(url, 'externalApplication'))) throw new Error(`Could not launch ${url}`);
+      if (!(await urlLauncher().launchUrl(url, 'externalApplication')))
+        throw new Error(`Could not launch ${url}`);
     } catch (error) {
       devLog(errorText(error));
     }
@@ -69,12 +70,22 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
   return (
     <IonPage id="halaman-webview" className="halaman-webview">
       <header className="webview-bar">
-        <button type="button" className="webview-back" aria-label="Kembali" onClick={() => setAsking(true)}>
+        <button
+          type="button"
+          className="webview-back"
+          aria-label="Kembali"
+          onClick={() => setAsking(true)}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="webview-title">{title}</h1>
       </header>
-      <div className="webview-progress" role="progressbar" aria-label="Memuat halaman" data-loading={loading}>
+      <div
+        className="webview-progress"
+        role="progressbar"
+        aria-label="Memuat halaman"
+        data-loading={loading}
+      >
         {loading && <div className="webview-progress-bar" />}
       </div>
       <div className="webview-body">
@@ -83,7 +94,11 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
             <img src="asset/hai.png" alt="" />
             <p>{NOT_FRAMED_NOTICE}</p>
             {framable && (
-              <button type="button" className="webview-open-browser" onClick={() => void openInBrowser()}>
+              <button
+                type="button"
+                className="webview-open-browser"
+                onClick={() => void openInBrowser()}
+              >
                 {OPEN_IN_BROWSER}
               </button>
             )}

@@ -1,0 +1,392 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { questionSetCodes } from '../services/src/demo/codes';
+import { FakeCamera } from './fakeCamera';
+import { answerKeys, choose, forwardButton, guest, signedInStudent, wrongOf } from './scanSupport';
+import { topPage, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+const SHOTS = process.env.RUVIKA_SCREENSHOTS;
+const camera = new FakeCamera();
+afterAll(() => camera.dispose());
+
+describe('the home tab', () => {
+  const stack = useStack(camera.chromiumArgs, { banners: true });
+  afterEach(() => stack.services.contentAnswers.clear());
+
+  async function openHome(page: Page): Promise<Locator> {
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.locator('#home-tab').waitFor();
+    return home;
+  }
+
+  async function closeBanner(page: Page) {
+    await page.getByTestId('home-banner-picture').waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => page.getByTestId('home-banner').count()).toBe(0);
+  }
+
+  /** The list answer the stand-in gives, edited as text so that numbers keep the form they are written in. */
+  async function answerText(path: string): Promise<string> {
+    return (await fetch(`${stack.servicesUrl}/content/api/${path}`)).text();
+  }
+
+  /** Pulls the home list down until the refresh starts, and waits until the indicator is gone. */
+  async function pullToRefresh(page: Page, home: Locator) {
+    const list = (await home.getByTestId('home-list').boundingBox())!;
+    const x = list.x + list.width / 2;
+    const refreshed = page.waitForRequest((r) => r.url().includes('/content/api/sliders'));
+    await page.mouse.move(x, list.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, list.y + 20 + i * 25);
+    await page.mouse.up();
+    await refreshed;
+    await expect.poll(() => home.locator('ion-refresher.refresher-active').count()).toBe(0);
+  }
+
+  const pages = (home: Locator) => home.getByTestId('slider-page');
+  const pageX = async (home: Locator, i: number) => (await pages(home).nth(i).boundingBox())!.x;
+
+  it('a guest sees the notice first, their points and the season; the banner pops up after the history and stays closed through a refresh', async () => {
+    const season = (await (
+      await fetch(`${stack.servicesUrl}/metrics/api/season/current`)
+    ).json()) as { endAt: string };
+    const days = Math.trunc((Date.parse(season.endAt) - Date.now()) / 86_400_000);
+    const page = await stack.newPage({
+      stored: { data: JSON.stringify({ ...JSON.parse(guest.data), xp: 35 }) },
+    });
+    const home = await openHome(page);
+    await page.getByTestId('home-banner-picture').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-banner.png` });
+    // The banner is the first one of the stand-in's two, shown over the whole shell.
+    expect(await page.getByTestId('home-banner-picture').getAttribute('src')).toMatch(/^blob:/);
+    await closeBanner(page);
+
+    const list = home.getByTestId('home-list');
+    expect(await list.locator(':scope > *').first().getAttribute('data-testid')).toBe('home-info');
+    expect(await home.getByTestId('header-card-rank').textContent()).toBe('Kamu Belum Login');
+    expect(await home.getByTestId('header-card-points').textContent()).toBe('35 Points');
+    expect(await home.getByTestId('header-card-season').textContent()).toMatch(
+      new RegExp(`^Penilaian semester ini (${days}|${days - 1}) hari lagi!$`),
+    );
+    // Three sliders, the one without a picture an empty grey page.
+    expect(await pages(home).count()).toBe(3);
+    expect(await pages(home).nth(2).locator('img').count()).toBe(0);
+    expect(await pages(home).nth(0).locator('img').getAttribute('src')).toBe(
+      `${stack.servicesUrl}/content/uploads/slider_selamat_datang_4f1c2a.svg`,
+    );
+    const card = (await home.getByTestId('header-card').boundingBox())!;
+    expect(card.width).toBe(390 - 32);
+    expect(card.height).toBeCloseTo(((390 - 32) * 153) / 343, 0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-guest.png` });
+
+    await pullToRefresh(page, home);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('home-banner').count()).toBe(0);
+
+    await page.reload();
+    await waitForPage(page, 'main-home');
+    await page.getByTestId('home-banner-picture').waitFor();
+  });
+
+  it('advances the carousel every 5 s while home is on screen, holds it while touched and stops at the ends when swiped', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    const home = await openHome(page);
+    await closeBanner(page);
+    await pages(home).first().waitFor();
+    const start = await pageX(home, 0);
+    // Every move is an animation of its own; the checks leave it time to settle.
+    // The page in view takes 0.925 of the width, centred, its neighbour showing at the edge.
+    expect(start).toBeCloseTo((390 - 390 * 0.925) / 2, 0);
+    expect((await pages(home).nth(1).boundingBox())!.x).toBeLessThan(390);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+
+    const box = (await home.getByTestId('slider-carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    /** A short drag that snaps back and opens nothing; its end starts the 5 s again. */
+    const nudge = async () => {
+      for (let i = 1; i <= 3; i++) await page.mouse.move(box.x + 200 - i * 6, y);
+      await page.mouse.up();
+    };
+    const centred = (i: number) =>
+      expect.poll(async () => Math.abs((await pageX(home, i)) - start)).toBeLessThan(1.5);
+
+    await page.mouse.move(box.x + 200, y);
+    await page.mouse.down();
+    await nudge();
+    await page.clock.runFor(4900);
+    await centred(0);
+    await page.clock.runFor(1500);
+    await centred(1);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-carousel-second.png` });
+
+    // Held down, it stays; let go, the 5 s start again.
+    await page.mouse.move(box.x + 200, y);
+    await page.mouse.down();
+    await page.clock.runFor(8000);
+    await centred(1);
+    await nudge();
+    await page.clock.runFor(4900);
+    await centred(1);
+    await page.clock.runFor(1500);
+    await centred(2);
+    // From the last page it comes back to the first.
+    await page.clock.runFor(5000);
+    await centred(0);
+
+    // Covered by another page, it waits; back on screen, it goes on after a full 5 s.
+    /** Lets the paused clock run until the page is on top: opening pages wait on timers too. */
+    const runUntilShown = async (id: string) => {
+      const shown = page.locator(`.nav-page.nav-top #${id}`);
+      for (let i = 0; i < 50 && !(await shown.isVisible()); i++) await page.clock.runFor(100);
+      await shown.waitFor({ timeout: 1000 });
+    };
+    await pages(home).first().click();
+    await runUntilShown('halaman-webview');
+    await page.clock.runFor(12000);
+    await page.goBack();
+    await runUntilShown('main-home');
+    await centred(0);
+    await page.clock.runFor(4000);
+    await centred(0);
+    await page.clock.runFor(2500);
+    await centred(1);
+
+    // Swiped past the first page, it bounces back: there is no wrap-around.
+    await page.clock.runFor(5000);
+    await centred(2);
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 - i * 30, y);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    await centred(2);
+  });
+
+  it('a slider opens the in-app page with its title; "Tidak" keeps it, "Ya" returns home', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const home = await openHome(page);
+    await closeBanner(page);
+    // The system back leaves at once.
+    await pages(home).first().click();
+    await waitForPage(page, 'halaman-webview');
+    await page.goBack();
+    await waitForPage(page, 'main-home');
+
+    await pages(home).first().click();
+    const web = await waitForPage(page, 'halaman-webview');
+    expect(await web.getByRole('heading').textContent()).toBe('Belajar Seru Bersama Ruvika');
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await frame.getByRole('heading', { name: 'Penerbit Zepra' }).waitFor();
+    await expect
+      .poll(() =>
+        web.getByTestId('webview-placeholder').evaluate((el) => getComputedStyle(el).opacity),
+      )
+      .toBe('0');
+    expect(await web.getByRole('progressbar').getAttribute('data-loading')).toBe('false');
+    if (SHOTS)
+      await page.waitForTimeout(500).then(() => page.screenshot({ path: `${SHOTS}/webview.png` }));
+    // Links inside the page are followed inside it.
+    await frame.getByRole('link', { name: 'Ikuti kami di media sosial' }).click();
+    await frame.getByRole('heading', { name: 'Zepra di media sosial' }).waitFor();
+
+    await web.getByRole('button', { name: 'Kembali' }).click();
+    const dialog = web.getByRole('dialog', { name: 'Yakin akan keluar ?' });
+    await dialog.waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/webview-exit.png` });
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    expect(await dialog.count()).toBe(0);
+    await frame.getByRole('heading', { name: 'Zepra di media sosial' }).waitFor();
+    await web.getByRole('button', { name: 'Kembali' }).click();
+    await dialog.getByRole('button', { name: 'Ya' }).click();
+    await waitForPage(page, 'main-home');
+  });
+
+  it('a page that refuses to be framed shows a notice with a way to the browser', async () => {
+    const sliders = (await answerText('sliders?populate=*')).replace(
+      `${stack.servicesUrl}/publisher/"`,
+      `${stack.servicesUrl}/publisher/no-frame"`,
+    );
+    stack.services.contentAnswers.set('slider', { status: 200, text: sliders });
+    const page = await stack.newPage({ stored: guest });
+    const home = await openHome(page);
+    await closeBanner(page);
+    await pages(home).first().click();
+    const web = await waitForPage(page, 'halaman-webview');
+    await web.getByText('Halaman ini tidak dapat ditampilkan di dalam aplikasi.').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/webview-refused.png` });
+    const opened = page.context().waitForEvent('page');
+    await web.getByRole('button', { name: 'Buka di browser' }).click();
+    expect((await opened).url()).toBe(`${stack.servicesUrl}/publisher/no-frame`);
+  });
+
+  it('a signed-in student with rank 0 reads "Kamu Ranking #?", and sees no guest notice', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    // The stored profile stays as it is: the sync would bring the server's rank.
+    await page.route(`${stack.servicesUrl}/metrics/api/user/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    const home = await openHome(page);
+    await closeBanner(page);
+    expect(await home.getByTestId('header-card-rank').textContent()).toBe('Kamu Ranking #?');
+    expect(await home.getByTestId('home-info').count()).toBe(0);
+  });
+
+  it('the history card lists a finished set and exam newest first; the history page and "Mulai" reopen them', async () => {
+    const exams = (await (
+      await fetch(
+        `${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pts&mapel=MATEMATIKA`,
+      )
+    ).json()) as { data: { id_mapel: number; nama: string }[] };
+    const exam = exams.data[0];
+    const examLink = `${stack.servicesUrl}/bank/api/mapel/${exam.id_mapel}?level=smp&noscan=true`;
+    // An earlier try of the exam, with nothing right, so that finishing it again replaces it.
+    const earlier = {
+      namaBab: exam.nama,
+      namaMapel: 'MATEMATIKA',
+      correctAnswer: 0,
+      link: examLink,
+      dateTime: '2025-01-05T08:00:00.000',
+      namaKelas: '7',
+      quizType: 'ujian',
+      totalQuestion: 5,
+    };
+    const page = await stack.newPage({
+      stored: { ...guest, recentUjian: JSON.stringify([JSON.stringify(earlier)]) },
+    });
+    let home = await openHome(page);
+    await closeBanner(page);
+    await home.locator('#history-card').waitFor();
+
+    // The exam, reopened from the card and finished with every answer right.
+    await home.getByRole('button', { name: 'Mulai' }).click();
+    await waitForPage(page, 'ujian');
+    const examKeys = await answerKeys(stack, exam.id_mapel, 'smp');
+    for (let i = 1; i <= examKeys.length; i++) {
+      await choose(page, i, examKeys[i - 1]);
+      await forwardButton(page).click();
+    }
+    await (await waitForPage(page, 'exam-result-page')).getByText('Ke beranda').click();
+
+    // Then a scanned set, two of its questions right.
+    const set = questionSetCodes.bilanganBulat;
+    const keys = await answerKeys(stack, set.examId, 'smp');
+    camera.show(set.text);
+    await waitForPage(page, 'navigation');
+    await topPage(page).getByTestId('scan-button').click();
+    await waitForPage(page, 'halaman-soal');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, i <= 2 ? keys[i - 1] : wrongOf(keys[i - 1]));
+      await forwardButton(page).click();
+    }
+    await (await waitForPage(page, 'result-page')).getByText('Ke beranda').click();
+    home = await waitForPage(page, 'navigation');
+    const card = home.locator('#history-card');
+    await expect
+      .poll(() => card.getByTestId('activity-title').allTextContents())
+      .toEqual([set.namaBab, exam.nama]);
+    expect(await card.getByTestId('activity-ring').textContent()).toBe('100');
+    if (SHOTS)
+      await page
+        .waitForTimeout(500)
+        .then(() => page.screenshot({ path: `${SHOTS}/home-history.png` }));
+
+    await card.getByRole('button', { name: 'Lihat Semua Aktivitas' }).click();
+    const history = await waitForPage(page, 'tab-bar-demo');
+    expect(await history.getByRole('heading', { name: 'Aktivitas' }).count()).toBe(1);
+    expect(await history.getByTestId('activity-day-header').allTextContents()).toEqual([
+      'Hari ini',
+    ]);
+    expect(await history.locator('.activity-row-title-line').allTextContents()).toEqual([
+      `(${Math.floor((2 / keys.length) * 100)} Points) ${set.namaBab}`,
+      `(100 Points) ${exam.nama}`,
+    ]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/history-page.png` });
+
+    await history.getByRole('button', { name: 'Mulai' }).first().click();
+    await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(set.namaBab);
+    await topPage(page).getByRole('button', { name: 'Kembali', exact: true }).last().click();
+    await waitForPage(page, 'tab-bar-demo');
+    await history.getByRole('button', { name: 'Mulai' }).last().click();
+    await waitForPage(page, 'ujian');
+  });
+
+  it.each([
+    [
+      'a banner answer without the large format',
+      (t: string) => t.replace(/"large":\{[^}]*\},?/, '').replace(',}', '}'),
+      '"data.0.media.formats.large" is missing',
+    ],
+    [
+      'a banner answer with a size written 12',
+      (t: string) => t.replace(/"size":[\d.]+/, '"size":12'),
+      'must be written as a real number, got 12',
+    ],
+  ])('%s shows no pop-up at all', async (_name, edit, fault) => {
+    const text = await answerText('banners?&populate=*');
+    expect(edit(text)).not.toBe(text);
+    stack.services.contentAnswers.set('banner', { status: 200, text: edit(text) });
+    const page = await stack.newPage({ stored: guest });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const answered = page.waitForResponse((r) => r.url().includes('/content/api/banners'));
+    const home = await openHome(page);
+    await answered;
+    await pages(home).first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('home-banner').count()).toBe(0);
+    expect(logged.filter((l) => l.startsWith('Error fetching banner: '))).toEqual([
+      expect.stringContaining(fault),
+    ]);
+  });
+
+  it('a slider answer with a null link on a refresh keeps the sliders shown before', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const home = await openHome(page);
+    await closeBanner(page);
+    await pages(home).first().waitFor();
+    const sliders = await answerText('sliders?populate=*');
+    stack.services.contentAnswers.set('slider', {
+      status: 200,
+      text: sliders.replace(/"link":"[^"]*"/, '"link":null'),
+    });
+    await pullToRefresh(page, home);
+    expect(await pages(home).count()).toBe(3);
+    // The same answer from the start leaves the carousel out.
+    await page.reload();
+    const again = await waitForPage(page, 'main-home');
+    await closeBanner(page);
+    await again.getByTestId('header-card').waitFor();
+    await page.waitForTimeout(300);
+    expect(await pages(again).count()).toBe(0);
+  });
+
+  it('on a screen 601 wide the sliders are a row of 120-high pictures and the header card is 150 high', async () => {
+    const page = await stack.newPage({ stored: guest, width: 601, height: 960 });
+    const home = await openHome(page);
+    await closeBanner(page);
+    const row = home.getByTestId('slider-row');
+    await row.waitFor();
+    expect(await home.getByTestId('slider-carousel').count()).toBe(0);
+    const tiles = row.getByTestId('slider-tile');
+    expect(await tiles.count()).toBe(3);
+    expect((await tiles.first().boundingBox())!.height).toBe(120);
+    expect((await home.getByTestId('header-card').boundingBox())!.height).toBe(150);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-wide.png` });
+  });
+
+  it('the guest notice opens onboarding without the guest entry', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const home = await openHome(page);
+    await closeBanner(page);
+    await home.getByRole('button', { name: 'Masuk dengan Google atau Apple' }).click();
+    const onboarding = await waitForPage(page, 'onboarding-screen');
+    await onboarding
+      .getByText(/Masuk Dengan Google/i)
+      .first()
+      .waitFor();
+    expect(await onboarding.getByText('Langsung Masuk').count()).toBe(0);
+  });
+});

@@ -1,0 +1,106 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { downloadPicture, type DownloadProgress } from '@/core/network/downloadPicture';
+import { devLog, errorText } from '@/core/utils/devLog';
+
+type Picture =
+  | { status: 'loading'; progress: DownloadProgress | null }
+  | { status: 'ready'; src: string }
+  | { status: 'failed' };
+
+/**
+ * The banner's picture, downloaded with its progress shown as a ring of the share loaded (or a
+ * plain spinner while the size is unknown). A picture that cannot be downloaded here is handed to
+ * the browser as it is; one that cannot be shown at all leaves its place empty.
+ */
+export function BannerPicture({
+  src,
+  onLoaded,
+  onTap,
+}: {
+  src: string;
+  onLoaded: (loaded: boolean) => void;
+  onTap: () => void;
+}) {
+  const [picture, setPicture] = useState<Picture>({ status: 'loading', progress: null });
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    setPicture({ status: 'loading', progress: null });
+    setShown(false);
+    downloadPicture(src, (progress) => setPicture({ status: 'loading', progress }), abort.signal)
+      .then((blob) => {
+        objectUrl = URL.createObjectURL(blob);
+        setPicture({ status: 'ready', src: objectUrl });
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        devLog(errorText(error));
+        // Another origin's picture may refuse to be read by the app, yet still show as a picture.
+        setPicture({ status: 'ready', src });
+      });
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  useEffect(() => onLoaded(shown), [shown, onLoaded]);
+
+  if (picture.status === 'loading') {
+    const { progress } = picture;
+    const fraction =
+      progress && progress.total ? Math.min(1, progress.received / progress.total) : null;
+    return (
+      <div
+        className="home-banner-progress"
+        role="progressbar"
+        aria-label="Memuat banner"
+        aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+      >
+        {fraction === null ? <IonSpinner name="circular" /> : <ProgressRing fraction={fraction} />}
+      </div>
+    );
+  }
+  if (picture.status === 'failed') return null;
+  return (
+    <img
+      className="home-banner-picture"
+      src={picture.src}
+      alt=""
+      data-testid="home-banner-picture"
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      onLoad={() => setShown(true)}
+      onError={() => setPicture({ status: 'failed' })}
+      onClick={onTap}
+    />
+  );
+}
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  const r = 18;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg
+      width="44"
+      height="44"
+      viewBox="0 0 44 44"
+      aria-hidden="true"
+      data-testid="home-banner-progress-ring"
+    >
+      <circle cx="22" cy="22" r={r} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth="4" />
+      <circle
+        cx="22"
+        cy="22"
+        r={r}
+        fill="none"
+        stroke="var(--ion-color-primary)"
+        strokeWidth="4"
+        strokeDasharray={`${fraction * length} ${length}`}
+        transform="rotate(-90 22 22)"
+      />
+    </svg>
+  );
+}

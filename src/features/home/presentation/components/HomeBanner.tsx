@@ -1,0 +1,103 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { urlLauncher } from '@/core/platform/UrlLauncher';
+import { useContainer, useWatch } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { BannerData } from '../../data/models/banner/BannerData';
+import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
+import { BannerPicture } from './BannerPicture';
+import './HomeBanner.css';
+
+/** The address a banner opens: its link, or the publisher's home page when it has none. */
+export function bannerAddress(
+  banner: BannerData,
+  publisherHome: string = AppConfig.publisherHomeUrl,
+): string {
+  return banner.link === null || banner.link === '' ? publisherHome : banner.link;
+}
+
+/**
+ * The pop-up over the home shell. Made with the home route, it loads the history from the device
+ * and dims the shell until that is done; then it shows the first banner, if there is one, until
+ * the student closes it. Closing is not remembered: the next home route shows it again.
+ */
+export function HomeBanner() {
+  const container = useContainer();
+  const { nav, isShown } = usePage();
+  const { banners } = useWatch(homeViewModelProvider);
+  const [historyLoaded, setHistoryLoaded] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [pictureShown, setPictureShown] = useState(false);
+  const onLoaded = useCallback((loaded: boolean) => setPictureShown(loaded), []);
+
+  useEffect(() => {
+    let live = true;
+    container
+      .notifier(recentActivityProvider)
+      .loadAll()
+      .catch((error: unknown) => devLog(errorText(error)))
+      .finally(() => {
+        if (live) setHistoryLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [container]);
+
+  if (dismissed) return null;
+  if (!historyLoaded) {
+    return (
+      <div className="home-banner-layer" data-testid="home-banner-loading">
+        <IonSpinner name="circular" className="home-banner-spinner" aria-label="Memuat" />
+      </div>
+    );
+  }
+  const banner = banners[0];
+  if (!banner) return null;
+
+  const _launchInBrowser = async (address: string) => {
+    try {
+      if (!(await urlLauncher().launchUrl(address, 'externalApplication')))
+        throw new Error(`Could not launch ${address}`);
+    } catch (error) {
+      // Nothing the student could act on: the page stays as it is.
+      devLog(errorText(error));
+    }
+  };
+
+  const open = () => {
+    const address = bannerAddress(banner);
+    if (banner.isExternal) void _launchInBrowser(address);
+    else if (isShown())
+      void nav.open('HalamanWebview', { url: address, title: banner.title }, CustomRoute);
+  };
+
+  return (
+    <div className="home-banner-layer" data-testid="home-banner">
+      <div className="home-banner-box">
+        <BannerPicture
+          key={banner.media.url}
+          src={`${AppConfig.contentApiUrl}${banner.media.url}`}
+          onLoaded={onLoaded}
+          onTap={open}
+        />
+        {pictureShown && (
+          <button
+            type="button"
+            className="home-banner-close"
+            aria-label="Tutup"
+            onClick={() => setDismissed(true)}
+          >
+            {/* Drawn clear: the banner picture carries its own close mark. */}
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

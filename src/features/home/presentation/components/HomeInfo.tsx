@@ -1,0 +1,29 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import './HomeInfo.css';
+
+/** The guest's invitation to sign in, above the header card. */
+export function HomeInfo() {
+  const { nav } = usePage();
+  return (
+    <div className={`home-info${isWideDevice ? ' home-info-wide' : ''}`} data-testid="home-info">
+      <IonIcon className="home-info-icon" icon={informationCircle} aria-hidden="true" />
+      <div className="home-info-text">
+        <span>
+          Yuk masuk ke akun Google kamu untuk ikut Zepra ranking dan menyimpan progress kamu!{' '}
+        </span>
+        <button
+          type="button"
+          className="home-info-link ion-activatable"
+          onClick={() => void nav.open('OnboardingScreen', { hideGuestEntry: true }, CustomRoute)}
+        >
+          Masuk dengan Google atau Apple
+          <IonRippleEffect />
+        </button>
+      </div>
+    </div>
+  );
+}

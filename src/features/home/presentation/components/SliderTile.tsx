@@ -1,0 +1,55 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { CustomRoute } from '@/core/navigation/Navigator';
+import { usePage } from '@/core/navigation/usePage';
+import { urlLauncher } from '@/core/platform/UrlLauncher';
+import { devLog, errorText } from '@/core/utils/devLog';
+import type { SliderData } from '../../data/models/slider/SliderData';
+
+const TAP_DELAY_MS = 150;
+
+/**
+ * One slider's picture; a tap opens its link, after the ripple and only if the carousel is still
+ * on screen. A slider without a picture is an empty grey tile.
+ */
+export function SliderTile({ slider, className }: { slider: SliderData; className: string }) {
+  const { nav } = usePage();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    if (!mounted.current) return;
+    if (slider.isExternal) {
+      try {
+        // What the launcher answers is not looked at; a failure is only worth a log line.
+        await urlLauncher().launchUrl(slider.link, 'platformDefault');
+      } catch (error) {
+        devLog(errorText(error));
+      }
+      return;
+    }
+    void nav.open('HalamanWebview', { url: slider.link, title: slider.title }, CustomRoute);
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${className} ion-activatable${slider.media.url === '' ? ' slider-empty' : ''}`}
+      data-testid="slider-tile"
+      aria-label={slider.title}
+      onClick={() => void open()}
+    >
+      {slider.media.url !== '' && (
+        <img src={`${AppConfig.contentApiUrl}${slider.media.url}`} alt="" draggable={false} />
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}
