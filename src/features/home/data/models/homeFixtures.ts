@@ -108,3 +108,8 @@ export function makeBannerWithFormats(change: Record<string, Json | undefined>):
   );
   return makeBannerJson({}, { formats: { ...formats, ...changed } });
 }
+
+/** A record as JSON text, numbers in the form given. */
+export function toText(json: unknown): string {
+  return stringify(json) as string;
+}

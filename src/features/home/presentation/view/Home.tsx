@@ -16,6 +16,7 @@ import { HeaderCard } from '../components/HeaderCard';
 import { isSignedIn } from '../components/headerCardTexts';
 import { HomeInfo } from '../components/HomeInfo';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
+import { refreshHome } from '../viewmodel/refreshHome';
 import './Home.css';
 
 /**
@@ -33,8 +34,7 @@ export function Home() {
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
-      await container.notifier(sessionProvider).loadProfile();
-      await container.notifier(homeViewModelProvider).fetchHomeData();
+      await refreshHome(container);
     } catch (error) {
       devLog(errorText(error));
     } finally {

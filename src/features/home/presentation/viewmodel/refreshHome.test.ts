@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { Session } from '@/shared/providers/Session';
+import { HomeViewModel, homeViewModelProvider } from './HomeViewModel';
+import { refreshHome } from './refreshHome';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('refreshHome', () => {
+  it('runs its steps one after the other, each finished before the next starts', async () => {
+    const steps: string[] = [];
+    const step = (name: string) => async () => {
+      steps.push(`${name} started`);
+      await new Promise((r) => setTimeout(r, 5));
+      steps.push(`${name} done`);
+      return null;
+    };
+    vi.spyOn(Session.prototype, 'loadProfile').mockImplementation(step('profile'));
+    vi.spyOn(HomeViewModel.prototype, 'fetchHomeData').mockImplementation(
+      async () => void (await step('content')()),
+    );
+    const container = new ProviderContainer();
+    // The home page watches the notifier, whose own first fetch is done by the time of a pull.
+    const stop = container.listen(homeViewModelProvider, () => {});
+    await new Promise((r) => setTimeout(r, 20));
+    steps.length = 0;
+    await refreshHome(container);
+    expect(steps).toEqual(['profile started', 'profile done', 'content started', 'content done']);
+    stop();
+    container.dispose();
+  });
+});
