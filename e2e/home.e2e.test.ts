@@ -76,6 +76,17 @@ describe('the home tab', () => {
     expect(await pages(home).nth(0).locator('img').getAttribute('src')).toBe(
       `${stack.servicesUrl}/content/uploads/slider_selamat_datang_4f1c2a.svg`,
     );
+    // The subject card shows the grade's first subjects and "Lainnya".
+    const subjects = (await (
+      await fetch(`${stack.servicesUrl}/bank/api/mapel/lists?level=SMP&kelas=7`)
+    ).json()) as string[];
+    const tiles = home.locator('#home-bank-soal .subject-tile');
+    await expect
+      .poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-mapel'))))
+      .toHaveLength(6);
+    const shown = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-mapel')!));
+    expect(shown.at(-1)).toBe('Lainnya');
+    expect(shown.slice(0, 5).every((m) => subjects.includes(m))).toBe(true);
     const card = (await home.getByTestId('header-card').boundingBox())!;
     expect(card.width).toBe(390 - 32);
     expect(card.height).toBeCloseTo(((390 - 32) * 153) / 343, 0);
@@ -241,27 +252,18 @@ describe('the home tab', () => {
       )
     ).json()) as { data: { id_mapel: number; nama: string }[] };
     const exam = exams.data[0];
-    const examLink = `${stack.servicesUrl}/bank/api/mapel/${exam.id_mapel}?level=smp&noscan=true`;
-    // An earlier try of the exam, with nothing right, so that finishing it again replaces it.
-    const earlier = {
-      namaBab: exam.nama,
-      namaMapel: 'MATEMATIKA',
-      correctAnswer: 0,
-      link: examLink,
-      dateTime: '2025-01-05T08:00:00.000',
-      namaKelas: '7',
-      quizType: 'ujian',
-      totalQuestion: 5,
-    };
-    const page = await stack.newPage({
-      stored: { ...guest, recentUjian: JSON.stringify([JSON.stringify(earlier)]) },
-    });
+    const page = await stack.newPage({ stored: guest });
     let home = await openHome(page);
     await closeBanner(page);
-    await home.locator('#history-card').waitFor();
+    expect(await home.locator('#history-card').count()).toBe(0);
 
-    // The exam, reopened from the card and finished with every answer right.
-    await home.getByRole('button', { name: 'Mulai' }).click();
+    // An exam, from the subject card of the home page, every answer right.
+    await home.locator('#home-bank-soal .subject-tile[data-mapel="MATEMATIKA"]').click();
+    const subject = await waitForPage(page, 'halaman-mapel');
+    await subject
+      .locator(`.pts-pas-item[data-exam="${exam.nama}"]`)
+      .getByRole('button', { name: 'Mulai' })
+      .click();
     await waitForPage(page, 'ujian');
     const examKeys = await answerKeys(stack, exam.id_mapel, 'smp');
     for (let i = 1; i <= examKeys.length; i++) {

@@ -1,6 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
+import { useStillShown } from '@/core/navigation/useStillShown';
 import { cssColor } from '@/core/utils/cssColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { withOpacity } from './activityRows';
@@ -17,8 +19,8 @@ export interface ActivityRowProps {
   detail: ReactNode;
   color: number;
   onHistoryPage: boolean;
-  /** Opens the entry again, once the ripple has shown and if the row's page is still shown. */
-  open: (nav: ReturnType<typeof usePage>['nav']) => void;
+  /** Opens the entry again, once the ripple has shown and if the row is still shown; gives the opened page's promise. */
+  open: (nav: ReturnType<typeof usePage>['nav']) => Promise<unknown>;
 }
 
 /**
@@ -34,10 +36,12 @@ export function ActivityRow({
   onHistoryPage,
   open,
 }: ActivityRowProps) {
-  const { nav, isShown } = usePage();
+  const { nav } = usePage();
+  const stillShown = useStillShown();
+  const tap = useOpeningTap();
   const start = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (isShown()) open(nav);
+    if (stillShown()) return open(nav);
   };
   return (
     <div
@@ -65,7 +69,7 @@ export function ActivityRow({
         type="button"
         className="activity-row-start ion-activatable"
         style={{ background: cssColor(withOpacity(color, 0.9)) }}
-        onClick={() => void start()}
+        onClick={() => tap(start)}
       >
         Mulai
         <IonRippleEffect />

@@ -1,7 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
+import { useStillShown } from '@/core/navigation/useStillShown';
 import { useWatch } from '@/core/state/hooks';
 import { recentActivityProvider } from '../viewmodel/RecentActivity';
 import { TAP_DELAY_MS } from './ActivityRow';
@@ -12,12 +14,14 @@ import './activity.css';
 /** The home page's card of the latest activity; nothing at all while the history is empty. */
 export function HistoryCard() {
   const { allRecentList } = useWatch(recentActivityProvider);
-  const { nav, isShown } = usePage();
+  const { nav } = usePage();
+  const stillShown = useStillShown();
+  const tap = useOpeningTap();
   if (allRecentList.length === 0) return null;
 
   const openAll = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (isShown()) void nav.open('TabBarDemo', {}, CustomRoute);
+    if (stillShown()) return nav.open('TabBarDemo', {}, CustomRoute);
   };
 
   return (
@@ -38,7 +42,7 @@ export function HistoryCard() {
         <button
           type="button"
           className="history-card-all ion-activatable"
-          onClick={() => void openAll()}
+          onClick={() => tap(openAll)}
         >
           Lihat Semua Aktivitas
           <IonRippleEffect />

@@ -34,7 +34,7 @@ export function RecentSoalItem({
           {subject === null ? '' : toTitleCase(subject)}
         </>
       }
-      open={(nav) => void nav.open('HalamanSoal', { link: entry.link, color }, CustomRoute)}
+      open={(nav) => nav.open('HalamanSoal', { link: entry.link, color }, CustomRoute)}
     />
   );
 }

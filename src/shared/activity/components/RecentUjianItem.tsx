@@ -38,7 +38,7 @@ export function RecentUjianItem({
       title={entry.namaBab ?? ''}
       detail={detail}
       open={(nav) =>
-        void nav.open(
+        nav.open(
           'Ujian',
           { scanId: entry.namaBab ?? '', mapel: spaced ?? '', color, link: entry.link },
           CustomRoute,

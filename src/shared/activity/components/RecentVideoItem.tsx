@@ -34,7 +34,7 @@ export function RecentVideoItem({
           {subject === null ? '' : toTitleCase(subject)}
         </>
       }
-      open={(nav) => void nav.open('HalamanVideo', { link: entry.link, color }, CustomRoute)}
+      open={(nav) => nav.open('HalamanVideo', { link: entry.link, color }, CustomRoute)}
     />
   );
 }

@@ -17,7 +17,20 @@ vi.mock('@/shared/mapel/data/datasources/defaultMapelRemoteDataSource', () => ({
   }),
 }));
 
-const TWELVE = ['BahasaIndonesia', 'MATEMATIKA', 'PendidikanAgamaIslam', 'BahasaInggris', 'IPA', 'IPS', 'PPKn', 'Informatika', 'PJOK', 'SeniBudaya', 'Prakarya', 'BahasaJawa'];
+const TWELVE = [
+  'BahasaIndonesia',
+  'MATEMATIKA',
+  'PendidikanAgamaIslam',
+  'BahasaInggris',
+  'IPA',
+  'IPS',
+  'PPKn',
+  'Informatika',
+  'PJOK',
+  'SeniBudaya',
+  'Prakarya',
+  'BahasaJawa',
+];
 
 function renderCard() {
   return renderPage(
@@ -35,7 +48,10 @@ function findTile(mapel: string): Promise<HTMLElement> {
   });
 }
 
-const tiles = () => [...document.querySelectorAll('.home-bank-soal .subject-tile')].map((t) => t.getAttribute('data-mapel'));
+const tiles = () =>
+  [...document.querySelectorAll('.home-bank-soal .subject-tile')].map((t) =>
+    t.getAttribute('data-mapel'),
+  );
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,9 +61,33 @@ afterEach(() => updateDeviceFlag(390));
 
 describe('the home card BankSoal', () => {
   it.each([
-    ['a phone with 12 subjects', 390, TWELVE, ['BahasaIndonesia', 'MATEMATIKA', 'BahasaInggris', 'IPA', 'IPS', 'Lainnya']],
-    ['a phone with 3 subjects', 390, ['IPA', 'IPS', 'MATEMATIKA'], ['IPA', 'IPS', 'MATEMATIKA', 'Lainnya']],
-    ['a screen 601 wide', 601, TWELVE, ['BahasaIndonesia', 'MATEMATIKA', 'BahasaInggris', 'IPA', 'IPS', 'PPKn', 'Informatika', 'Lainnya']],
+    [
+      'a phone with 12 subjects',
+      390,
+      TWELVE,
+      ['BahasaIndonesia', 'MATEMATIKA', 'BahasaInggris', 'IPA', 'IPS', 'Lainnya'],
+    ],
+    [
+      'a phone with 3 subjects',
+      390,
+      ['IPA', 'IPS', 'MATEMATIKA'],
+      ['IPA', 'IPS', 'MATEMATIKA', 'Lainnya'],
+    ],
+    [
+      'a screen 601 wide',
+      601,
+      TWELVE,
+      [
+        'BahasaIndonesia',
+        'MATEMATIKA',
+        'BahasaInggris',
+        'IPA',
+        'IPS',
+        'PPKn',
+        'Informatika',
+        'Lainnya',
+      ],
+    ],
   ])('on %s shows the first subjects and "Lainnya"', async (_name, width, names, expected) => {
     updateDeviceFlag(width);
     subjects.list = () => Promise.resolve(names);
@@ -58,13 +98,16 @@ describe('the home card BankSoal', () => {
   it.each([
     ['a phone', 390, 6],
     ['a wide screen', 601, 8],
-  ])('keeps its placeholder tiles on %s when the subject list fails', async (_name, width, count) => {
-    updateDeviceFlag(width);
-    subjects.list = () => Promise.reject(new Error('down'));
-    renderCard();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(tiles()).toEqual(Array.from({ length: count }, () => ''));
-  });
+  ])(
+    'keeps its placeholder tiles on %s when the subject list fails',
+    async (_name, width, count) => {
+      updateDeviceFlag(width);
+      subjects.list = () => Promise.reject(new Error('down'));
+      renderCard();
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(tiles()).toEqual(Array.from({ length: count }, () => ''));
+    },
+  );
 
   it('"Lainnya" selects the question-bank tab', async () => {
     subjects.list = () => Promise.resolve(['IPA']);
@@ -90,7 +133,10 @@ describe('the home card BankSoal', () => {
       asset: 'asset/Icon/Matematika.png',
       heroTag: 'MATEMATIKAdisplay',
     });
-    expect(state.read(mapelViewModelProvider)).toMatchObject({ selectedMapel: 'MATEMATIKA', selectedJenjang: 'SMP Kelas 7' });
+    expect(state.read(mapelViewModelProvider)).toMatchObject({
+      selectedMapel: 'MATEMATIKA',
+      selectedJenjang: 'SMP Kelas 7',
+    });
     // The second tap came while the first was opening the page: one page opens.
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(nav.stack).toHaveLength(2);

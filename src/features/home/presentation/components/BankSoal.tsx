@@ -29,7 +29,10 @@ export function BankSoal() {
       </header>
       <div
         className="home-bank-soal-grid"
-        style={{ gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`, ['--tile-ratio' as string]: String(subjectTileRatio(wide)) }}
+        style={{
+          gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`,
+          ['--tile-ratio' as string]: String(subjectTileRatio(wide)),
+        }}
       >
         {tiles.map((mapel, i) => (
           <div key={`${i}-${mapel}`} className="home-bank-soal-cell">

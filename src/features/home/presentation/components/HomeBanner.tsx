@@ -3,6 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useContainer, useWatch } from '@/core/state/hooks';
@@ -34,6 +35,7 @@ export function HomeBanner() {
   const [dismissed, setDismissed] = useState(false);
   const [pictureShown, setPictureShown] = useState(false);
   const onLoaded = useCallback((loaded: boolean) => setPictureShown(loaded), []);
+  const tap = useOpeningTap();
 
   useEffect(() => {
     let live = true;
@@ -70,12 +72,13 @@ export function HomeBanner() {
     }
   };
 
-  const open = () => {
-    const address = bannerAddress(banner);
-    if (banner.isExternal) void _launchInBrowser(address);
-    else if (isShown())
-      void nav.open('HalamanWebview', { url: address, title: banner.title }, CustomRoute);
-  };
+  const open = () =>
+    tap(() => {
+      const address = bannerAddress(banner);
+      if (banner.isExternal) return _launchInBrowser(address);
+      if (isShown())
+        return nav.open('HalamanWebview', { url: address, title: banner.title }, CustomRoute);
+    });
 
   return (
     <div className="home-banner-layer" data-testid="home-banner">

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import './HomeInfo.css';
@@ -8,6 +9,7 @@ import './HomeInfo.css';
 /** The guest's invitation to sign in, above the header card. */
 export function HomeInfo() {
   const { nav } = usePage();
+  const tap = useOpeningTap();
   return (
     <div className={`home-info${isWideDevice ? ' home-info-wide' : ''}`} data-testid="home-info">
       <IonIcon className="home-info-icon" icon={informationCircle} aria-hidden="true" />
@@ -18,7 +20,9 @@ export function HomeInfo() {
         <button
           type="button"
           className="home-info-link ion-activatable"
-          onClick={() => void nav.open('OnboardingScreen', { hideGuestEntry: true }, CustomRoute)}
+          onClick={() =>
+            tap(() => nav.open('OnboardingScreen', { hideGuestEntry: true }, CustomRoute))
+          }
         >
           Masuk dengan Google atau Apple
           <IonRippleEffect />

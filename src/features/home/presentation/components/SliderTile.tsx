@@ -1,8 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CustomRoute } from '@/core/navigation/Navigator';
+import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
+import { useStillShown } from '@/core/navigation/useStillShown';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { devLog, errorText } from '@/core/utils/devLog';
 import type { SliderData } from '../../data/models/slider/SliderData';
@@ -15,17 +16,12 @@ const TAP_DELAY_MS = 150;
  */
 export function SliderTile({ slider, className }: { slider: SliderData; className: string }) {
   const { nav } = usePage();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
+  const tap = useOpeningTap();
 
   const open = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (slider.isExternal) {
       try {
         // What the launcher answers is not looked at; a failure is only worth a log line.
@@ -35,7 +31,7 @@ export function SliderTile({ slider, className }: { slider: SliderData; classNam
       }
       return;
     }
-    void nav.open('HalamanWebview', { url: slider.link, title: slider.title }, CustomRoute);
+    return nav.open('HalamanWebview', { url: slider.link, title: slider.title }, CustomRoute);
   };
 
   return (
@@ -44,7 +40,7 @@ export function SliderTile({ slider, className }: { slider: SliderData; classNam
       className={`${className} ion-activatable${slider.media.url === '' ? ' slider-empty' : ''}`}
       data-testid="slider-tile"
       aria-label={slider.title}
-      onClick={() => void open()}
+      onClick={() => tap(open)}
     >
       {slider.media.url !== '' && (
         <img src={`${AppConfig.contentApiUrl}${slider.media.url}`} alt="" draggable={false} />

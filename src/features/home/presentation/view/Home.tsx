@@ -11,6 +11,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { sessionProvider } from '@/shared/providers/Session';
+import { BankSoal } from '../components/BankSoal';
 import { Craousel } from '../components/Craousel';
 import { HeaderCard } from '../components/HeaderCard';
 import { isSignedIn } from '../components/headerCardTexts';
@@ -55,6 +56,7 @@ export function Home() {
           {spacer}
           {sliders.some((s) => s.media.url !== '') && <Craousel />}
           {spacer}
+          <BankSoal />
           {spacer}
           <HistoryCard />
           <div style={{ height: 100 }} />

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { MapelViewModel, mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { Session } from '@/shared/providers/Session';
 import { HomeViewModel, homeViewModelProvider } from './HomeViewModel';
 import { refreshHome } from './refreshHome';
@@ -19,14 +21,28 @@ describe('refreshHome', () => {
     vi.spyOn(HomeViewModel.prototype, 'fetchHomeData').mockImplementation(
       async () => void (await step('content')()),
     );
+    vi.spyOn(MapelViewModel.prototype, 'getMapel').mockImplementation(
+      async (label) => void (await step(`subjects of ${label}`)()),
+    );
     const container = new ProviderContainer();
     // The home page watches the notifier, whose own first fetch is done by the time of a pull.
-    const stop = container.listen(homeViewModelProvider, () => {});
+    container.notifier(classSelectorProvider).select('SD Kelas 3');
+    const stops = [
+      container.listen(homeViewModelProvider, () => {}),
+      container.listen(mapelViewModelProvider, () => {}),
+    ];
     await new Promise((r) => setTimeout(r, 20));
     steps.length = 0;
     await refreshHome(container);
-    expect(steps).toEqual(['profile started', 'profile done', 'content started', 'content done']);
-    stop();
+    expect(steps).toEqual([
+      'profile started',
+      'profile done',
+      'content started',
+      'content done',
+      'subjects of SD Kelas 3 started',
+      'subjects of SD Kelas 3 done',
+    ]);
+    for (const stop of stops) stop();
     container.dispose();
   });
 });
