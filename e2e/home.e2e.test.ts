@@ -189,7 +189,7 @@ describe('the home tab', () => {
     await pages(home).first().click();
     const web = await waitForPage(page, 'halaman-webview');
     expect(await web.getByRole('heading').textContent()).toBe('Belajar Seru Bersama Ruvika');
-    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    const frame = web.frameLocator('[data-testid="webview-frame"]');
     await frame.getByRole('heading', { name: 'Penerbit Zepra' }).waitFor();
     await expect
       .poll(() =>
