@@ -7,7 +7,6 @@ import { Leaderboard } from '@/features/leaderboard/presentation/view/Leaderboar
 import { Navigation } from '@/features/navigation/presentation/view/Navigation';
 import { BankSoal } from '@/features/quiz/presentation/view/BankSoal';
 import { lazyPage } from './lazyPage';
-import { PendingPage } from './PendingPage';
 
 /** Which component serves each named page and tab. Pages beyond the first screen load on demand. */
 export const pageTable = {
