@@ -349,6 +349,8 @@ describe('the home tab', () => {
     const home = await openHome(page);
     await closeBanner(page);
     await pages(home).first().waitFor();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     const sliders = await answerText('sliders?populate=*');
     stack.services.contentAnswers.set('slider', {
       status: 200,
@@ -356,6 +358,9 @@ describe('the home tab', () => {
     });
     await pullToRefresh(page, home);
     expect(await pages(home).count()).toBe(3);
+    expect(logged.filter((l) => l.startsWith('Error fetching slider: '))).toEqual([
+      expect.stringContaining('"data.0.link" must be text, got null'),
+    ]);
     // The same answer from the start leaves the carousel out.
     await page.reload();
     const again = await waitForPage(page, 'main-home');
