@@ -49,9 +49,12 @@ describe('the profile screens', () => {
   };
 
   it('shows a guest the way to sign in, without editing or deleting, and leads to onboarding with the Google entry only', async () => {
-    const page = await stack.newPage({ stored: guest });
+    const attempt = { namaBab: 'Bab 2 Pecahan', namaMapel: 'Matematika', correctAnswer: 3, link: 'https://buku.zepra.id/?UJN=2', dateTime: '2026-12-01T10:00:00.000', namaKelas: '4', quizType: 'soal', totalQuestion: 5 };
+    const page = await stack.newPage({ stored: { ...guest, recentSoal: JSON.stringify([JSON.stringify(attempt)]) } });
     await page.goto(stack.appUrl);
     const profile = await openProfile(page);
+    // The recent-activity card sits under the profile card, as on the home tab.
+    await profile.locator('#history-card').getByText('Bab 2 Pecahan').waitFor();
     expect(await profile.getByTestId('profile-name').textContent()).toBe('Guest');
     expect(await profile.getByTestId('profile-rank').textContent()).toBe('#?');
     expect(await profile.getByTestId('profile-points').textContent()).toBe('0 Points');

@@ -7,6 +7,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { sessionProvider } from '@/shared/providers/Session';
 import { DeleteAccountDialog } from '../components/DeleteAccountDialog';
 import { LogoutButton } from '../components/LogoutButton';
@@ -79,6 +80,7 @@ export function ProfileScreen() {
       <IonContent>
         <div className="profile-body">
           <ProfileCard profile={profile} onEdit={() => tap(openEdit)} onSignIn={() => tap(openSignIn)} />
+          <HistoryCard />
           {signedIn && (
             <button type="button" className="profile-delete ion-activatable" onClick={() => setConfirming(true)}>
               <IonIcon icon={trashOutline} aria-hidden="true" />
