@@ -1,0 +1,53 @@
+import { AsyncValue } from '@/core/state/AsyncValue';
+import { Notifier } from '@/core/state/Notifier';
+import { notifierProvider, type ValueProvider } from '@/core/state/Provider';
+import { leaderboardRepositoryProvider } from '../../data/leaderboardProviders';
+import type { UserRank } from '../../data/models/UserRank';
+import type { SubjectQuery } from '../../domain/entities/SubjectQuery';
+import type { LeaderboardRepository } from '../../domain/repositories/LeaderboardRepository';
+
+export type LeaderboardState = AsyncValue<readonly UserRank[]>;
+
+/**
+ * The ranking the leaderboard shows. Quick tab changes overlap requests, and the one that answers
+ * last is not always the one asked last; only the answer to the latest query is shown, so the
+ * list always belongs to the tab that is selected.
+ */
+export class LeaderboardViewModel extends Notifier<LeaderboardState> {
+  private latestQuery = 0;
+
+  constructor(private readonly repositoryProvider: ValueProvider<LeaderboardRepository> = leaderboardRepositoryProvider) {
+    super();
+  }
+
+  build(): LeaderboardState {
+    // Kept for as long as this notifier lives, rather than made anew for every request.
+    this.ref.watch(this.repositoryProvider);
+    void this.load('');
+    return AsyncValue.loading();
+  }
+
+  /** Shows the placeholder list, then the ranking of `subject`. */
+  async getUserRank(subject: SubjectQuery): Promise<void> {
+    this.state = AsyncValue.loading();
+    await this.load(subject);
+  }
+
+  private async load(subject: SubjectQuery): Promise<void> {
+    const query = ++this.latestQuery;
+    let next: LeaderboardState;
+    try {
+      next = AsyncValue.data(await this._fetchData(subject));
+    } catch (error) {
+      next = AsyncValue.error(error);
+    }
+    if (!this.mounted || query !== this.latestQuery) return;
+    this.state = next;
+  }
+
+  private _fetchData(subject: SubjectQuery): Promise<UserRank[]> {
+    return this.ref.read(this.repositoryProvider).getUserRank(subject);
+  }
+}
+
+export const leaderboardViewModelProvider = notifierProvider('leaderboardViewModelProvider', () => new LeaderboardViewModel());
