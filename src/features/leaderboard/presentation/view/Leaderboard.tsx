@@ -1,8 +1,110 @@
-/** The leaderboard tab (placeholder until the leaderboard lands). */
+import { IonIcon } from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePage } from '@/core/navigation/usePage';
+import { useConnectivityWatch } from '@/core/network/NetworkInfo';
+import { useNotifier, useWatch } from '@/core/state/hooks';
+import { devLog } from '@/core/utils/devLog';
+import { isWideDevice } from '@/core/utils/deviceFlag';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { sessionProvider } from '@/shared/providers/Session';
+import { InfoDate } from '../components/InfoDate';
+import { RankingList } from '../components/RankingList';
+import { RankingSheet, type RankingSheetHandle } from '../components/RankingSheet';
+import { leaderboardViewModelProvider } from '../viewmodel/LeaderboardViewModel';
+import { initialSheetFraction, isListLook } from '../viewmodel/sheetRules';
+import { SUBJECT_TABS } from '../viewmodel/subjectTabs';
+import { FaqScreen } from './FaqScreen';
+import './Leaderboard.css';
+
+const TAP_DELAY_MS = 150;
+
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+/**
+ * Tab 4: the points ranking, overall or for one subject, with the podium, the student's own row
+ * and the days left in the season. The page has two looks: with the teal header, the season
+ * notice and the podium while the sheet is low, and a plain list once the sheet is pulled up to
+ * 70% of the screen.
+ */
 export function Leaderboard() {
+  const { nav, isShown } = usePage();
+  const snackbars = useSnackbarHost();
+  const ranking = useWatch(leaderboardViewModelProvider);
+  const vm = useNotifier(leaderboardViewModelProvider);
+  const profile = useWatch(sessionProvider);
+  const [tab, setTab] = useState(0);
+  const [listLook, setListLook] = useState(false);
+  const sheet = useRef<RankingSheetHandle>(null);
+  const sheetHeight = useRef(0);
+
+  useConnectivityWatch(snackbars, isShown);
+
+  // The notifier's creation fetched the overall ranking already; the page asks once more when shown.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm().getUserRank(''));
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+
+  const onSheetMove = useCallback((heightPx: number) => {
+    sheetHeight.current = heightPx;
+    const screen = screenHeight();
+    devLog(heightPx);
+    devLog(`${0.7 * screen}screen`);
+    // Only the look depends on the height, so the page renders again only when the look changes.
+    setListLook(isListLook(sheetHeight.current, screen));
+  }, []);
+
+  const selectTab = (index: number) => {
+    sheet.current?.reset();
+    setTab(index);
+    void vm().getUserRank(SUBJECT_TABS[index].query);
+  };
+
+  const openFaq = async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    if (isShown()) void nav.push(() => <FaqScreen />, { transition: 'default' });
+  };
+
+  const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
+  const look = listLook ? 'list-look' : 'header-look';
+
   return (
-    <div id="leaderboard-tab" className="tab-page">
-      <p style={{ padding: 16 }}>Ranking</p>
+    <div id="leaderboard-tab" className={`leaderboard ${look}`} data-look={look}>
+      <div className="leaderboard-teal" />
+      <img className="leaderboard-light" src="asset/cahaya.png" alt="" />
+      <div className="leaderboard-header">
+        <div className="leaderboard-title-row">
+          <span className="leaderboard-icon invisible" aria-hidden="true">
+            <IonIcon icon={helpCircleOutline} />
+          </span>
+          <h1 className="leaderboard-title">Ranking</h1>
+          <button type="button" className="leaderboard-icon" aria-label="FAQ" onClick={() => void openFaq()}>
+            <IonIcon icon={helpCircleOutline} />
+          </button>
+        </div>
+        <div className="leaderboard-info" style={{ height: listLook ? 0 : 50 }}>
+          <InfoDate showIcon={!listLook} />
+        </div>
+        <div className="leaderboard-tabs" role="tablist">
+          <span className="leaderboard-tab-pill" style={{ transform: `translateX(${tab * 100}%)` }} />
+          {SUBJECT_TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={`leaderboard-tab${i === tab ? ' selected' : ''}`}
+              onClick={() => selectTab(i)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <RankingSheet ref={sheet} initial={initialSheetFraction(isWideDevice)} onMove={onSheetMove}>
+        <RankingList state={ranking} studentId={studentId} listLook={listLook} />
+      </RankingSheet>
     </div>
   );
 }
