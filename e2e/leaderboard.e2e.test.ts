@@ -1,0 +1,255 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { guest, signedInStudent, student } from './scanSupport';
+import { topPage, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+const SHOTS = process.env.RUVIKA_SCREENSHOTS;
+
+interface RankRow {
+  id: string;
+  name: string;
+  xp: number;
+  avatar: string | null;
+}
+
+describe('the leaderboard tab and its FAQ', () => {
+  const stack = useStack();
+
+  const ranking = async (query = ''): Promise<RankRow[]> =>
+    (await (await fetch(`${stack.servicesUrl}/metrics/api/user/rank${query}`)).json()) as RankRow[];
+
+  async function openLeaderboard(page: Page) {
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.getByRole('button', { name: 'Ranking' }).click();
+    const board = home.locator('#leaderboard-tab');
+    await board.waitFor();
+    return board;
+  }
+
+  const rowNames = (page: Page) => topPage(page).getByTestId('leaderboard-item').locator('.leader-row-name').allTextContents();
+  const shot = async (page: Page, name: string) => {
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  };
+
+  it('shows the podium, medals then numbers, the student\'s own row only, and the days left', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const overall = await ranking();
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+
+    const podium = board.getByTestId('top-three');
+    expect(await podium.locator('[data-place]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-place'), e.getAttribute('data-user')]))).toEqual([
+      ['2', overall[1].id],
+      ['1', overall[0].id],
+      ['3', overall[2].id],
+    ]);
+    const items = board.getByTestId('leaderboard-item');
+    expect(await items.count()).toBe(overall.length);
+    expect(await items.nth(0).locator('.leader-medal').getAttribute('src')).toBe('asset/1.png');
+    expect(await items.nth(4).locator('.leader-medal').getAttribute('src')).toBe('asset/5.png');
+    expect(await items.nth(5).locator('.leader-medal').count()).toBe(0);
+    expect(await items.nth(5).locator('.leader-row-number').textContent()).toBe('6');
+
+    // Only the signed-in student's row, found by id: rows without a picture share the default one.
+    const own = board.locator('[data-own="true"]');
+    expect(await own.count()).toBe(1);
+    const position = overall.findIndex((r) => r.id === student.uid) + 1;
+    expect(await own.getAttribute('data-position')).toBe(String(position));
+    expect(await own.locator('.leader-row-name').textContent()).toBe(`${student.displayName} (Kamu)`);
+    expect(await own.locator('.leader-row-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(220, 245, 220)');
+    expect((await rowNames(page)).filter((n) => n.includes('(Kamu)'))).toHaveLength(1);
+
+    expect(await board.getByTestId('info-date').textContent()).toMatch(/^Penilaian semester ini \d+ hari lagi!$/);
+    expect(await board.getAttribute('data-look')).toBe('header-look');
+    await shot(page, 'leaderboard');
+  });
+
+  it('"MTK" resets the sheet, shows the placeholder list, then the mathematics ranking', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const maths = await ranking('?subject=MATEMATIKA');
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    await dragSheet(page, -120);
+    await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
+
+    let release = () => {};
+    await page.route(rankUrl('?subject=MATEMATIKA'), async (route) => {
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    });
+    await board.getByRole('tab', { name: 'MTK' }).click();
+    await expect.poll(() => board.getAttribute('data-look')).toBe('header-look');
+    await board.getByTestId('loading-leader').waitFor();
+    expect(await board.getByTestId('leaderboard-placeholder').count()).toBe(10);
+    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'leaderboard-loading');
+    release();
+    await board.getByTestId('ranking-list').waitFor();
+    expect(await rowNames(page)).toEqual(maths.map((r) => r.name));
+    // A guest has no row of their own.
+    expect(await board.locator('[data-own="true"]').count()).toBe(0);
+  });
+
+  it('a quick "B. Indo" then "MTK", with the first answer late, ends on the mathematics ranking', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const maths = await ranking('?subject=MATEMATIKA');
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+
+    const held: Route[] = [];
+    await page.route(rankUrl('?subject=BAHASA_INDONESIA'), (route) => void held.push(route));
+    const mathsAnswered = page.waitForResponse((r) => rankUrl('?subject=MATEMATIKA')(new URL(r.url())));
+    await board.getByRole('tab', { name: 'B. Indo' }).click();
+    await board.getByRole('tab', { name: 'MTK' }).click();
+    await mathsAnswered;
+    await board.getByTestId('ranking-list').waitFor();
+    // Only now does the earlier request answer.
+    await expect.poll(() => held.length).toBe(1);
+    const indoAnswered = page.waitForResponse((r) => rankUrl('?subject=BAHASA_INDONESIA')(new URL(r.url())));
+    await held[0].continue();
+    await indoAnswered;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await rowNames(page)).toEqual(maths.map((r) => r.name));
+  });
+
+  it('dragging the sheet above 70% of the screen switches to the list look, and back', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    const top = () => board.getByTestId('ranking-sheet').evaluate((e) => e.getBoundingClientRect().top);
+    const lowTop = await top();
+
+    await dragSheet(page, -120);
+    await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
+    // Settled at 80% of the page above the bottom bar.
+    const pageHeight = await board.evaluate((e) => e.clientHeight);
+    await expect.poll(async () => Math.round(await top())).toBe(Math.round(pageHeight * 0.2));
+    await expect.poll(() => board.locator('.leaderboard-teal').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await shot(page, 'leaderboard-list-look');
+    // The list scrolls inside the raised sheet; back at its top, a drag down lowers the sheet.
+    const scroller = board.locator('.ranking-sheet-scroll');
+    await dragSheet(page, -300);
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    // Let the fling of that scroll run out, so the list lies still.
+    await expect
+      .poll(() => scroller.evaluate((e) => new Promise((r) => {
+        const before = e.scrollTop;
+        requestAnimationFrame(() => requestAnimationFrame(() => r(e.scrollTop === before)));
+      })))
+      .toBe(true);
+    expect(Math.round(await top())).toBe(Math.round(pageHeight * 0.2));
+    await scroller.evaluate((e) => e.scrollTo(0, (e.querySelector('[data-own="true"]') as HTMLElement).offsetTop - 300));
+    await shot(page, 'leaderboard-own-row');
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+
+    await dragSheet(page, 120);
+    await expect.poll(() => board.getAttribute('data-look')).toBe('header-look');
+    await expect.poll(async () => Math.round(await top())).toBe(Math.round(lowTop));
+
+    // A short drag that does not reach 70% of the screen settles back without a change of look.
+    await dragSheet(page, -20, { slow: true });
+    await expect.poll(async () => Math.round(await top())).toBe(Math.round(lowTop));
+    expect(await board.getAttribute('data-look')).toBe('header-look');
+  });
+
+  it('a ranking answer with one bad row shows an empty sheet, never an error text', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const rows = await ranking();
+    await page.route(rankUrl(''), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([...rows.slice(0, 3), { ...rows[3], id: 1234 }]) }),
+    );
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-empty').waitFor();
+    expect(await board.getByTestId('leaderboard-item').count()).toBe(0);
+    expect(await board.getByTestId('top-three').count()).toBe(0);
+    expect(await board.textContent()).not.toContain('Gagal');
+  });
+
+  it('the FAQ lists the questions in the service\'s order with the contact link, plain text only', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const answer = (await (await fetch(`${stack.servicesUrl}/content/api/faqs?sort[0]=order`)).json()) as { data: { question: string; answer: string }[] };
+    const board = await openLeaderboard(page);
+    await board.getByRole('button', { name: 'FAQ' }).click();
+    const faq = await waitForPage(page, 'faq-screen');
+    expect(await faq.getByRole('heading', { name: 'FAQ Ranking' }).count()).toBe(1);
+    await faq.getByTestId('faq-item').first().waitFor();
+    expect(await faq.locator('.faq-question').allTextContents()).toEqual(answer.data.map((q) => q.question));
+    expect(await faq.locator('.faq-answer').allTextContents()).toEqual(answer.data.map((q) => q.answer));
+    expect(await faq.getByText('Ada Pertanyaan lain?').count()).toBe(1);
+    await topPage(page).evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
+    await shot(page, 'faq');
+
+    const popup = page.waitForEvent('popup');
+    await faq.getByRole('link', { name: 'Tanya di Instagram Zepra disini, yuk!' }).click();
+    expect((await popup).url()).toBe(`${stack.servicesUrl}/publisher/social`);
+
+    await faq.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
+  });
+
+  it.each([
+    ['fails', { status: 500, body: '{"error":{"status":500,"message":"down"}}' }],
+    ['has no questions', { status: 200, body: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }) }],
+    [
+      'has a question without publication date',
+      { status: 200, body: JSON.stringify({ data: [{ id: 1, documentId: 'x', question: 'Kapan?', answer: 'Besok.', order: 1, createdAt: '2025-01-01T00:00:00Z', updatedAt: '2025-01-01T00:00:00Z', publishedAt: null }], meta: {} }) },
+    ],
+  ])('an FAQ answer that %s shows "Gagal memuat FAQ" and no contact link', async (_name, reply) => {
+    const page = await stack.newPage({ stored: guest });
+    await page.route(faqUrl, (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+    const board = await openLeaderboard(page);
+    await board.getByRole('button', { name: 'FAQ' }).click();
+    const faq = await waitForPage(page, 'faq-screen');
+    await faq.getByText('Gagal memuat FAQ').waitFor();
+    expect(await faq.getByRole('link').count()).toBe(0);
+  });
+
+  it('an FAQ answer with markup in its texts shows the markup as text', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const question = { id: 1, documentId: 'x', question: '<b>Tebal?</b>', answer: '<img src=x onerror="window.__ran=1">Jawaban', order: 1, createdAt: '2025-01-01T00:00:00Z', updatedAt: '2025-01-01T00:00:00Z', publishedAt: '2025-01-01T00:00:00Z' };
+    await page.route(faqUrl, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: [question], meta: {} }) }),
+    );
+    const board = await openLeaderboard(page);
+    await board.getByRole('button', { name: 'FAQ' }).click();
+    const faq = await waitForPage(page, 'faq-screen');
+    await faq.getByTestId('faq-item').waitFor();
+    expect(await faq.locator('.faq-question').textContent()).toBe('<b>Tebal?</b>');
+    expect(await faq.locator('.faq-answer').textContent()).toBe(question.answer);
+    expect(await faq.locator('.faq-item img, .faq-item b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+/** Requests for the ranking of one subject query ('' for all subjects). */
+function rankUrl(query: string): (url: URL) => boolean {
+  return (url) => url.pathname.endsWith('/metrics/api/user/rank') && url.search === query;
+}
+
+const faqUrl = (url: URL) => url.pathname.endsWith('/content/api/faqs');
+
+/**
+ * Drags the ranking sheet by `dy` pixels (negative is up), from a point inside its list. A slow
+ * drag is let go without speed, so the sheet settles at the nearer size rather than where it was
+ * flung.
+ */
+async function dragSheet(page: Page, dy: number, { slow = false } = {}): Promise<void> {
+  const sheet = topPage(page).getByTestId('ranking-sheet');
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 260;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  const steps = slow ? 5 : 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y + (dy * i) / steps);
+    // Pointer pacing of a slow finger, not a timer of the app.
+    if (slow) await page.waitForTimeout(40);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
