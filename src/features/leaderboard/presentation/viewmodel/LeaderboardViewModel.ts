@@ -10,11 +10,11 @@ export type LeaderboardState = AsyncValue<readonly UserRank[]>;
 
 /**
  * The ranking the leaderboard shows. Quick tab changes overlap requests, and the one that answers
- * last is not always the one asked last; only the answer to the latest query is shown, so the
- * list always belongs to the tab that is selected.
+ * last is not always the one asked last; only answers to the latest query are shown, so the list
+ * always belongs to the tab that is selected.
  */
 export class LeaderboardViewModel extends Notifier<LeaderboardState> {
-  private latestQuery = 0;
+  private latestSubject: SubjectQuery = '';
 
   constructor(private readonly repositoryProvider: ValueProvider<LeaderboardRepository> = leaderboardRepositoryProvider) {
     super();
@@ -34,14 +34,14 @@ export class LeaderboardViewModel extends Notifier<LeaderboardState> {
   }
 
   private async load(subject: SubjectQuery): Promise<void> {
-    const query = ++this.latestQuery;
+    this.latestSubject = subject;
     let next: LeaderboardState;
     try {
       next = AsyncValue.data(await this._fetchData(subject));
     } catch (error) {
       next = AsyncValue.error(error);
     }
-    if (!this.mounted || query !== this.latestQuery) return;
+    if (!this.mounted || subject !== this.latestSubject) return;
     this.state = next;
   }
 
