@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import type { UserRank } from '../../data/models/UserRank';
 import { LeaderboardAvatar } from './LeaderboardAvatar';
@@ -15,8 +16,11 @@ export interface LeaderboardItemProps {
   studentId: string | null;
 }
 
-/** One row of the ranking: a medal for places 1 to 5, the place as a number from 6 on. */
-export function LeaderboardItem({ user, position, studentId }: LeaderboardItemProps) {
+/**
+ * One row of the ranking: a medal for places 1 to 5, the place as a number from 6 on. Rows do not
+ * render again when only the page's look changes.
+ */
+export const LeaderboardItem = memo(function LeaderboardItem({ user, position, studentId }: LeaderboardItemProps) {
   const own = user !== null && studentId !== null && studentId !== '' && user.id === studentId;
   return (
     <div
@@ -53,4 +57,4 @@ export function LeaderboardItem({ user, position, studentId }: LeaderboardItemPr
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,6 @@
+import { useDeferredValue } from 'react';
 import { errorText } from '@/core/utils/devLog';
+import type { UserRank } from '../../data/models/UserRank';
 import type { LeaderboardState } from '../viewmodel/LeaderboardViewModel';
 import { LeaderboardItem } from './LeaderboardItem';
 import { LoadingLeader } from './LoadingLeader';
@@ -18,8 +20,18 @@ export function RankingList({ state, studentId, listLook }: RankingListProps) {
   if (state.status === 'error') {
     return <p className="ranking-error">{`Gagal memuat ranking: ${errorText(state.error)}`}</p>;
   }
-  const rows = state.value;
-  if (rows.length === 0) return <div className="ranking-empty" data-testid="ranking-empty" />;
+  if (state.value.length === 0) return <div className="ranking-empty" data-testid="ranking-empty" />;
+  return <RankingRows rows={state.value} studentId={studentId} listLook={listLook} />;
+}
+
+/** Rows drawn with the podium; the rest follow in the next render, so the podium shows sooner. */
+const FIRST_ROWS = 8;
+const NO_ROWS: readonly UserRank[] = [];
+
+function RankingRows({ rows, studentId, listLook }: { rows: readonly UserRank[]; studentId: string | null; listLook: boolean }) {
+  const later = useDeferredValue(rows, NO_ROWS);
+  // Until the deferred render has the current list, its rows are left out rather than shown stale.
+  const shown = later === rows ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <div className="ranking-list" data-testid="ranking-list">
       <div className="podium-space" style={{ height: listLook ? 0 : 50 }} />
@@ -28,7 +40,7 @@ export function RankingList({ state, studentId, listLook }: RankingListProps) {
           <TopThree ranking={rows} />
         </div>
       </PodiumBand>
-      {rows.map((row, i) => (
+      {shown.map((row, i) => (
         <LeaderboardItem key={`${i}-${row.id}`} user={row} position={i + 1} studentId={studentId} />
       ))}
       <div className="ranking-list-end" />

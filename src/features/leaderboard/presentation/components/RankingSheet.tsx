@@ -19,10 +19,39 @@ export interface RankingSheetProps {
 const SNAP_MS = 200;
 
 /**
+ * The sheet's offset from its top size. Before the height is known it is given as a share of the
+ * sheet's own height (80% of the area); after, in whole pixels, since a fractional offset shows
+ * seams of the page between the white rows.
+ */
+function offset(fraction: number, areaHeight: number): string {
+  if (areaHeight <= 0) return `translateY(${(((SHEET_MAX - fraction) / SHEET_MAX) * 100).toFixed(3)}%)`;
+  return `translateY(${Math.round((SHEET_MAX - fraction) * areaHeight)}px)`;
+}
+
+/** Writes one style property only when its value changes, so a move costs no style work. */
+class StyleWriter {
+  private readonly written: Map<string, string>;
+  constructor(
+    private readonly el: HTMLElement,
+    /** Values the element already has from its style sheet. */
+    initial: Record<string, string> = {},
+  ) {
+    this.written = new Map(Object.entries(initial));
+  }
+  set(property: 'transform' | 'transition' | 'overflowY' | 'touchAction', value: string): boolean {
+    if (this.written.get(property) === value) return false;
+    this.written.set(property, value);
+    this.el.style[property] = value;
+    return true;
+  }
+}
+
+/**
  * The draggable sheet over the lower part of the leaderboard: between 70% and 80% of the page,
  * settling at one of the two when let go. Dragging it moves the sheet until it is at its top;
  * from there the list inside scrolls, and a drag down from the list's top moves the sheet again.
- * The sheet moves by transform only, so dragging never lays the list out again.
+ * The sheet moves by transform only and its area's height is kept from the resize observer, so a
+ * move never makes the browser lay the page out again.
  */
 export function RankingSheet({ initial, onMove, children, ref }: RankingSheetProps) {
   const area = useRef<HTMLDivElement>(null);
@@ -31,33 +60,41 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
   const fraction = useRef(initial);
   const latestOnMove = useRef(onMove);
   latestOnMove.current = onMove;
+  const placeRef = useRef<(next: number, animate: boolean, dragging?: boolean) => void>(() => {});
 
-  // `place` is kept in a ref so the gesture, made once, always uses the current sizes.
-  const place = useRef((next: number, animate: boolean) => {
-    const areaEl = area.current;
-    const sheetEl = sheet.current;
-    const scrollEl = scroller.current;
-    if (!areaEl || !sheetEl || !scrollEl) return;
-    fraction.current = next;
-    const height = areaEl.clientHeight;
-    sheetEl.style.transition = animate ? `transform ${SNAP_MS}ms ease-out` : 'none';
-    // Whole pixels: a fractional offset shows seams of the page between the white rows.
-    sheetEl.style.transform = `translateY(${Math.round((SHEET_MAX - next) * height)}px)`;
-    // The list scrolls only once the sheet is at its top; below that a drag moves the sheet.
-    const atTop = next >= SHEET_MAX;
-    scrollEl.style.overflowY = atTop ? 'auto' : 'hidden';
-    if (!atTop) scrollEl.scrollTop = 0;
-    latestOnMove.current(next * height);
-  });
-
-  useImperativeHandle(ref, () => ({ reset: () => place.current(initial, false) }), [initial]);
+  useImperativeHandle(ref, () => ({ reset: () => placeRef.current(initial, false) }), [initial]);
 
   useEffect(() => {
     const areaEl = area.current;
     const sheetEl = sheet.current;
     const scrollEl = scroller.current;
     if (!areaEl || !sheetEl || !scrollEl) return;
-    place.current(fraction.current, false);
+    const sheetStyle = new StyleWriter(sheetEl);
+    const scrollStyle = new StyleWriter(scrollEl, { overflowY: 'hidden', touchAction: 'none' });
+    // Known from the resize observer, which reports it after every layout: reading it here would
+    // make the browser lay the new page out in the middle of showing it.
+    let height = 0;
+
+    const scrollable = (scrolls: boolean) => {
+      // Without a native pan a touch that moves the sheet leaves no fling to scroll the list after.
+      scrollStyle.set('touchAction', scrolls ? 'pan-y' : 'none');
+      if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls) scrollEl.scrollTop = 0;
+    };
+    const place = (next: number, animate: boolean, dragging = false) => {
+      fraction.current = next;
+      sheetStyle.set('transition', animate ? `transform ${SNAP_MS}ms ease-out` : 'none');
+      const moved = sheetStyle.set('transform', offset(next, height));
+      // The list scrolls only once the sheet has settled at its top; below that a drag moves the
+      // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
+      scrollable(!dragging && next >= SHEET_MAX && !(animate && moved));
+      if (height > 0) latestOnMove.current(next * height);
+    };
+    const settled = (event: TransitionEvent) => {
+      if (event.target === sheetEl && event.propertyName === 'transform' && fraction.current >= SHEET_MAX) scrollable(true);
+    };
+    sheetEl.addEventListener('transitionend', settled);
+    placeRef.current = place;
+    place(fraction.current, false);
 
     let startFraction = fraction.current;
     // A drag up on the raised sheet scrolls the list instead; the sheet then leaves it alone.
@@ -65,8 +102,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     const shownFraction = () => {
       // A drag that starts during the settling animation starts where the sheet is seen.
       const matrix = new DOMMatrixReadOnly(getComputedStyle(sheetEl).transform);
-      const height = areaEl.clientHeight || 1;
-      return SHEET_MAX - matrix.m42 / height;
+      return SHEET_MAX - matrix.m42 / (height || 1);
     };
     const gesture = createGesture({
       el: sheetEl,
@@ -76,25 +112,31 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // Asked when the pointer goes down: a scrolled list keeps the drag for itself.
       canStart: () => fraction.current < SHEET_MAX || scrollEl.scrollTop <= 0,
       onStart: (detail: GestureDetail) => {
+        height = areaEl.clientHeight;
         listScroll = fraction.current >= SHEET_MAX && detail.deltaY < 0;
         if (listScroll) return;
         startFraction = clampFraction(shownFraction());
-        scrollEl.style.overflowY = 'hidden';
-        place.current(startFraction, false);
+        place(startFraction, false, true);
       },
       onMove: (detail: GestureDetail) => {
         if (listScroll) return;
-        place.current(clampFraction(startFraction - detail.deltaY / (areaEl.clientHeight || 1)), false);
+        place(clampFraction(startFraction - detail.deltaY / (height || 1)), false, true);
       },
       onEnd: (detail: GestureDetail) => {
         if (listScroll) return;
-        place.current(snapFraction(fraction.current, detail.velocityY), true);
+        place(snapFraction(fraction.current, detail.velocityY), true);
       },
     });
     gesture.enable(true);
-    const resized = new ResizeObserver(() => place.current(fraction.current, false));
+    const resized = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1].contentRect.height;
+      if (next === height) return;
+      height = next;
+      place(fraction.current, false);
+    });
     resized.observe(areaEl);
     return () => {
+      sheetEl.removeEventListener('transitionend', settled);
       gesture.destroy();
       resized.disconnect();
     };
@@ -102,7 +144,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
 
   return (
     <div ref={area} className="ranking-sheet-area">
-      <div ref={sheet} className="ranking-sheet" data-testid="ranking-sheet" style={{ height: `${SHEET_MAX * 100}%` }}>
+      <div ref={sheet} className="ranking-sheet" data-testid="ranking-sheet" style={{ height: `${SHEET_MAX * 100}%`, transform: offset(initial, 0) }}>
         <div ref={scroller} className="ranking-sheet-scroll">
           {children}
         </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import type { UserRank } from '../../data/models/UserRank';
 import { LeaderboardAvatar } from './LeaderboardAvatar';
@@ -28,7 +29,7 @@ function looks(wide: boolean): PlaceLook[] {
  * The podium of the first three rows. Without a list (while loading) the three avatars are empty
  * grey circles; a ranking of one or two rows leaves the places without a row empty in the same way.
  */
-export function TopThree({ ranking }: { ranking: readonly UserRank[] | null }) {
+export const TopThree = memo(function TopThree({ ranking }: { ranking: readonly UserRank[] | null }) {
   const wide = isWideDevice;
   return (
     <div className={`top-three${wide ? ' wide' : ''}`} data-testid="top-three">
@@ -51,4 +52,4 @@ export function TopThree({ ranking }: { ranking: readonly UserRank[] | null }) {
       })}
     </div>
   );
-}
+});

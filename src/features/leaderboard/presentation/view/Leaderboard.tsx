@@ -35,8 +35,11 @@ export function Leaderboard() {
   const profile = useWatch(sessionProvider);
   const [tab, setTab] = useState(0);
   const [listLook, setListLook] = useState(false);
+  // Whether the look has changed since the page opened: only a change plays the sliding.
+  const [lookChanged, setLookChanged] = useState(false);
   const sheet = useRef<RankingSheetHandle>(null);
   const sheetHeight = useRef(0);
+  const shownLook = useRef(false);
 
   useConnectivityWatch(snackbars, isShown);
 
@@ -52,7 +55,11 @@ export function Leaderboard() {
     devLog(heightPx);
     devLog(`${0.7 * screen}screen`);
     // Only the look depends on the height, so the page renders again only when the look changes.
-    setListLook(isListLook(sheetHeight.current, screen));
+    const next = isListLook(sheetHeight.current, screen);
+    if (next === shownLook.current) return;
+    shownLook.current = next;
+    setListLook(next);
+    setLookChanged(true);
   }, []);
 
   const selectTab = (index: number) => {
@@ -68,9 +75,10 @@ export function Leaderboard() {
 
   const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
   const look = listLook ? 'list-look' : 'header-look';
+  const change = lookChanged ? (listLook ? ' to-list' : ' to-header') : '';
 
   return (
-    <div id="leaderboard-tab" className={`leaderboard ${look}`} data-look={look}>
+    <div id="leaderboard-tab" className={`leaderboard ${look}${change}`} data-look={look}>
       <div className="leaderboard-teal" />
       <img className="leaderboard-light" src="asset/cahaya.png" alt="" />
       <div className="leaderboard-header">
