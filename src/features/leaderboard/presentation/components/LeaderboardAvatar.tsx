@@ -9,7 +9,7 @@ export function LeaderboardAvatar({ src, radius }: { src?: string; radius: numbe
   const size = radius * 2;
   return (
     <span className="leader-avatar" style={{ width: size, height: size }}>
-      {src && failed !== src ? <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} /> : null}
+      {src && failed !== src ? <img src={src} alt="" onError={() => setFailed(src)} /> : null}
     </span>
   );
 }
