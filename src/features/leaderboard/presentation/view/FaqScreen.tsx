@@ -2,7 +2,7 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { usePage } from '@/core/navigation/usePage';
-import { launchUrl } from '@/core/platform/UrlLauncher';
+import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useWatch } from '@/core/state/hooks';
 import type { FAQ } from '../../data/models/FAQ';
 import { faqProvider } from '../viewmodel/faqProvider';
@@ -57,7 +57,8 @@ function FaqList({ questions }: { questions: readonly FAQ[] }) {
           className="faq-contact-link"
           onClick={(event) => {
             event.preventDefault();
-            launchUrl(social);
+            // Opened in the platform's default mode; what became of it is not looked at.
+            void urlLauncher().launchUrl(social, 'platformDefault');
           }}
         >
           Tanya di Instagram Zepra disini, yuk!
