@@ -46,7 +46,8 @@ describe('the leaderboard tab and its FAQ', () => {
       ['3', overall[2].id],
     ]);
     const items = board.getByTestId('leaderboard-item');
-    expect(await items.count()).toBe(overall.length);
+    // The rows after the first few follow in a second render.
+    await expect.poll(() => items.count()).toBe(overall.length);
     expect(await items.nth(0).locator('.leader-medal').getAttribute('src')).toBe('asset/1.png');
     expect(await items.nth(4).locator('.leader-medal').getAttribute('src')).toBe('asset/5.png');
     expect(await items.nth(5).locator('.leader-medal').count()).toBe(0);
@@ -87,7 +88,7 @@ describe('the leaderboard tab and its FAQ', () => {
     await shot(page, 'leaderboard-loading');
     release();
     await board.getByTestId('ranking-list').waitFor();
-    expect(await rowNames(page)).toEqual(maths.map((r) => r.name));
+    await expect.poll(() => rowNames(page)).toEqual(maths.map((r) => r.name));
     // A guest has no row of their own.
     expect(await board.locator('[data-own="true"]').count()).toBe(0);
   });
@@ -111,7 +112,8 @@ describe('the leaderboard tab and its FAQ', () => {
     await held[0].continue();
     await indoAnswered;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await rowNames(page)).toEqual(maths.map((r) => r.name));
+    await expect.poll(() => rowNames(page)).toEqual(maths.map((r) => r.name));
+    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('dragging the sheet above 70% of the screen switches to the list look, and back', async () => {
