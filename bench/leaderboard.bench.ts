@@ -26,13 +26,19 @@ const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-leaderboard-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
 const app = await buildAndServe(serviceSettings(services.url));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+// The stored profile and the kept account of the local sign-in, as after signing in.
+const SESSION = JSON.stringify({ uid: account.uid, idToken: services.mintIdToken(account.uid, { email: account.email }), displayName: account.displayName, photoURL: null, email: account.email });
+const STORED = [
+  [`${STORE_PREFIX}data`, PROFILE],
+  [`${STORE_PREFIX}localAuthSession`, SESSION],
+];
 
 type Probe = { tapped?: number; podium?: number };
 
 async function openTab(page: Page): Promise<{ total: number; beyond: number }> {
   await page.addInitScript(
-    ([key, value]) => {
-      localStorage.setItem(key, value);
+    (stored) => {
+      for (const [key, value] of stored) localStorage.setItem(key, value);
       const probe: Probe = {};
       (window as unknown as { __probe: Probe }).__probe = probe;
       document.addEventListener(
@@ -49,7 +55,7 @@ async function openTab(page: Page): Promise<{ total: number; beyond: number }> {
         }
       }).observe(document, { childList: true, subtree: true });
     },
-    [`${STORE_PREFIX}data`, PROFILE],
+    STORED,
   );
   await page.goto(app.url);
   await page.locator('.nav-page.nav-top #main-home').waitFor();
