@@ -32,18 +32,22 @@ function RankingRows({ rows, studentId, listLook }: { rows: readonly UserRank[];
   const later = useDeferredValue(rows, NO_ROWS);
   // Until the deferred render has the current list, its rows are left out rather than shown stale.
   const shown = later === rows ? rows : rows.slice(0, FIRST_ROWS);
+  // The space lies outside the list, so that changing it moves the list's layer instead of
+  // painting the list again.
   return (
-    <div className="ranking-list" data-testid="ranking-list">
+    <>
       <div className="podium-space" style={{ height: listLook ? 0 : 50 }} />
-      <PodiumBand>
-        <div className={`podium-scale${listLook ? ' hidden' : ''}`}>
-          <TopThree ranking={rows} />
-        </div>
-      </PodiumBand>
-      {shown.map((row, i) => (
-        <LeaderboardItem key={`${i}-${row.id}`} user={row} position={i + 1} studentId={studentId} />
-      ))}
-      <div className="ranking-list-end" />
-    </div>
+      <div className="ranking-list" data-testid="ranking-list">
+        <PodiumBand>
+          <div className={`podium-scale${listLook ? ' hidden' : ''}`}>
+            <TopThree ranking={rows} />
+          </div>
+        </PodiumBand>
+        {shown.map((row, i) => (
+          <LeaderboardItem key={`${i}-${row.id}`} user={row} position={i + 1} studentId={studentId} />
+        ))}
+        <div className="ranking-list-end" />
+      </div>
+    </>
   );
 }
