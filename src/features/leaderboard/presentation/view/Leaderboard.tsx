@@ -30,9 +30,7 @@ const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeig
 export function Leaderboard() {
   const { nav, isShown } = usePage();
   const snackbars = useSnackbarHost();
-  const ranking = useWatch(leaderboardViewModelProvider);
   const vm = useNotifier(leaderboardViewModelProvider);
-  const profile = useWatch(sessionProvider);
   const [tab, setTab] = useState(0);
   const [listLook, setListLook] = useState(false);
   // Whether the look has changed since the page opened: only a change plays the sliding.
@@ -73,7 +71,6 @@ export function Leaderboard() {
     if (isShown()) void nav.push(() => <FaqScreen />, { transition: 'default' });
   };
 
-  const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
   const look = listLook ? 'list-look' : 'header-look';
   const change = lookChanged ? (listLook ? ' to-list' : ' to-header') : '';
 
@@ -111,8 +108,16 @@ export function Leaderboard() {
         </div>
       </div>
       <RankingSheet ref={sheet} initial={initialSheetFraction(isWideDevice)} onMove={onSheetMove}>
-        <RankingList state={ranking} studentId={studentId} listLook={listLook} />
+        <WatchedRankingList listLook={listLook} />
       </RankingSheet>
     </div>
   );
+}
+
+/** The list watches the ranking and the session itself, so a new ranking renders the sheet only. */
+function WatchedRankingList({ listLook }: { listLook: boolean }) {
+  const ranking = useWatch(leaderboardViewModelProvider);
+  const profile = useWatch(sessionProvider);
+  const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
+  return <RankingList state={ranking} studentId={studentId} listLook={listLook} />;
 }
