@@ -8,7 +8,7 @@ const PLACEHOLDER_ROWS = 9;
 export function LoadingLeader() {
   return (
     <div className="loading-leader" data-testid="loading-leader">
-      <div className="podium-space" style={{ height: 50 }} />
+      <div className="podium-space loading" />
       <PodiumBand>
         <TopThree ranking={null} />
       </PodiumBand>

@@ -12,7 +12,7 @@ const row = (id: string, avatar: string | null = null) => UserRank.fromJson(make
 const rows = [row('a'), row('me'), row('c'), row('d', 'https://cdn.example.id/d.png'), row('e'), row('f'), row('g')];
 
 const renderList = (studentId: string | null, state = AsyncValue.data<readonly UserRank[]>(rows)) =>
-  render(<RankingList state={state} studentId={studentId} listLook={false} />).container;
+  render(<RankingList state={state} studentId={studentId} />).container;
 
 const ownIds = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-own="true"] .leader-row-name')].map((e) => e.textContent);

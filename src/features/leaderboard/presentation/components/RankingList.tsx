@@ -10,25 +10,26 @@ import { TopThree } from './TopThree';
 export interface RankingListProps {
   state: LeaderboardState;
   studentId: string | null;
-  /** The list look: the podium and the space above it shrink away. */
-  listLook: boolean;
 }
 
-/** The contents of the ranking sheet for each state of the ranking. */
-export function RankingList({ state, studentId, listLook }: RankingListProps) {
+/**
+ * The contents of the ranking sheet for each state of the ranking. In the page's list look the
+ * style sheet shrinks the podium and the space above it away.
+ */
+export function RankingList({ state, studentId }: RankingListProps) {
   if (state.status === 'loading') return <LoadingLeader />;
   if (state.status === 'error') {
     return <p className="ranking-error">{`Gagal memuat ranking: ${errorText(state.error)}`}</p>;
   }
   if (state.value.length === 0) return <div className="ranking-empty" data-testid="ranking-empty" />;
-  return <RankingRows rows={state.value} studentId={studentId} listLook={listLook} />;
+  return <RankingRows rows={state.value} studentId={studentId} />;
 }
 
 /** Rows drawn with the podium; the rest follow in the next render, so the podium shows sooner. */
 const FIRST_ROWS = 8;
 const NO_ROWS: readonly UserRank[] = [];
 
-function RankingRows({ rows, studentId, listLook }: { rows: readonly UserRank[]; studentId: string | null; listLook: boolean }) {
+function RankingRows({ rows, studentId }: { rows: readonly UserRank[]; studentId: string | null }) {
   const later = useDeferredValue(rows, NO_ROWS);
   // Until the deferred render has the current list, its rows are left out rather than shown stale.
   const shown = later === rows ? rows : rows.slice(0, FIRST_ROWS);
@@ -36,10 +37,10 @@ function RankingRows({ rows, studentId, listLook }: { rows: readonly UserRank[];
   // painting the list again.
   return (
     <>
-      <div className="podium-space" style={{ height: listLook ? 0 : 50 }} />
+      <div className="podium-space" />
       <div className="ranking-list" data-testid="ranking-list">
         <PodiumBand>
-          <div className={`podium-scale${listLook ? ' hidden' : ''}`}>
+          <div className="podium-scale">
             <TopThree ranking={rows} />
           </div>
         </PodiumBand>

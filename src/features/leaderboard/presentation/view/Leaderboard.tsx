@@ -32,9 +32,7 @@ export function Leaderboard() {
   const snackbars = useSnackbarHost();
   const vm = useNotifier(leaderboardViewModelProvider);
   const [tab, setTab] = useState(0);
-  const [listLook, setListLook] = useState(false);
-  // Whether the look has changed since the page opened: only a change plays the sliding.
-  const [lookChanged, setLookChanged] = useState(false);
+  const page = useRef<HTMLDivElement>(null);
   const sheet = useRef<RankingSheetHandle>(null);
   const sheetHeight = useRef(0);
   const shownLook = useRef(false);
@@ -52,12 +50,15 @@ export function Leaderboard() {
     const screen = screenHeight();
     devLog(heightPx);
     devLog(`${0.7 * screen}screen`);
-    // Only the look depends on the height, so the page renders again only when the look changes.
+    // The look is the style sheet's, switched by the page's attributes alone: following the sheet
+    // renders nothing again, so a drag costs no more than moving the sheet.
     const next = isListLook(sheetHeight.current, screen);
-    if (next === shownLook.current) return;
+    const el = page.current;
+    if (next === shownLook.current || !el) return;
     shownLook.current = next;
-    setListLook(next);
-    setLookChanged(true);
+    el.dataset.look = next ? 'list-look' : 'header-look';
+    // Only a change of look slides what lies under the shrinking parts, never the page's opening.
+    el.dataset.change = next ? 'to-list' : 'to-header';
   }, []);
 
   const selectTab = (index: number) => {
@@ -71,11 +72,8 @@ export function Leaderboard() {
     if (isShown()) void nav.push(() => <FaqScreen />, { transition: 'default' });
   };
 
-  const look = listLook ? 'list-look' : 'header-look';
-  const change = lookChanged ? (listLook ? ' to-list' : ' to-header') : '';
-
   return (
-    <div id="leaderboard-tab" className={`leaderboard ${look}${change}`} data-look={look}>
+    <div ref={page} id="leaderboard-tab" className="leaderboard" data-look="header-look">
       <div className="leaderboard-teal" />
       <img className="leaderboard-light" src="asset/cahaya.png" alt="" />
       <div className="leaderboard-header">
@@ -88,8 +86,9 @@ export function Leaderboard() {
             <IonIcon icon={helpCircleOutline} />
           </button>
         </div>
-        <div className="leaderboard-info" style={{ height: listLook ? 0 : 50 }}>
-          <InfoDate showIcon={!listLook} />
+        <div className="leaderboard-info">
+          {/* Its icon goes with the notice, which the list look shrinks to nothing. */}
+          <InfoDate showIcon />
         </div>
         <div className="leaderboard-tabs" role="tablist">
           <span className="leaderboard-tab-pill" style={{ transform: `translateX(${tab * 100}%)` }} />
@@ -108,16 +107,16 @@ export function Leaderboard() {
         </div>
       </div>
       <RankingSheet ref={sheet} initial={initialSheetFraction(isWideDevice)} onMove={onSheetMove}>
-        <WatchedRankingList listLook={listLook} />
+        <WatchedRankingList />
       </RankingSheet>
     </div>
   );
 }
 
 /** The list watches the ranking and the session itself, so a new ranking renders the sheet only. */
-function WatchedRankingList({ listLook }: { listLook: boolean }) {
+function WatchedRankingList() {
   const ranking = useWatch(leaderboardViewModelProvider);
   const profile = useWatch(sessionProvider);
   const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
-  return <RankingList state={ranking} studentId={studentId} listLook={listLook} />;
+  return <RankingList state={ranking} studentId={studentId} />;
 }
