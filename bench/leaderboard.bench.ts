@@ -24,7 +24,8 @@ import {
 
 const RUNS = 5;
 const DRAGS = 3;
-const PODIUM = '.nav-page.nav-top #leaderboard-tab [data-testid="ranking-list"] [data-testid="top-three"]';
+const PODIUM =
+  '.nav-page.nav-top #leaderboard-tab [data-testid="ranking-list"] [data-testid="top-three"]';
 
 const stack = await startAppStack();
 const browser = await launchChromium();
@@ -57,11 +58,16 @@ async function dragWorstFrame(page: Page, cdp: CDPSession): Promise<number> {
     { timeout: 30_000 },
   );
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
-  const box = (await page.locator('.nav-page.nav-top [data-testid="ranking-sheet"]').boundingBox())!;
+  const box = (await page
+    .locator('.nav-page.nav-top [data-testid="ranking-sheet"]')
+    .boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 260;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
   const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   const from = await page.evaluate(() => performance.now());
   for (let i = 0; i < DRAGS; i++) {
@@ -99,14 +105,38 @@ try {
     const opened = await openTab(phone.page);
     totals.push(opened.total);
     beyond.push(opened.beyond);
-    worstFrames.push(await dragWorstFrame(phone.page, await phone.context.newCDPSession(phone.page)));
+    worstFrames.push(
+      await dragWorstFrame(phone.page, await phone.context.newCDPSession(phone.page)),
+    );
     await phone.close();
   }
   printHeading(`leaderboard tab, signed-in student, 4x CPU slowdown, median of ${RUNS}`);
-  printFigure({ name: 'tab 4 tapped to podium drawn', value: median(totals), unit: 'ms', floors: [] });
-  printFigure({ name: '  of which beyond the ranking request', value: median(beyond), unit: 'ms', target: { atMost: 300 }, floors: [] });
-  printFigure({ name: '  of which beyond the ranking request, worst run', value: Math.max(...beyond), unit: 'ms', floors: [] });
-  printFigure({ name: `longest frame dragging the ranking sheet (${DRAGS} up and down)`, value: median(worstFrames), unit: 'ms', target: { atMost: 32 }, floors: [] });
+  printFigure({
+    name: 'tab 4 tapped to podium drawn',
+    value: median(totals),
+    unit: 'ms',
+    floors: [],
+  });
+  printFigure({
+    name: '  of which beyond the ranking request',
+    value: median(beyond),
+    unit: 'ms',
+    target: { atMost: 300 },
+    floors: [],
+  });
+  printFigure({
+    name: '  of which beyond the ranking request, worst run',
+    value: Math.max(...beyond),
+    unit: 'ms',
+    floors: [],
+  });
+  printFigure({
+    name: `longest frame dragging the ranking sheet (${DRAGS} up and down)`,
+    value: median(worstFrames),
+    unit: 'ms',
+    target: { atMost: 32 },
+    floors: [],
+  });
   printFigure({ name: '  worst run', value: Math.max(...worstFrames), unit: 'ms', floors: [] });
 } finally {
   await browser.close();

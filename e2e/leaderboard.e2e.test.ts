@@ -28,19 +28,26 @@ describe('the leaderboard tab and its FAQ', () => {
     return board;
   }
 
-  const rowNames = (page: Page) => topPage(page).getByTestId('leaderboard-item').locator('.leader-row-name').allTextContents();
+  const rowNames = (page: Page) =>
+    topPage(page).getByTestId('leaderboard-item').locator('.leader-row-name').allTextContents();
   const shot = async (page: Page, name: string) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
   };
 
-  it('shows the podium, medals then numbers, the student\'s own row only, and the days left', async () => {
+  it("shows the podium, medals then numbers, the student's own row only, and the days left", async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const overall = await ranking();
     const board = await openLeaderboard(page);
     await board.getByTestId('ranking-list').waitFor();
 
     const podium = board.getByTestId('top-three');
-    expect(await podium.locator('[data-place]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-place'), e.getAttribute('data-user')]))).toEqual([
+    expect(
+      await podium
+        .locator('[data-place]')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getAttribute('data-place'), e.getAttribute('data-user')]),
+        ),
+    ).toEqual([
       ['2', overall[1].id],
       ['1', overall[0].id],
       ['3', overall[2].id],
@@ -58,11 +65,17 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await own.count()).toBe(1);
     const position = overall.findIndex((r) => r.id === student.uid) + 1;
     expect(await own.getAttribute('data-position')).toBe(String(position));
-    expect(await own.locator('.leader-row-name').textContent()).toBe(`${student.displayName} (Kamu)`);
-    expect(await own.locator('.leader-row-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(220, 245, 220)');
+    expect(await own.locator('.leader-row-name').textContent()).toBe(
+      `${student.displayName} (Kamu)`,
+    );
+    expect(
+      await own.locator('.leader-row-box').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(220, 245, 220)');
     expect((await rowNames(page)).filter((n) => n.includes('(Kamu)'))).toHaveLength(1);
 
-    expect(await board.getByTestId('info-date').textContent()).toMatch(/^Penilaian semester ini \d+ hari lagi!$/);
+    expect(await board.getByTestId('info-date').textContent()).toMatch(
+      /^Penilaian semester ini \d+ hari lagi!$/,
+    );
     expect(await board.getAttribute('data-look')).toBe('header-look');
     await shot(page, 'leaderboard');
   });
@@ -84,7 +97,9 @@ describe('the leaderboard tab and its FAQ', () => {
     await expect.poll(() => board.getAttribute('data-look')).toBe('header-look');
     await board.getByTestId('loading-leader').waitFor();
     expect(await board.getByTestId('leaderboard-placeholder').count()).toBe(10);
-    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe('true');
+    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     await shot(page, 'leaderboard-loading');
     release();
     await board.getByTestId('ranking-list').waitFor();
@@ -101,26 +116,35 @@ describe('the leaderboard tab and its FAQ', () => {
 
     const held: Route[] = [];
     await page.route(rankUrl('?subject=BAHASA_INDONESIA'), (route) => void held.push(route));
-    const mathsAnswered = page.waitForResponse((r) => rankUrl('?subject=MATEMATIKA')(new URL(r.url())));
+    const mathsAnswered = page.waitForResponse((r) =>
+      rankUrl('?subject=MATEMATIKA')(new URL(r.url())),
+    );
     await board.getByRole('tab', { name: 'B. Indo' }).click();
     await board.getByRole('tab', { name: 'MTK' }).click();
     await mathsAnswered;
     await board.getByTestId('ranking-list').waitFor();
     // Only now does the earlier request answer.
     await expect.poll(() => held.length).toBe(1);
-    const indoAnswered = page.waitForResponse((r) => rankUrl('?subject=BAHASA_INDONESIA')(new URL(r.url())));
+    const indoAnswered = page.waitForResponse((r) =>
+      rankUrl('?subject=BAHASA_INDONESIA')(new URL(r.url())),
+    );
     await held[0].continue();
     await indoAnswered;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     await expect.poll(() => rowNames(page)).toEqual(maths.map((r) => r.name));
-    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe('true');
+    expect(await board.getByRole('tab', { name: 'MTK' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
   });
 
   it('dragging the sheet above 70% of the screen switches to the list look, and back', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const board = await openLeaderboard(page);
     await board.getByTestId('ranking-list').waitFor();
-    const top = () => board.getByTestId('ranking-sheet').evaluate((e) => e.getBoundingClientRect().top);
+    const top = () =>
+      board.getByTestId('ranking-sheet').evaluate((e) => e.getBoundingClientRect().top);
     const lowTop = await top();
 
     await dragSheet(page, -120);
@@ -128,7 +152,9 @@ describe('the leaderboard tab and its FAQ', () => {
     // Settled at 80% of the page above the bottom bar.
     const pageHeight = await board.evaluate((e) => e.clientHeight);
     await expect.poll(async () => Math.round(await top())).toBe(Math.round(pageHeight * 0.2));
-    await expect.poll(() => board.locator('.leaderboard-teal').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await expect
+      .poll(() => board.locator('.leaderboard-teal').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('0');
     await shot(page, 'leaderboard-list-look');
     // The list scrolls inside the raised sheet; back at its top, a drag down lowers the sheet.
     const scroller = board.locator('.ranking-sheet-scroll');
@@ -136,13 +162,20 @@ describe('the leaderboard tab and its FAQ', () => {
     await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
     // Let the fling of that scroll run out, so the list lies still.
     await expect
-      .poll(() => scroller.evaluate((e) => new Promise((r) => {
-        const before = e.scrollTop;
-        requestAnimationFrame(() => requestAnimationFrame(() => r(e.scrollTop === before)));
-      })))
+      .poll(() =>
+        scroller.evaluate(
+          (e) =>
+            new Promise((r) => {
+              const before = e.scrollTop;
+              requestAnimationFrame(() => requestAnimationFrame(() => r(e.scrollTop === before)));
+            }),
+        ),
+      )
       .toBe(true);
     expect(Math.round(await top())).toBe(Math.round(pageHeight * 0.2));
-    await scroller.evaluate((e) => e.scrollTo(0, (e.querySelector('[data-own="true"]') as HTMLElement).offsetTop - 300));
+    await scroller.evaluate((e) =>
+      e.scrollTo(0, (e.querySelector('[data-own="true"]') as HTMLElement).offsetTop - 300),
+    );
     await shot(page, 'leaderboard-own-row');
     await scroller.evaluate((e) => e.scrollTo(0, 0));
 
@@ -160,7 +193,11 @@ describe('the leaderboard tab and its FAQ', () => {
     const page = await stack.newPage({ stored: guest });
     const rows = await ranking();
     await page.route(rankUrl(''), (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([...rows.slice(0, 3), { ...rows[3], id: 1234 }]) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify([...rows.slice(0, 3), { ...rows[3], id: 1234 }]),
+      }),
     );
     const board = await openLeaderboard(page);
     await board.getByTestId('ranking-empty').waitFor();
@@ -169,16 +206,22 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await board.textContent()).not.toContain('Gagal');
   });
 
-  it('the FAQ lists the questions in the service\'s order with the contact link, plain text only', async () => {
+  it("the FAQ lists the questions in the service's order with the contact link, plain text only", async () => {
     const page = await stack.newPage({ stored: guest });
-    const answer = (await (await fetch(`${stack.servicesUrl}/content/api/faqs?sort[0]=order`)).json()) as { data: { question: string; answer: string }[] };
+    const answer = (await (
+      await fetch(`${stack.servicesUrl}/content/api/faqs?sort[0]=order`)
+    ).json()) as { data: { question: string; answer: string }[] };
     const board = await openLeaderboard(page);
     await board.getByRole('button', { name: 'FAQ' }).click();
     const faq = await waitForPage(page, 'faq-screen');
     expect(await faq.getByRole('heading', { name: 'FAQ Ranking' }).count()).toBe(1);
     await faq.getByTestId('faq-item').first().waitFor();
-    expect(await faq.locator('.faq-question').allTextContents()).toEqual(answer.data.map((q) => q.question));
-    expect(await faq.locator('.faq-answer').allTextContents()).toEqual(answer.data.map((q) => q.answer));
+    expect(await faq.locator('.faq-question').allTextContents()).toEqual(
+      answer.data.map((q) => q.question),
+    );
+    expect(await faq.locator('.faq-answer').allTextContents()).toEqual(
+      answer.data.map((q) => q.answer),
+    );
     expect(await faq.getByText('Ada Pertanyaan lain?').count()).toBe(1);
     await topPage(page).evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
     await shot(page, 'faq');
@@ -193,14 +236,42 @@ describe('the leaderboard tab and its FAQ', () => {
 
   it.each([
     ['fails', { status: 500, body: '{"error":{"status":500,"message":"down"}}' }],
-    ['has no questions', { status: 200, body: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }) }],
+    [
+      'has no questions',
+      {
+        status: 200,
+        body: JSON.stringify({
+          data: [],
+          meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } },
+        }),
+      },
+    ],
     [
       'has a question without publication date',
-      { status: 200, body: JSON.stringify({ data: [{ id: 1, documentId: 'x', question: 'Kapan?', answer: 'Besok.', order: 1, createdAt: '2025-01-01T00:00:00Z', updatedAt: '2025-01-01T00:00:00Z', publishedAt: null }], meta: {} }) },
+      {
+        status: 200,
+        body: JSON.stringify({
+          data: [
+            {
+              id: 1,
+              documentId: 'x',
+              question: 'Kapan?',
+              answer: 'Besok.',
+              order: 1,
+              createdAt: '2025-01-01T00:00:00Z',
+              updatedAt: '2025-01-01T00:00:00Z',
+              publishedAt: null,
+            },
+          ],
+          meta: {},
+        }),
+      },
     ],
   ])('an FAQ answer that %s shows "Gagal memuat FAQ" and no contact link', async (_name, reply) => {
     const page = await stack.newPage({ stored: guest });
-    await page.route(faqUrl, (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+    await page.route(faqUrl, (route) =>
+      route.fulfill({ ...reply, contentType: 'application/json' }),
+    );
     const board = await openLeaderboard(page);
     await board.getByRole('button', { name: 'FAQ' }).click();
     const faq = await waitForPage(page, 'faq-screen');
@@ -210,9 +281,22 @@ describe('the leaderboard tab and its FAQ', () => {
 
   it('an FAQ answer with markup in its texts shows the markup as text', async () => {
     const page = await stack.newPage({ stored: guest });
-    const question = { id: 1, documentId: 'x', question: '<b>Tebal?</b>', answer: '<img src=x onerror="window.__ran=1">Jawaban', order: 1, createdAt: '2025-01-01T00:00:00Z', updatedAt: '2025-01-01T00:00:00Z', publishedAt: '2025-01-01T00:00:00Z' };
+    const question = {
+      id: 1,
+      documentId: 'x',
+      question: '<b>Tebal?</b>',
+      answer: '<img src=x onerror="window.__ran=1">Jawaban',
+      order: 1,
+      createdAt: '2025-01-01T00:00:00Z',
+      updatedAt: '2025-01-01T00:00:00Z',
+      publishedAt: '2025-01-01T00:00:00Z',
+    };
     await page.route(faqUrl, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: [question], meta: {} }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: [question], meta: {} }),
+      }),
     );
     const board = await openLeaderboard(page);
     await board.getByRole('button', { name: 'FAQ' }).click();
@@ -221,7 +305,9 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await faq.locator('.faq-question').textContent()).toBe('<b>Tebal?</b>');
     expect(await faq.locator('.faq-answer').textContent()).toBe(question.answer);
     expect(await faq.locator('.faq-item img, .faq-item b').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
+    ).toBeUndefined();
   });
 });
 
@@ -244,7 +330,10 @@ async function dragSheet(page: Page, dy: number, { slow = false } = {}): Promise
   const y = box.y + 260;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
   await touch('touchStart', y);
   const steps = slow ? 5 : 10;
   for (let i = 1; i <= steps; i++) {

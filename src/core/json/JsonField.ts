@@ -8,7 +8,8 @@ import * as z from 'zod/mini';
  *     const row = readJson(schema, value, 'UserRank');
  */
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
 
 /** A JSON string; a number is not accepted in its place. */
 const text = z.string();
@@ -33,7 +34,11 @@ const isoDateTime = z.pipe(
   z.transform((value, ctx) => {
     const date = ISO_DATE_TIME.test(value) ? new Date(value.replace(' ', 'T')) : new Date(NaN);
     if (Number.isNaN(date.getTime())) {
-      ctx.issues.push({ code: 'custom', message: `is not an ISO-8601 date-time: ${value}`, input: value });
+      ctx.issues.push({
+        code: 'custom',
+        message: `is not an ISO-8601 date-time: ${value}`,
+        input: value,
+      });
       return z.NEVER;
     }
     return date;
@@ -53,4 +58,13 @@ function orNull<T>(schema: z.ZodMiniType<T>) {
   return orDefault<T | null>(schema, null);
 }
 
-export const JsonField = { text, int, number, bool, object, isoDateTime, orDefault, orNull } as const;
+export const JsonField = {
+  text,
+  int,
+  number,
+  bool,
+  object,
+  isoDateTime,
+  orDefault,
+  orNull,
+} as const;

@@ -28,13 +28,37 @@ describe('readJson', () => {
   });
 
   it.each([
-    ['a number where text is required', { ...good, id: 7 }, 'Row: "id" must be text, got a whole number'],
+    [
+      'a number where text is required',
+      { ...good, id: 7 },
+      'Row: "id" must be text, got a whole number',
+    ],
     ['a missing required key', { ...good, xp: undefined }, 'Row: "xp" is missing'],
-    ['a real number where a whole one is required', { ...good, xp: 1.5 }, 'Row: "xp" must be a whole number, got a number'],
-    ['a wrongly typed value under a default', { ...good, rank: '3' }, 'Row: "rank" must be a number, got text'],
-    ['a date-time that does not parse', { ...good, at: '31/01/2025' }, 'Row: "at" is not an ISO-8601 date-time: 31/01/2025'],
-    ['null where a date-time is required', { ...good, at: null }, 'Row: "at" must be text, got null'],
-    ['an array where an object is required', { ...good, meta: [] }, 'Row: "meta" must be an object, got an array'],
+    [
+      'a real number where a whole one is required',
+      { ...good, xp: 1.5 },
+      'Row: "xp" must be a whole number, got a number',
+    ],
+    [
+      'a wrongly typed value under a default',
+      { ...good, rank: '3' },
+      'Row: "rank" must be a number, got text',
+    ],
+    [
+      'a date-time that does not parse',
+      { ...good, at: '31/01/2025' },
+      'Row: "at" is not an ISO-8601 date-time: 31/01/2025',
+    ],
+    [
+      'null where a date-time is required',
+      { ...good, at: null },
+      'Row: "at" must be text, got null',
+    ],
+    [
+      'an array where an object is required',
+      { ...good, meta: [] },
+      'Row: "meta" must be an object, got an array',
+    ],
     ['a value that is not an object at all', 'text', 'Row: the value must be an object, got text'],
   ])('throws one clear error for %s', (_name, value, message) => {
     const read = () => readJson(row, value, 'Row');
@@ -43,6 +67,8 @@ describe('readJson', () => {
   });
 
   it('names the position of a bad element in a list', () => {
-    expect(() => readJson(z.array(row), [good, { ...good, id: null }], 'Rows')).toThrow('Rows: "1.id" must be text, got null');
+    expect(() => readJson(z.array(row), [good, { ...good, id: null }], 'Rows')).toThrow(
+      'Rows: "1.id" must be text, got null',
+    );
   });
 });

@@ -21,7 +21,9 @@ describe('LeaderboardRemoteDataSource.getUserRank', () => {
     ['', '/metrics/api/user/rank'],
     ['?subject=MATEMATIKA', '/metrics/api/user/rank?subject=MATEMATIKA'],
   ] as const)('asks for the ranking of query "%s" and keeps its order', async (query, path) => {
-    server.route(() => ({ body: [makeRankRow({ id: 'b', rank: 1 }), makeRankRow({ id: 'a', rank: 2 })] }));
+    server.route(() => ({
+      body: [makeRankRow({ id: 'b', rank: 1 }), makeRankRow({ id: 'a', rank: 2 })],
+    }));
     const rows = await source().getUserRank(query);
     expect(server.seen.at(-1)?.url).toBe(path);
     expect(rows.map((r) => r.id)).toEqual(['b', 'a']);
@@ -43,7 +45,10 @@ describe('LeaderboardRemoteDataSource.getUserRank', () => {
 
   it('gives an empty list when the service cannot be reached', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const closed = new LeaderboardRemoteDataSource(new HttpClient(), { metricsApiUrl: 'http://127.0.0.1:1', contentApiUrl: '' });
+    const closed = new LeaderboardRemoteDataSource(new HttpClient(), {
+      metricsApiUrl: 'http://127.0.0.1:1',
+      contentApiUrl: '',
+    });
     await expect(closed.getUserRank('')).resolves.toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Network error'));
     log.mockRestore();
@@ -59,7 +64,10 @@ describe('LeaderboardRemoteDataSource.getFaq', () => {
   });
 
   it.each([
-    ['a question without publication date', { body: makeFaqAnswer([makeFaqMap({ publishedAt: null })]) }],
+    [
+      'a question without publication date',
+      { body: makeFaqAnswer([makeFaqMap({ publishedAt: null })]) },
+    ],
     ['a server error', { status: 503, body: { message: 'down' } }],
   ])('gives nothing for %s', async (_name, answer) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -32,7 +32,9 @@ export class LeaderboardRemoteDataSource {
   /** The ranking best first; one row that does not read empties the whole list. */
   async getUserRank(subject: SubjectQuery): Promise<UserRank[]> {
     try {
-      const answer = await this.client.get(`${this.endpoints.metricsApiUrl}/api/user/rank${subject}`);
+      const answer = await this.client.get(
+        `${this.endpoints.metricsApiUrl}/api/user/rank${subject}`,
+      );
       return readJson(rankingRows, answer.data, 'Ranking').map((row) => UserRank.fromJson(row));
     } catch (error) {
       devLog(errorText(error));
@@ -43,7 +45,9 @@ export class LeaderboardRemoteDataSource {
   /** The questions as the service sorts them by their `order`; null when they cannot be had. */
   async getFaq(): Promise<FAQResponse | null> {
     try {
-      const answer = await this.client.get(`${this.endpoints.contentApiUrl}/api/faqs?sort[0]=order`);
+      const answer = await this.client.get(
+        `${this.endpoints.contentApiUrl}/api/faqs?sort[0]=order`,
+      );
       return FAQResponse.fromJson(answer.data);
     } catch (error) {
       devLog(errorText(error));

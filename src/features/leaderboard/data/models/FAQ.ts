@@ -30,7 +30,17 @@ export class FAQ {
       publishedAt: JsonField.isoDateTime,
     }),
     z.transform(
-      (f) => new FAQ(f.id, f.documentId, f.question, f.answer, f.order, f.createdAt, f.updatedAt, f.publishedAt),
+      (f) =>
+        new FAQ(
+          f.id,
+          f.documentId,
+          f.question,
+          f.answer,
+          f.order,
+          f.createdAt,
+          f.updatedAt,
+          f.publishedAt,
+        ),
     ),
   );
 

@@ -34,7 +34,10 @@ describe('UserRank', () => {
 
 describe('FAQ and FAQResponse', () => {
   it('reads the questions in the order received, keeps meta unchanged and prints both text forms', () => {
-    const answer = makeFaqAnswer([makeFaqMap({ id: 2, order: 1 }), makeFaqMap({ id: 1, order: 2, question: 'Kedua?' })]);
+    const answer = makeFaqAnswer([
+      makeFaqMap({ id: 2, order: 1 }),
+      makeFaqMap({ id: 1, order: 2, question: 'Kedua?' }),
+    ]);
     const response = FAQResponse.fromJson(answer);
     expect(response.data.map((f) => f.id)).toEqual([2, 1]);
     expect(response.meta).toEqual(answer.meta);
@@ -53,9 +56,21 @@ describe('FAQ and FAQResponse', () => {
   });
 
   it.each([
-    ['a question without publication date', makeFaqAnswer([makeFaqMap(), makeFaqMap({ publishedAt: null })]), '"data.1.publishedAt" must be text, got null'],
-    ['a date that does not parse', makeFaqAnswer([makeFaqMap({ createdAt: 'kemarin' })]), '"data.0.createdAt" is not an ISO-8601 date-time'],
-    ['an element that is not an object', makeFaqAnswer(['Apa itu poin?']), '"data.0" must be an object, got text'],
+    [
+      'a question without publication date',
+      makeFaqAnswer([makeFaqMap(), makeFaqMap({ publishedAt: null })]),
+      '"data.1.publishedAt" must be text, got null',
+    ],
+    [
+      'a date that does not parse',
+      makeFaqAnswer([makeFaqMap({ createdAt: 'kemarin' })]),
+      '"data.0.createdAt" is not an ISO-8601 date-time',
+    ],
+    [
+      'an element that is not an object',
+      makeFaqAnswer(['Apa itu poin?']),
+      '"data.0" must be an object, got text',
+    ],
     ['a missing meta', { data: [] }, '"meta" is missing'],
     ['data that is not a list', { data: {}, meta: {} }, '"data" must be an array'],
   ])('fails the whole answer for %s', (_name, json, message) => {
@@ -64,6 +79,8 @@ describe('FAQ and FAQResponse', () => {
 
   it('reads one question by itself', () => {
     expect(FAQ.fromMap(makeFaqMap()).question).toBe('Bagaimana cara mendapatkan poin?');
-    expect(() => FAQ.fromMap(makeFaqMap({ order: 1.5 }))).toThrow('FAQ: "order" must be a whole number');
+    expect(() => FAQ.fromMap(makeFaqMap({ order: 1.5 }))).toThrow(
+      'FAQ: "order" must be a whole number',
+    );
   });
 });

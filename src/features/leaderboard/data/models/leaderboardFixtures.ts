@@ -1,7 +1,14 @@
 /** Small builders of ranking rows and FAQ answers as the services send them. */
 
 export function makeRankRow(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 'student-1', name: 'Rizky Ramadhan', xp: 1200, avatar: 'https://cdn.example.id/a.png', rank: 1, ...overrides };
+  return {
+    id: 'student-1',
+    name: 'Rizky Ramadhan',
+    xp: 1200,
+    avatar: 'https://cdn.example.id/a.png',
+    rank: 1,
+    ...overrides,
+  };
 }
 
 export function makeFaqMap(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -19,5 +26,8 @@ export function makeFaqMap(overrides: Record<string, unknown> = {}): Record<stri
 }
 
 export function makeFaqAnswer(data: unknown[] = [makeFaqMap()]): Record<string, unknown> {
-  return { data, meta: { pagination: { page: 1, pageSize: 25, pageCount: 1, total: data.length } } };
+  return {
+    data,
+    meta: { pagination: { page: 1, pageSize: 25, pageCount: 1, total: data.length } },
+  };
 }

@@ -5,7 +5,9 @@ import { seasonProvider } from '@/shared/providers/Season';
 
 /** The text of the season notice for the days left. */
 export function infoDateText(daysLeft: number): string {
-  return daysLeft !== 0 ? `Penilaian semester ini ${daysLeft} hari lagi!` : 'Tunggu Periode Selanjutnya';
+  return daysLeft !== 0
+    ? `Penilaian semester ini ${daysLeft} hari lagi!`
+    : 'Tunggu Periode Selanjutnya';
 }
 
 /** The season notice: the days left in the ranking season. */

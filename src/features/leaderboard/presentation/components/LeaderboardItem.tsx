@@ -20,7 +20,11 @@ export interface LeaderboardItemProps {
  * One row of the ranking: a medal for places 1 to 5, the place as a number from 6 on. Rows do not
  * render again when only the page's look changes.
  */
-export const LeaderboardItem = memo(function LeaderboardItem({ user, position, studentId }: LeaderboardItemProps) {
+export const LeaderboardItem = memo(function LeaderboardItem({
+  user,
+  position,
+  studentId,
+}: LeaderboardItemProps) {
   const own = user !== null && studentId !== null && studentId !== '' && user.id === studentId;
   return (
     <div

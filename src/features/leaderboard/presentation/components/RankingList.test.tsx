@@ -7,9 +7,18 @@ import { infoDateText } from './InfoDate';
 import { RankingList } from './RankingList';
 
 const DEFAULT_AVATAR = 'https://cdn.example.id/default.png';
-const row = (id: string, avatar: string | null = null) => UserRank.fromJson(makeRankRow({ id, name: id, avatar }), DEFAULT_AVATAR);
+const row = (id: string, avatar: string | null = null) =>
+  UserRank.fromJson(makeRankRow({ id, name: id, avatar }), DEFAULT_AVATAR);
 // Three students without a picture share the default one; the second is the signed-in student.
-const rows = [row('a'), row('me'), row('c'), row('d', 'https://cdn.example.id/d.png'), row('e'), row('f'), row('g')];
+const rows = [
+  row('a'),
+  row('me'),
+  row('c'),
+  row('d', 'https://cdn.example.id/d.png'),
+  row('e'),
+  row('f'),
+  row('g'),
+];
 
 const renderList = (studentId: string | null, state = AsyncValue.data<readonly UserRank[]>(rows)) =>
   render(<RankingList state={state} studentId={studentId} />).container;
@@ -28,16 +37,31 @@ describe('RankingList', () => {
 
   it('shows medals for places 1 to 5 and the place as a number from 6', () => {
     const container = renderList(null);
-    const places = [...container.querySelectorAll('[data-testid="leaderboard-item"] .leader-row-place')].map(
-      (p) => p.querySelector('img')?.getAttribute('src') ?? p.textContent,
-    );
-    expect(places).toEqual(['asset/1.png', 'asset/2.png', 'asset/3.png', 'asset/4.png', 'asset/5.png', '6', '7']);
+    const places = [
+      ...container.querySelectorAll('[data-testid="leaderboard-item"] .leader-row-place'),
+    ].map((p) => p.querySelector('img')?.getAttribute('src') ?? p.textContent);
+    expect(places).toEqual([
+      'asset/1.png',
+      'asset/2.png',
+      'asset/3.png',
+      'asset/4.png',
+      'asset/5.png',
+      '6',
+      '7',
+    ]);
   });
 
   it('puts the first three rows on the podium, first in the middle, and the first row in the list too', () => {
     const container = renderList(null);
-    const podium = [...container.querySelectorAll('[data-place]')].map((p) => [p.getAttribute('data-place'), p.getAttribute('data-user')]);
-    expect(podium).toEqual([['2', 'me'], ['1', 'a'], ['3', 'c']]);
+    const podium = [...container.querySelectorAll('[data-place]')].map((p) => [
+      p.getAttribute('data-place'),
+      p.getAttribute('data-user'),
+    ]);
+    expect(podium).toEqual([
+      ['2', 'me'],
+      ['1', 'a'],
+      ['3', 'c'],
+    ]);
     expect(container.querySelector('[data-position="1"] .leader-row-name')?.textContent).toBe('a');
   });
 
@@ -54,7 +78,9 @@ describe('RankingList', () => {
   ])('shows %s as its placeholder', (_name, state, testId) => {
     const container = renderList(null, state);
     expect(container.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
-    expect(container.querySelectorAll('[data-testid="leaderboard-placeholder"]')).toHaveLength(testId === 'loading-leader' ? 10 : 0);
+    expect(container.querySelectorAll('[data-testid="leaderboard-placeholder"]')).toHaveLength(
+      testId === 'loading-leader' ? 10 : 0,
+    );
   });
 
   it('shows an error outside the data source with its text', () => {

@@ -21,7 +21,8 @@ export function RankingList({ state, studentId }: RankingListProps) {
   if (state.status === 'error') {
     return <p className="ranking-error">{`Gagal memuat ranking: ${errorText(state.error)}`}</p>;
   }
-  if (state.value.length === 0) return <div className="ranking-empty" data-testid="ranking-empty" />;
+  if (state.value.length === 0)
+    return <div className="ranking-empty" data-testid="ranking-empty" />;
   return <RankingRows rows={state.value} studentId={studentId} />;
 }
 
@@ -45,7 +46,12 @@ function RankingRows({ rows, studentId }: { rows: readonly UserRank[]; studentId
           </div>
         </PodiumBand>
         {shown.map((row, i) => (
-          <LeaderboardItem key={`${i}-${row.id}`} user={row} position={i + 1} studentId={studentId} />
+          <LeaderboardItem
+            key={`${i}-${row.id}`}
+            user={row}
+            position={i + 1}
+            studentId={studentId}
+          />
         ))}
         <div className="ranking-list-end" />
       </div>

@@ -24,7 +24,8 @@ const SNAP_MS = 200;
  * seams of the page between the white rows.
  */
 function offset(fraction: number, areaHeight: number): string {
-  if (areaHeight <= 0) return `translateY(${(((SHEET_MAX - fraction) / SHEET_MAX) * 100).toFixed(3)}%)`;
+  if (areaHeight <= 0)
+    return `translateY(${(((SHEET_MAX - fraction) / SHEET_MAX) * 100).toFixed(3)}%)`;
   return `translateY(${Math.round((SHEET_MAX - fraction) * areaHeight)}px)`;
 }
 
@@ -78,7 +79,8 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     const scrollable = (scrolls: boolean) => {
       // Without a native pan a touch that moves the sheet leaves no fling to scroll the list after.
       scrollStyle.set('touchAction', scrolls ? 'pan-y' : 'none');
-      if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls) scrollEl.scrollTop = 0;
+      if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls)
+        scrollEl.scrollTop = 0;
     };
     const place = (next: number, animate: boolean, dragging = false) => {
       fraction.current = next;
@@ -90,7 +92,12 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       if (height > 0) latestOnMove.current(next * height);
     };
     const settled = (event: TransitionEvent) => {
-      if (event.target === sheetEl && event.propertyName === 'transform' && fraction.current >= SHEET_MAX) scrollable(true);
+      if (
+        event.target === sheetEl &&
+        event.propertyName === 'transform' &&
+        fraction.current >= SHEET_MAX
+      )
+        scrollable(true);
     };
     sheetEl.addEventListener('transitionend', settled);
     placeRef.current = place;
@@ -144,7 +151,12 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
 
   return (
     <div ref={area} className="ranking-sheet-area">
-      <div ref={sheet} className="ranking-sheet" data-testid="ranking-sheet" style={{ height: `${SHEET_MAX * 100}%`, transform: offset(initial, 0) }}>
+      <div
+        ref={sheet}
+        className="ranking-sheet"
+        data-testid="ranking-sheet"
+        style={{ height: `${SHEET_MAX * 100}%`, transform: offset(initial, 0) }}
+      >
         <div ref={scroller} className="ranking-sheet-scroll">
           {children}
         </div>

@@ -29,7 +29,11 @@ function looks(wide: boolean): PlaceLook[] {
  * The podium of the first three rows. Without a list (while loading) the three avatars are empty
  * grey circles; a ranking of one or two rows leaves the places without a row empty in the same way.
  */
-export const TopThree = memo(function TopThree({ ranking }: { ranking: readonly UserRank[] | null }) {
+export const TopThree = memo(function TopThree({
+  ranking,
+}: {
+  ranking: readonly UserRank[] | null;
+}) {
   const wide = isWideDevice;
   return (
     <div className={`top-three${wide ? ' wide' : ''}`} data-testid="top-three">
@@ -43,10 +47,18 @@ export const TopThree = memo(function TopThree({ ranking }: { ranking: readonly 
             data-user={row?.id}
             style={{ margin: look.place === 1 ? '0 16px' : undefined }}
           >
-            <span className="top-three-ring" style={{ width: look.ring * 2, height: look.ring * 2 }}>
+            <span
+              className="top-three-ring"
+              style={{ width: look.ring * 2, height: look.ring * 2 }}
+            >
               <LeaderboardAvatar src={row?.avatar} radius={look.avatar} />
             </span>
-            <img className="top-three-medal" src={`asset/${look.place}.png`} alt="" style={{ width: look.medal }} />
+            <img
+              className="top-three-medal"
+              src={`asset/${look.place}.png`}
+              alt=""
+              style={{ width: look.medal }}
+            />
           </div>
         );
       })}

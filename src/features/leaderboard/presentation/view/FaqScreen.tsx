@@ -18,7 +18,12 @@ export function FaqScreen() {
   return (
     <IonPage id="faq-screen" className="faq-screen">
       <header className="faq-appbar">
-        <button type="button" className="faq-appbar-button" aria-label="Kembali" onClick={() => close()}>
+        <button
+          type="button"
+          className="faq-appbar-button"
+          aria-label="Kembali"
+          onClick={() => close()}
+        >
           <IonIcon icon={arrowBack} />
         </button>
         <h1 className="faq-title">FAQ Ranking</h1>

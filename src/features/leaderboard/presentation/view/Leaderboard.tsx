@@ -82,7 +82,12 @@ export function Leaderboard() {
             <IonIcon icon={helpCircleOutline} />
           </span>
           <h1 className="leaderboard-title">Ranking</h1>
-          <button type="button" className="leaderboard-icon" aria-label="FAQ" onClick={() => void openFaq()}>
+          <button
+            type="button"
+            className="leaderboard-icon"
+            aria-label="FAQ"
+            onClick={() => void openFaq()}
+          >
             <IonIcon icon={helpCircleOutline} />
           </button>
         </div>
@@ -91,7 +96,10 @@ export function Leaderboard() {
           <InfoDate showIcon />
         </div>
         <div className="leaderboard-tabs" role="tablist">
-          <span className="leaderboard-tab-pill" style={{ transform: `translateX(${tab * 100}%)` }} />
+          <span
+            className="leaderboard-tab-pill"
+            style={{ transform: `translateX(${tab * 100}%)` }}
+          />
           {SUBJECT_TABS.map((t, i) => (
             <button
               key={t.label}

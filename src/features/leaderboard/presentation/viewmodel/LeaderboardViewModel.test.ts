@@ -9,8 +9,10 @@ import type { LeaderboardRepository } from '../../domain/repositories/Leaderboar
 import { LeaderboardViewModel, type LeaderboardState } from './LeaderboardViewModel';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const rows = (...ids: string[]) => ids.map((id) => UserRank.fromJson(makeRankRow({ id }), 'default.png'));
-const ids = (state: LeaderboardState) => (state.status === 'data' ? state.value.map((r) => r.id) : state.status);
+const rows = (...ids: string[]) =>
+  ids.map((id) => UserRank.fromJson(makeRankRow({ id }), 'default.png'));
+const ids = (state: LeaderboardState) =>
+  state.status === 'data' ? state.value.map((r) => r.id) : state.status;
 
 /** A repository whose ranking answers the test hands out, in any order. */
 class FakeRepository implements LeaderboardRepository {
@@ -32,11 +34,21 @@ class FakeRepository implements LeaderboardRepository {
 
 function setUp() {
   const repository = new FakeRepository();
-  const repositoryProvider = provider<LeaderboardRepository>('fakeLeaderboardRepository', () => repository);
-  const vmProvider = notifierProvider('leaderboardUnderTest', () => new LeaderboardViewModel(repositoryProvider));
+  const repositoryProvider = provider<LeaderboardRepository>(
+    'fakeLeaderboardRepository',
+    () => repository,
+  );
+  const vmProvider = notifierProvider(
+    'leaderboardUnderTest',
+    () => new LeaderboardViewModel(repositoryProvider),
+  );
   const container = new ProviderContainer();
   container.listen(vmProvider, () => {});
-  return { repository, vm: () => container.notifier(vmProvider), state: () => container.read(vmProvider) };
+  return {
+    repository,
+    vm: () => container.notifier(vmProvider),
+    state: () => container.read(vmProvider),
+  };
 }
 
 describe('LeaderboardViewModel', () => {

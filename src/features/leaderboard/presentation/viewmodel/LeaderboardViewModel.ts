@@ -16,7 +16,9 @@ export type LeaderboardState = AsyncValue<readonly UserRank[]>;
 export class LeaderboardViewModel extends Notifier<LeaderboardState> {
   private latestSubject: SubjectQuery = '';
 
-  constructor(private readonly repositoryProvider: ValueProvider<LeaderboardRepository> = leaderboardRepositoryProvider) {
+  constructor(
+    private readonly repositoryProvider: ValueProvider<LeaderboardRepository> = leaderboardRepositoryProvider,
+  ) {
     super();
   }
 
@@ -50,4 +52,7 @@ export class LeaderboardViewModel extends Notifier<LeaderboardState> {
   }
 }
 
-export const leaderboardViewModelProvider = notifierProvider('leaderboardViewModelProvider', () => new LeaderboardViewModel());
+export const leaderboardViewModelProvider = notifierProvider(
+  'leaderboardViewModelProvider',
+  () => new LeaderboardViewModel(),
+);

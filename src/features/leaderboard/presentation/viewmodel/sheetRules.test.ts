@@ -7,9 +7,12 @@ describe('sheet rules', () => {
     [591, 844, true],
     [627, 844, true],
     [0, 844, false],
-  ])('a sheet %i px high on a screen %i px high gives the list look: %s', (height, screen, list) => {
-    expect(isListLook(height, screen)).toBe(list);
-  });
+  ])(
+    'a sheet %i px high on a screen %i px high gives the list look: %s',
+    (height, screen, list) => {
+      expect(isListLook(height, screen)).toBe(list);
+    },
+  );
 
   it.each([
     ['a slow release nearer the bottom', 0.74, 0, 0.7],
@@ -21,6 +24,8 @@ describe('sheet rules', () => {
   });
 
   it('keeps the sheet between its two sizes', () => {
-    expect([clampFraction(0.5), clampFraction(0.77), clampFraction(0.95)]).toEqual([0.7, 0.77, 0.8]);
+    expect([clampFraction(0.5), clampFraction(0.77), clampFraction(0.95)]).toEqual([
+      0.7, 0.77, 0.8,
+    ]);
   });
 });
