@@ -22,7 +22,7 @@ describe('the leaderboard tab and its FAQ', () => {
   async function openLeaderboard(page: Page) {
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
-    await home.getByRole('button', { name: 'Ranking' }).click();
+    await home.getByRole('button', { name: 'Ranking', exact: true }).click();
     const board = home.locator('#leaderboard-tab');
     await board.waitFor();
     return board;
