@@ -11,6 +11,7 @@ import { bookLinkRoutes } from './booklink/bookLinkRoutes';
 import { ContentAnswers } from './content/ContentAnswers';
 import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
+import { prepared } from './db/prepared';
 import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
 import { EbookAnswers } from './ebook/EbookAnswers';
@@ -191,9 +192,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     refusals,
     contentAnswers,
     mintIdToken(uid, o = {}) {
-      const account = db
-        .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')
-        .get(uid) as { display_name: string; email: string } | undefined;
+      const account = prepared(db, 'SELECT display_name, email FROM accounts WHERE uid = ?').get(
+        uid,
+      ) as { display_name: string; email: string } | undefined;
       return tokens.mint({
         sub: uid,
         email: o.email ?? account?.email ?? `${uid}@example.com`,
