@@ -11,6 +11,7 @@ import { bookLinkRoutes } from './booklink/bookLinkRoutes';
 import { ContentAnswers } from './content/ContentAnswers';
 import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
+import { WalCheckpointer } from './db/WalCheckpointer';
 import { prepared } from './db/prepared';
 import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
@@ -179,6 +180,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       resolve();
     });
   });
+  const checkpointer = WalCheckpointer.start(db);
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (publicUrl === '') publicUrl = url;
@@ -210,6 +212,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await checkpointer.stop();
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
