@@ -33,7 +33,12 @@ export class RankingAnswers {
     }
     const key = `${subject ?? ''} ${base}`;
     let reply = this.#answers.get(key);
-    if (!reply) this.#answers.set(key, (reply = json(200, ranking(this.#db, subject, base))));
+    if (!reply) {
+      const made = json(200, ranking(this.#db, subject, base));
+      // Encoded once, not on every sending.
+      reply = { ...made, body: Buffer.from(made.body ?? '') };
+      this.#answers.set(key, reply);
+    }
     return reply;
   }
 }
