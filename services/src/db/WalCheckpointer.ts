@@ -64,6 +64,8 @@ export class WalCheckpointer {
 
   /** Ends the worker; the serving connection checkpoints (and removes the log) when it closes. */
   async stop(): Promise<void> {
+    // Held open until it has ended, or a process that waits for nothing else would leave first.
+    this.#worker.ref();
     this.#worker.postMessage('stop');
     await this.#exited;
   }

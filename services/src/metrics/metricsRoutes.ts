@@ -7,7 +7,7 @@ import { json } from '../http/replies';
 import { Router } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
 import type { WriteRefusals } from '../WriteRefusals';
-import { awardClaim, SCAN_TYPES } from './awards';
+import { SCAN_TYPES } from './awards';
 import { RankingAnswers } from './RankingAnswers';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
@@ -180,7 +180,7 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     body.finish();
     if (claim.userId !== claims.sub)
       throw forbidden('The token belongs to another user than "user_id"');
-    const award = awardClaim(db, { ...claim, scanType: claim.scanType! }, ctx.now());
+    const award = await ctx.claims.award({ ...claim, scanType: claim.scanType! }, ctx.now());
     return json(200, {
       data: {
         user_id: claim.userId,
