@@ -15,6 +15,17 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's packages declare no `sideEffects`, so every one of its components (and
+        // their styles and icons) shipped with the first screen. Its modules only define
+        // things when called, so the ones nothing imports can go; its style sheets stay.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.css$/, sideEffects: true },
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     reporters: ['default', './scripts/plainSummaryReporter.ts'],

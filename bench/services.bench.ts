@@ -9,6 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { questionSetCodes } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
 import { recordReply, startBareServer, type RecordedReply } from './floors/bareServer';
 import {
@@ -24,35 +25,31 @@ const CONNECTIONS = [32, 128];
 const RUNS = 3;
 const DURATION_S = 1.5;
 const WARMUP_S = 0.5;
-const CLAIM_USERS = 50;
-const UNIQUE = '{n}';
+/**
+ * Students who claim in one run: each claims each printed set once, so every claim is an award
+ * (a printed code earns once per student and season); a fresh batch for every run.
+ */
+const CLAIMANTS_PER_RUN = 3000;
+const printedSets = Object.values(questionSetCodes).map((c) => c.text);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-services-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
 const json = { 'Content-Type': 'application/json' };
 
 try {
-  const claimants = Array.from({ length: CLAIM_USERS }, (_, i) => `bench-${i}`).map((uid) => ({
-    uid,
-    auth: { ...json, Authorization: `Bearer ${services.mintIdToken(uid)}` },
-  }));
-  for (const { uid, auth } of claimants) {
-    const created = await recordReply(
-      `${services.url}/metrics/api/user`,
-      'POST',
-      auth,
-      JSON.stringify({
-        googleId: uid,
-        email: `${uid}@example.com`,
-        name: uid,
-        class: 9,
-        school: '',
-        province_id: 0,
-        city_id: 1,
+  // Registered straight in the database: thousands of them, and registration is not measured.
+  const register = services.db.prepare(
+    "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES (?, ?, ?, 9, '', '')",
+  );
+  let registered = 0;
+  const claimants = () =>
+    services.db.transaction(() =>
+      Array.from({ length: CLAIMANTS_PER_RUN }, () => {
+        const uid = `bench-${registered++}`;
+        register.run(uid, `${uid}@example.com`, uid);
+        return { uid, auth: { ...json, Authorization: `Bearer ${services.mintIdToken(uid)}` } };
       }),
-    );
-    if (created.status !== 201) throw new Error(`Could not register ${uid}: ${created.status}`);
-  }
+    )();
   const claim = (uid: string, scanId: string) =>
     JSON.stringify({
       user_id: uid,
@@ -62,34 +59,40 @@ try {
       scan_xp: 72.5,
     });
 
-  const endpoints: { name: string; requests: LoadRequest[] }[] = [
-    { name: 'ranking (overall)', requests: [{ method: 'GET', path: '/metrics/api/user/rank' }] },
-    {
-      name: 'ranking (MATEMATIKA)',
-      requests: [{ method: 'GET', path: '/metrics/api/user/rank?subject=MATEMATIKA' }],
-    },
-    {
-      name: 'claim',
-      // Every claim is a new scan, so each one is awarded and written.
-      requests: claimants.map(({ uid, auth }) => ({
-        method: 'POST',
+  /** Claims of the printed sets by a fresh batch of students, one student after another. */
+  const claims = (): LoadRequest[] => {
+    const batch = claimants();
+    return printedSets.flatMap((scanId) =>
+      batch.map(({ uid, auth }) => ({
+        method: 'POST' as const,
         path: '/metrics/api/metric',
         headers: auth,
-        body: claim(uid, `bench-scan-${uid}-${UNIQUE}`),
+        body: claim(uid, scanId),
       })),
+    );
+  };
+  const fixed = (requests: LoadRequest[]) => () => requests;
+  const endpoints: { name: string; requests: () => LoadRequest[] }[] = [
+    {
+      name: 'ranking (overall)',
+      requests: fixed([{ method: 'GET', path: '/metrics/api/user/rank' }]),
     },
+    {
+      name: 'ranking (MATEMATIKA)',
+      requests: fixed([{ method: 'GET', path: '/metrics/api/user/rank?subject=MATEMATIKA' }]),
+    },
+    { name: 'claim', requests: claims },
   ];
 
   // The floor answers each request with the stand-in's own answer to its first request.
   const replies = new Map<string, RecordedReply>();
   for (const { name, requests } of endpoints) {
-    const first = requests[0];
-    const body = first.body?.split(UNIQUE).join('recorded');
+    const first = requests()[0];
     const reply = await recordReply(
       `${services.url}${first.path}`,
       first.method,
       first.headers,
-      body,
+      first.body,
     );
     if (reply.status !== 200) throw new Error(`${name} answered ${reply.status}`);
     replies.set(`${first.method} ${first.path}`, reply);
@@ -109,13 +112,7 @@ try {
         const floor: LoadResult[] = [];
         for (let run = 0; run < RUNS; run++) {
           const warmupS = run === 0 ? WARMUP_S : 0;
-          const job = {
-            connections,
-            durationS: DURATION_S,
-            warmupS,
-            requests,
-            uniquePlaceholder: UNIQUE,
-          };
+          const job = { connections, durationS: DURATION_S, warmupS, requests: requests() };
           own.push(await load.run({ ...job, url: services.url }));
           floor.push(await load.run({ ...job, url: bare.url }));
         }

@@ -120,12 +120,25 @@ describe('start-up', () => {
   ])('scales the text of the shell, designed in px, for a %i wide window', async (width, scale) => {
     const guest = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 9, xp: 0, rank: 0, school: '' });
     const page = await stack.newPage({ width, stored: { data: guest } });
+    // The root's text size in every frame from the first one with content.
+    await page.addInitScript(() => {
+      const sizes: string[] = [];
+      (window as unknown as { __rootSizes: string[] }).__rootSizes = sizes;
+      const sample = () => {
+        if (document.getElementById('root')?.firstChild) sizes.push(getComputedStyle(document.documentElement).fontSize);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
     const label = home.locator('.bottom-bar-item').first();
     await label.waitFor();
-    // Allow the root's 200 ms size transition to end.
-    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${11 * scale}px`);
+    expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${11 * scale}px`);
+    // Set before the first frame, never animated into place.
+    const sizes = await page.evaluate(() => (window as unknown as { __rootSizes: string[] }).__rootSizes);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(new Set(sizes)).toEqual(new Set([`${16 * scale}px`]));
   });
 
   it.each([

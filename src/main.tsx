@@ -3,9 +3,10 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
+import { applyTextScale } from '@/app/theme/applyTextScale';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { StateScope } from '@/core/state/hooks';
-import { updateDeviceFlag } from '@/core/utils/deviceFlag';
+import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
 import '@/app/theme/theme.css';
 
 // The UI toolkit and every screen load behind the splash, so the first screen is small.
@@ -27,8 +28,11 @@ async function styleStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const wide = updateDeviceFlag(window.innerWidth);
+  // Before anything is drawn, so that the first frame already has the app's text size.
+  applyTextScale(textScale());
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  const splash = <SplashView wide={updateDeviceFlag(window.innerWidth)} />;
+  const splash = <SplashView wide={wide} />;
   root.render(splash);
   try {
     await AppBootstrap.initialize();

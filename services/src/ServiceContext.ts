@@ -1,6 +1,7 @@
 import type { TokenIssuer } from './auth/idToken';
 import type { AssetStore } from './assets/AssetStore';
 import type { Db } from './db/openDatabase';
+import type { ClaimWriter } from './metrics/ClaimWriter';
 
 /** What every service's routes share. */
 export interface ServiceContext {
@@ -10,4 +11,6 @@ export interface ServiceContext {
   publicUrl(): string;
   tokens: TokenIssuer;
   assets: AssetStore;
+  /** Applies point claims (on a thread of their own). */
+  claims: ClaimWriter;
 }

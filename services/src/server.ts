@@ -11,6 +11,8 @@ import { bookLinkRoutes } from './booklink/bookLinkRoutes';
 import { ContentAnswers } from './content/ContentAnswers';
 import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
+import { WalCheckpointer } from './db/WalCheckpointer';
+import { prepared } from './db/prepared';
 import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
 import { EbookAnswers } from './ebook/EbookAnswers';
@@ -21,6 +23,7 @@ import { readJsonBody } from './http/readBody';
 import { problemBody, type Reply } from './http/replies';
 import type { Router } from './http/Router';
 import { keyEarlierClaims } from './metrics/awards';
+import { ClaimWriter } from './metrics/ClaimWriter';
 import { currentSeason } from './metrics/seasons';
 import { metricsRoutes } from './metrics/metricsRoutes';
 import { pagesRoutes } from './pages/pagesRoutes';
@@ -127,7 +130,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   registerDemoAssets(assets);
 
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
-  const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets };
+  const claims = new ClaimWriter(db);
+  const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets, claims };
   const pages = pagesRoutes(ctx);
   const ebookAnswers = new EbookAnswers();
   const refusals = new WriteRefusals();
@@ -171,13 +175,20 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   server.keepAliveTimeout = 5000;
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 4000, host, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 4000, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await claims.stop();
+    db.close();
+    throw error;
+  }
+  const checkpointer = WalCheckpointer.start(db);
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (publicUrl === '') publicUrl = url;
@@ -191,9 +202,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     refusals,
     contentAnswers,
     mintIdToken(uid, o = {}) {
-      const account = db
-        .prepare('SELECT display_name, email FROM accounts WHERE uid = ?')
-        .get(uid) as { display_name: string; email: string } | undefined;
+      const account = prepared(db, 'SELECT display_name, email FROM accounts WHERE uid = ?').get(
+        uid,
+      ) as { display_name: string; email: string } | undefined;
       return tokens.mint({
         sub: uid,
         email: o.email ?? account?.email ?? `${uid}@example.com`,
@@ -209,6 +220,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await claims.stop();
+      await checkpointer.stop();
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth/requireUser';
+import { prepared } from '../db/prepared';
 import { BodyReader } from '../http/BodyReader';
 import { forbidden, notFound } from '../http/HttpProblem';
 import { json, noContent } from '../http/replies';
@@ -26,11 +27,10 @@ export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Ro
   const router = new Router();
 
   router.get('/api/accounts', () => {
-    const rows = db
-      .prepare(
-        'SELECT account_key, uid, display_name, photo_url, email FROM accounts ORDER BY position',
-      )
-      .all() as AccountRow[];
+    const rows = prepared(
+      db,
+      'SELECT account_key, uid, display_name, photo_url, email FROM accounts ORDER BY position',
+    ).all() as AccountRow[];
     const base = ctx.publicUrl();
     return json(
       200,
@@ -47,9 +47,9 @@ export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Ro
     const body = BodyReader.of(await req.readJson());
     const uid = body.text('uid', { required: true, max: 128 });
     body.finish();
-    const row = db
-      .prepare('SELECT uid, display_name, email FROM accounts WHERE uid = ?')
-      .get(uid) as AccountRow | undefined;
+    const row = prepared(db, 'SELECT uid, display_name, email FROM accounts WHERE uid = ?').get(
+      uid,
+    ) as AccountRow | undefined;
     if (!row) throw notFound(`No account "${uid}"`);
     return json(200, {
       idToken: ctx.tokens.mint({ sub: row.uid, email: row.email, name: row.display_name }),
@@ -60,12 +60,12 @@ export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Ro
     const claims = requireUser(req, ctx.tokens);
     const uid = req.params.uid;
     if (claims.sub !== uid) throw forbidden('An account can only be deleted with its own token');
-    const row = db.prepare('SELECT account_key FROM accounts WHERE uid = ?').get(uid) as
+    const row = prepared(db, 'SELECT account_key FROM accounts WHERE uid = ?').get(uid) as
       AccountRow | undefined;
     if (!row) throw notFound(`No account "${uid}"`);
     refusals.check('accountDeletion', uid);
     const fresh = `${row.account_key}-${randomBytes(6).toString('hex')}`;
-    db.prepare('UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);
+    prepared(db, 'UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);
     return noContent();
   });
 

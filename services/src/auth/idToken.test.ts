@@ -55,4 +55,13 @@ describe('ID tokens', () => {
   ])('refuses %s', (_name, t) => {
     expect(issuer.verify(t).ok).toBe(false);
   });
+
+  it('refuses a token it has accepted before once the token has expired', () => {
+    let clock = now;
+    const ticking = new TokenIssuer('a-test-secret-of-some-length', () => clock);
+    const t = ticking.mint({ sub: 'u-1', email: '', name: '', lifetimeS: 600 });
+    expect(ticking.verify(t).ok).toBe(true);
+    clock = new Date(now.getTime() + 3_600_000);
+    expect(ticking.verify(t)).toEqual({ ok: false, reason: 'the token has expired' });
+  });
 });

@@ -19,12 +19,19 @@ const TOKEN_LIFETIME_S = 60 * 60;
 /** Clocks of the app's device and this server may differ a little. */
 const CLOCK_SKEW_S = 60;
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+/** Enough for every student active within a token's lifetime on a stand-in. */
+const CHECKED_TOKENS = 4096;
 
 export type TokenCheck = { ok: true; claims: IdTokenClaims } | { ok: false; reason: string };
 
 /** Signs and checks HS256 tokens with one secret; the secret never leaves this object. */
 export class TokenIssuer {
   readonly #secret: Buffer;
+  /**
+   * Tokens whose signature and claims have passed, so that a student's next requests skip the
+   * HMAC and the decoding; the time limits are checked again on every use.
+   */
+  readonly #checked = new Map<string, IdTokenClaims>();
 
   constructor(
     secret: string,
@@ -56,6 +63,8 @@ export class TokenIssuer {
   }
 
   verify(token: string): TokenCheck {
+    const known = this.#checked.get(token);
+    if (known) return this.inTime(known);
     const parts = token.split('.');
     if (parts.length !== 3)
       return { ok: false, reason: 'the token is not of the form header.payload.signature' };
@@ -79,6 +88,12 @@ export class TokenIssuer {
     if (claims.iss !== TOKEN_ISSUER || claims.aud !== TOKEN_AUDIENCE) {
       return { ok: false, reason: 'the token was issued for another service' };
     }
+    if (this.#checked.size >= CHECKED_TOKENS) this.#checked.clear();
+    this.#checked.set(token, claims);
+    return this.inTime(claims);
+  }
+
+  private inTime(claims: IdTokenClaims): TokenCheck {
     const nowS = Math.floor(this.now().getTime() / 1000);
     if (claims.exp <= nowS - CLOCK_SKEW_S) return { ok: false, reason: 'the token has expired' };
     if (claims.iat > nowS + CLOCK_SKEW_S)

@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared';
 import { LEVEL_GRADES, examListUnavailable, type Level } from '../demo/curriculum';
 import { HttpProblem, badRequest, notFound } from '../http/HttpProblem';
 import { json } from '../http/replies';
@@ -46,9 +47,9 @@ export function bankRoutes(ctx: ServiceContext): Router {
   router.get('/api/mapel/lists', (req) => {
     const level = levelParam(req);
     const grade = gradeParam(req, level);
-    const rows = db
-      .prepare('SELECT name FROM subjects WHERE grade = ? ORDER BY position')
-      .all(grade) as { name: string }[];
+    const rows = prepared(db, 'SELECT name FROM subjects WHERE grade = ? ORDER BY position').all(
+      grade,
+    ) as { name: string }[];
     return json(
       200,
       rows.map((r) => r.name),
@@ -69,11 +70,10 @@ export function bankRoutes(ctx: ServiceContext): Router {
         503,
         `The exams of ${subject} (grade ${grade}) are not available right now`,
       );
-    const rows = db
-      .prepare(
-        'SELECT id, title, level FROM exams WHERE grade = ? AND subject = ? AND type = ? ORDER BY position',
-      )
-      .all(grade, subject, type) as { id: number; title: string; level: string }[];
+    const rows = prepared(
+      db,
+      'SELECT id, title, level FROM exams WHERE grade = ? AND subject = ? AND type = ? ORDER BY position',
+    ).all(grade, subject, type) as { id: number; title: string; level: string }[];
     return json(
       200,
       { data: rows.map((r) => ({ id_mapel: r.id, nama: r.title, origin: r.level })) },
@@ -96,17 +96,16 @@ export function bankRoutes(ctx: ServiceContext): Router {
     const id = req.params.id;
     // Each level keeps its own exams, so an id is only found together with its level.
     const exam = /^\d{1,9}$/.test(id)
-      ? (db
-          .prepare('SELECT id, title, subject, grade FROM exams WHERE id = ? AND level = ?')
-          .get(Number(id), level) as
-          { id: number; title: string; subject: string; grade: number } | undefined)
+      ? (prepared(db, 'SELECT id, title, subject, grade FROM exams WHERE id = ? AND level = ?').get(
+          Number(id),
+          level,
+        ) as { id: number; title: string; subject: string; grade: number } | undefined)
       : undefined;
     if (!exam) throw notFound(`Exam "${id}" not found at level ${level}`);
-    const questions = db
-      .prepare(
-        'SELECT soal, pil_a, pil_b, pil_c, pil_d, pil_e, jawaban FROM questions WHERE exam_id = ? ORDER BY position',
-      )
-      .all(exam.id) as QuestionRow[];
+    const questions = prepared(
+      db,
+      'SELECT soal, pil_a, pil_b, pil_c, pil_d, pil_e, jawaban FROM questions WHERE exam_id = ? ORDER BY position',
+    ).all(exam.id) as QuestionRow[];
     const base = ctx.publicUrl();
     const soal = questions.map((q) => ({
       soal: withBase(q.soal, base),

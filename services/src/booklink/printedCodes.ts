@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 
 export type PrintedCodeKind = 'UJN' | 'VID';
 
@@ -14,16 +15,15 @@ export interface PrintedSetRow {
 }
 
 export function findPrintedSet(db: Db, code: string): PrintedSetRow | undefined {
-  return db
-    .prepare(
-      'SELECT code, exam_id, nama_kelas, nama_bab, nama_mapel FROM printed_sets WHERE code = ?',
-    )
-    .get(code) as PrintedSetRow | undefined;
+  return prepared(
+    db,
+    'SELECT code, exam_id, nama_kelas, nama_bab, nama_mapel FROM printed_sets WHERE code = ?',
+  ).get(code) as PrintedSetRow | undefined;
 }
 
 /** The stored video payload of a printed video code (JSON text with address markers). */
 export function findPrintedVideoPayload(db: Db, code: string): string | undefined {
-  const row = db.prepare('SELECT payload FROM printed_videos WHERE code = ?').get(code) as
+  const row = prepared(db, 'SELECT payload FROM printed_videos WHERE code = ?').get(code) as
     { payload: string } | undefined;
   return row?.payload;
 }

@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared';
 import { badRequest, notFound } from '../http/HttpProblem';
 import { json } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
@@ -40,9 +41,10 @@ export function contentRoutes(
       order = 'sort_order, id';
     }
     // `order` is one of the fixed texts above, never text from the request.
-    const rows = ctx.db
-      .prepare(`SELECT doc FROM content_entries WHERE kind = ? ORDER BY ${order}`)
-      .all(kind) as { doc: string }[];
+    const rows = prepared(
+      ctx.db,
+      `SELECT doc FROM content_entries WHERE kind = ? ORDER BY ${order}`,
+    ).all(kind) as { doc: string }[];
     const data = rows.map((r) => JSON.parse(withBase(r.doc, ctx.publicUrl())) as unknown);
     return json(200, {
       data,

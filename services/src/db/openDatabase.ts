@@ -15,11 +15,7 @@ export function openDatabase(file: string): Db {
   try {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
-    // With WAL, NORMAL keeps every committed transaction across a process crash; only a power
-    // loss can drop the last ones, which is fine for a local stand-in.
-    db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    configureConnection(db);
     const problem = checkDatabase(db);
     if (problem) throw new DatabaseUnusable(file, problem);
     migrate(db, file);
@@ -28,6 +24,15 @@ export function openDatabase(file: string): Db {
     db?.close();
     throw error instanceof DatabaseUnusable ? error : new DatabaseUnusable(file, problemOf(error));
   }
+}
+
+/** Settings of every connection that serves requests (they hold per connection, not per file). */
+export function configureConnection(db: Db): void {
+  // With WAL, NORMAL keeps every committed transaction across a process crash; only a power
+  // loss can drop the last ones, which is fine for a local stand-in.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
 }
 
 function migrate(db: Db, file: string): void {

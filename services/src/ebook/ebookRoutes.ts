@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared';
 import { badRequest } from '../http/HttpProblem';
 import { json } from '../http/replies';
 import { Router } from '../http/Router';
@@ -39,9 +40,10 @@ export function ebookRoutes(
         ? { status: forced.status }
         : json(forced.status, forced.body);
     }
-    const rows = ctx.db
-      .prepare('SELECT judul, cover, pdf FROM ebooks WHERE kelas = ? ORDER BY position')
-      .all(kelas) as {
+    const rows = prepared(
+      ctx.db,
+      'SELECT judul, cover, pdf FROM ebooks WHERE kelas = ? ORDER BY position',
+    ).all(kelas) as {
       judul: string;
       cover: string;
       pdf: string;

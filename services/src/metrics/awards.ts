@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
 import { notFound } from '../http/HttpProblem';
 import { scanIdentity, type ScanIdentity } from './scanIdentity';
@@ -46,28 +47,45 @@ export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Da
   return applyClaim(db, claim, () => ({ key: scanKey }), now);
 }
 
+type ApplyClaim = Database.Transaction<
+  (claim: Claim, identify: () => ScanIdentity, now: Date) => Award
+>;
+
+const claimTransactions = new WeakMap<Db, ApplyClaim>();
+
 function applyClaim(db: Db, claim: Claim, identify: () => ScanIdentity, now: Date): Award {
-  const run = db.transaction((): Award => {
+  let run = claimTransactions.get(db);
+  if (!run) claimTransactions.set(db, (run = claimTransaction(db)));
+  return run.immediate(claim, identify, now);
+}
+
+function claimTransaction(db: Db): ApplyClaim {
+  const findUser = db.prepare('SELECT xp FROM users WHERE google_id = ?');
+  const findAward = db.prepare(
+    'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
+  );
+  const insertClaim = db.prepare(
+    `INSERT INTO claims (google_id, season_id, scan_type, scan_id, scan_key, subject, subject_key, scan_xp, points_added, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addPoints = db.prepare('UPDATE users SET xp = xp + ?, updated_at = ? WHERE google_id = ?');
+  const addSubjectPoints = db.prepare(
+    `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
+     ON CONFLICT (google_id, subject_key) DO UPDATE SET points = points + excluded.points`,
+  );
+  return db.transaction((claim: Claim, identify: () => ScanIdentity, now: Date): Award => {
     const season = currentSeason(db, now);
-    const user = db.prepare('SELECT xp FROM users WHERE google_id = ?').get(claim.userId) as
-      { xp: number } | undefined;
+    const user = findUser.get(claim.userId) as { xp: number } | undefined;
     if (!user)
       throw notFound(`No user "${claim.userId}": register the user before claiming points`);
     const identity = identify();
     const prior =
       identity.key !== null &&
-      db
-        .prepare(
-          'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
-        )
-        .get(claim.userId, season.id, claim.scanType, identity.key) !== undefined;
+      findAward.get(claim.userId, season.id, claim.scanType, identity.key) !== undefined;
     const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
     const subjectKey = subjectKeyOf(claim.subject);
     const stamp = now.toISOString();
-    db.prepare(
-      `INSERT INTO claims (google_id, season_id, scan_type, scan_id, scan_key, subject, subject_key, scan_xp, points_added, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+    insertClaim.run(
       claim.userId,
       season.id,
       claim.scanType,
@@ -80,17 +98,8 @@ function applyClaim(db: Db, claim: Claim, identify: () => ScanIdentity, now: Dat
       stamp,
     );
     if (points > 0) {
-      db.prepare('UPDATE users SET xp = xp + ?, updated_at = ? WHERE google_id = ?').run(
-        points,
-        stamp,
-        claim.userId,
-      );
-      if (subjectKey) {
-        db.prepare(
-          `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
-           ON CONFLICT (google_id, subject_key) DO UPDATE SET points = points + excluded.points`,
-        ).run(claim.userId, subjectKey, points);
-      }
+      addPoints.run(points, stamp, claim.userId);
+      if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
     }
     return {
       pointsAdded: points,
@@ -108,7 +117,6 @@ function applyClaim(db: Db, claim: Claim, identify: () => ScanIdentity, now: Dat
       seasonId: season.id,
     };
   });
-  return run.immediate();
 }
 
 /**

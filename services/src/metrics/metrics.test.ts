@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
 import { setIdTokenSource } from '@/core/network/authorizationHeader';
@@ -207,6 +208,34 @@ describe('metrics API: season and rankings', () => {
       expect(rows.some((r) => r.avatar === null)).toBe(true);
     },
   );
+
+  it('answers a ranking that follows every change of the points and names it shows', async () => {
+    const top = async (query = '') =>
+      (await services.getJson<RankRow[]>(`/metrics/api/user/rank${query}`))[0];
+    const best = await top();
+    const bestMaths = await top('?subject=MATEMATIKA');
+    await register('climber');
+    await claim('climber', { scan_xp: 100 });
+    await claim('climber', { scan_id: questionSetCodes.pecahan.text, scan_xp: 100 });
+    expect((await top('?subject=MATEMATIKA')).xp).toBe(Math.max(200, bestMaths.xp));
+    expect((await top()).xp).toBe(Math.max(200, best.xp));
+    // Lifted straight above the best in the database, by another connection.
+    const other = new Database(services.server.db.name);
+    try {
+      other.prepare('UPDATE users SET xp = ? WHERE google_id = ?').run(best.xp + 1, 'climber');
+    } finally {
+      other.close();
+    }
+    expect(await top()).toMatchObject({ id: 'climber', xp: best.xp + 1, name: 'Siswa climber' });
+    const renamed = await services.send(
+      'PUT',
+      '/metrics/api/user/climber',
+      { name: 'Pendaki' },
+      services.token('climber'),
+    );
+    expect(renamed.status).toBe(200);
+    expect(await top()).toMatchObject({ id: 'climber', name: 'Pendaki' });
+  });
 
   it('refuses an unknown subject ranking with 400', async () => {
     const res = await services.get('/metrics/api/user/rank?subject=FISIKA');

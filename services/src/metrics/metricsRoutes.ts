@@ -1,22 +1,17 @@
 import { optionalUser } from '../auth/optionalUser';
 import { requireUser } from '../auth/requireUser';
+import { prepared } from '../db/prepared';
 import { BodyReader } from '../http/BodyReader';
 import { badRequest, conflict, forbidden, notFound } from '../http/HttpProblem';
 import { json } from '../http/replies';
 import { Router } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
 import type { WriteRefusals } from '../WriteRefusals';
-import { awardClaim, SCAN_TYPES } from './awards';
+import { SCAN_TYPES } from './awards';
+import { RankingAnswers } from './RankingAnswers';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
-import {
-  findUser,
-  overallRank,
-  publicUserObject,
-  ranking,
-  userObject,
-  type UserRow,
-} from './users';
+import { findUser, overallRank, publicUserObject, userObject, type UserRow } from './users';
 
 const ID_RULE = { required: true, max: 128 } as const;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -26,6 +21,7 @@ const HTTP_URL = /^https?:\/\/\S+$/;
 export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Router {
   const { db } = ctx;
   const router = new Router();
+  const rankings = new RankingAnswers(db);
 
   router.get('/api/season/current', () => {
     const s = currentSeason(db, ctx.now());
@@ -44,7 +40,7 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
         `Unknown subject "${subject}"; use one of ${RANKED_SUBJECTS.join(', ')} or none`,
       );
     }
-    return json(200, ranking(db, subject as RankedSubject | null, ctx.publicUrl()));
+    return rankings.answer(subject as RankedSubject | null, ctx.publicUrl());
   });
 
   // The ranking lists every student's id, so the e-mail, school, grade and region are answered
@@ -96,23 +92,22 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     if (googleId !== claims.sub)
       throw forbidden('The token belongs to another user than "googleId"');
     const stamp = ctx.now().toISOString();
-    const created = db
-      .prepare(
-        `INSERT INTO users (google_id, email, name, avatar, class, school, province_id, city_id, xp, created_at, updated_at)
+    const created = prepared(
+      db,
+      `INSERT INTO users (google_id, email, name, avatar, class, school, province_id, city_id, xp, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT (google_id) DO NOTHING`,
-      )
-      .run(
-        googleId,
-        fields.email,
-        fields.name.trim(),
-        fields.avatar,
-        fields.class,
-        fields.school.trim(),
-        fields.province_id,
-        fields.city_id,
-        stamp,
-        stamp,
-      );
+    ).run(
+      googleId,
+      fields.email,
+      fields.name.trim(),
+      fields.avatar,
+      fields.class,
+      fields.school.trim(),
+      fields.province_id,
+      fields.city_id,
+      stamp,
+      stamp,
+    );
     if (created.changes === 0)
       throw conflict(
         `The user "${googleId}" is already registered; change it with PUT /api/user/${googleId}`,
@@ -164,7 +159,8 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     refusals.check('userUpdate', id);
     // Column names come from the fixed list above, never from the request.
     const columns = Object.keys(changes) as (keyof UserRow)[];
-    db.prepare(
+    prepared(
+      db,
       `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE google_id = ?`,
     ).run(...columns.map((c) => changes[c]!), ctx.now().toISOString(), id);
     const user = findUser(db, id)!;
@@ -184,7 +180,7 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     body.finish();
     if (claim.userId !== claims.sub)
       throw forbidden('The token belongs to another user than "user_id"');
-    const award = awardClaim(db, { ...claim, scanType: claim.scanType! }, ctx.now());
+    const award = await ctx.claims.award({ ...claim, scanType: claim.scanType! }, ctx.now());
     return json(200, {
       data: {
         user_id: claim.userId,

@@ -1,5 +1,6 @@
 import { codeInScan, findPrintedSet, findPrintedVideoPayload } from '../booklink/printedCodes';
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 import type { ScanType } from './awards';
 
 /** What a claim's scan is, whatever its spelling: one key per printed code or exam, or why none. */
@@ -14,11 +15,10 @@ export type ScanIdentity = { key: string } | { key: null; reason: string };
  */
 export function scanIdentity(db: Db, type: ScanType, scanId: string): ScanIdentity {
   if (type === 'BNK') {
-    const exam = db
-      .prepare(
-        "SELECT id FROM exams WHERE title = ? AND type IN ('pts', 'pas') ORDER BY grade, subject, type, position, id LIMIT 1",
-      )
-      .get(scanId) as { id: number } | undefined;
+    const exam = prepared(
+      db,
+      "SELECT id FROM exams WHERE title = ? AND type IN ('pts', 'pas') ORDER BY grade, subject, type, position, id LIMIT 1",
+    ).get(scanId) as { id: number } | undefined;
     return exam
       ? { key: `exam-${exam.id}` }
       : { key: null, reason: `No PTS or PAS exam of the question bank has the title "${scanId}"` };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 
 export interface Season {
   id: number;
@@ -33,9 +34,10 @@ const toSeason = (r: Row): Season => ({
  */
 export function currentSeason(db: Db, now: Date): Season {
   const t = now.getTime();
-  const rows = db
-    .prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id')
-    .all() as Row[];
+  const rows = prepared(
+    db,
+    'SELECT id, name, start_at, end_at FROM seasons ORDER BY id',
+  ).all() as Row[];
   const found = rows.map(toSeason).find((s) => s.startAt.getTime() <= t && t < s.endAt.getTime());
   if (found) return found;
   return db.transaction(() => openSeasonsUntil(db, now))();
@@ -43,10 +45,11 @@ export function currentSeason(db: Db, now: Date): Season {
 
 function openSeasonsUntil(db: Db, now: Date): Season {
   const t = now.getTime();
-  const insert = db.prepare('INSERT INTO seasons (name, start_at, end_at) VALUES (?, ?, ?)');
-  const lastRow = db
-    .prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id DESC LIMIT 1')
-    .get() as Row | undefined;
+  const insert = prepared(db, 'INSERT INTO seasons (name, start_at, end_at) VALUES (?, ?, ?)');
+  const lastRow = prepared(
+    db,
+    'SELECT id, name, start_at, end_at FROM seasons ORDER BY id DESC LIMIT 1',
+  ).get() as Row | undefined;
   const length = SEASON_DAYS * DAY_MS;
   if (!lastRow) {
     const start = t - FIRST_SEASON_OFFSET_DAYS * DAY_MS;
@@ -66,10 +69,13 @@ function openSeasonsUntil(db: Db, now: Date): Season {
   if (t < last.startAt.getTime()) {
     // A clock set back before every season: the earliest season is the one that applies.
     return toSeason(
-      db.prepare('SELECT id, name, start_at, end_at FROM seasons ORDER BY id LIMIT 1').get() as Row,
+      prepared(
+        db,
+        'SELECT id, name, start_at, end_at FROM seasons ORDER BY id LIMIT 1',
+      ).get() as Row,
     );
   }
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM seasons').get() as { n: number }).n;
+  const count = (prepared(db, 'SELECT COUNT(*) AS n FROM seasons').get() as { n: number }).n;
   const skipped = Math.floor((t - last.endAt.getTime()) / length);
   const start = last.endAt.getTime() + skipped * length;
   const name = `Musim ${count + 1}`;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 import { withBase } from '../publicBase';
 import type { RankedSubject } from './subjectKey';
 
@@ -15,17 +16,16 @@ export interface UserRow {
 }
 
 export function findUser(db: Db, googleId: string): UserRow | undefined {
-  return db
-    .prepare(
-      'SELECT google_id, email, name, avatar, class, school, province_id, city_id, xp FROM users WHERE google_id = ?',
-    )
-    .get(googleId) as UserRow | undefined;
+  return prepared(
+    db,
+    'SELECT google_id, email, name, avatar, class, school, province_id, city_id, xp FROM users WHERE google_id = ?',
+  ).get(googleId) as UserRow | undefined;
 }
 
 /** Competition ranking: equal points share a place, and the next place counts them all. */
 export function overallRank(db: Db, xp: number): number {
   return (
-    (db.prepare('SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1
+    (prepared(db, 'SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1
   );
 }
 
@@ -74,17 +74,15 @@ export interface RankingRow {
 export function ranking(db: Db, subject: RankedSubject | null, base: string): RankingRow[] {
   const rows = (
     subject === null
-      ? db
-          .prepare(
-            'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?',
-          )
-          .all(RANKING_LIMIT)
-      : db
-          .prepare(
-            `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
+      ? prepared(
+          db,
+          'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?',
+        ).all(RANKING_LIMIT)
+      : prepared(
+          db,
+          `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
              WHERE p.subject_key = ? AND p.points > 0 ORDER BY p.points DESC, u.name, u.google_id LIMIT ?`,
-          )
-          .all(subject, RANKING_LIMIT)
+        ).all(subject, RANKING_LIMIT)
   ) as { google_id: string; name: string; avatar: string; xp: number }[];
   let rank = 0;
   return rows.map((r, i) => {

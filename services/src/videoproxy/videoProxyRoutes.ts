@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared';
 import { json } from '../http/replies';
 import { Router } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
@@ -23,11 +24,10 @@ export const thumbnailPath = (ytid: string, size: keyof typeof THUMBNAILS) =>
 export function videoProxyRoutes(ctx: ServiceContext): Router {
   const router = new Router();
   router.get('/api/video/:id', (req) => {
-    const row = ctx.db
-      .prepare(
-        'SELECT ytid, title, description, channel_title, published_at, duration_s FROM videos WHERE ytid = ?',
-      )
-      .get(req.params.id) as VideoRow | undefined;
+    const row = prepared(
+      ctx.db,
+      'SELECT ytid, title, description, channel_title, published_at, duration_s FROM videos WHERE ytid = ?',
+    ).get(req.params.id) as VideoRow | undefined;
     const base = ctx.publicUrl();
     const items = row
       ? [

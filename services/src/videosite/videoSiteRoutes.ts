@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepared } from '../db/prepared';
 import { notFound } from '../http/HttpProblem';
 import { escapeHtml, html, scriptJson, type Reply } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
@@ -33,7 +34,7 @@ const EMBED_CSP =
 export function videoSiteRoutes(ctx: ServiceContext): Router {
   const router = new Router();
   const findVideo = (id: string) =>
-    ctx.db.prepare('SELECT ytid, title, media_file FROM videos WHERE ytid = ?').get(id) as
+    prepared(ctx.db, 'SELECT ytid, title, media_file FROM videos WHERE ytid = ?').get(id) as
       { ytid: string; title: string; media_file: string } | undefined;
 
   router.get('/iframe_api', () => script(IFRAME_API));

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '@/app/routing/AppRouter';
+import { animateTextScaleChanges, applyTextScale } from '@/app/theme/applyTextScale';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { installSystemBack } from '@/core/navigation/systemBack';
 import { useListen } from '@/core/state/hooks';
@@ -31,12 +32,8 @@ export default function MyApp() {
 
   useEffect(() => installSystemBack(navigator), [navigator]);
 
-  useEffect(() => {
-    // All text is sized in rem (Ionic's and ours), so the root font size carries the fixed scale
-    // everywhere; a text size in px would ignore it. Icons keep their px sizes.
-    document.documentElement.style.fontSize = `${scale * 100}%`;
-    document.documentElement.dataset.textScale = String(scale);
-  }, [scale]);
+  useEffect(() => applyTextScale(scale), [scale]);
+  useEffect(() => animateTextScaleChanges(), []);
 
   useListen(sessionProvider, (previous, next) => {
     if (previous && !next) {

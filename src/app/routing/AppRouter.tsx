@@ -1,6 +1,5 @@
 import { BootstrapScreen } from '@/app/bootstrap/BootstrapScreen';
 import { MainHome } from '@/app/navigation/MainHome';
-import { LoginScreen } from '@/features/auth/presentation/view/LoginScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { exitApp } from '@/core/navigation/systemBack';
@@ -11,7 +10,7 @@ export const INITIAL_LOCATION = '/bootstrap';
 const routes: RouteTable = {
   '/bootstrap': () => <BootstrapScreen />,
   '/onboarding': () => <OnboardingScreen hideGuestEntry={false} />,
-  '/login': () => <LoginScreen />,
+  '/login': () => pageTable.pages.LoginScreen({}),
   '/home': () => <MainHome />,
 };
 

@@ -1,5 +1,4 @@
 import type { PageTable } from '@/core/navigation/PageRoutes';
-import { LoginScreen } from '@/features/auth/presentation/view/LoginScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
 import { HET } from '@/features/het/presentation/view/HET';
 import { Home } from '@/features/home/presentation/view/Home';
@@ -22,7 +21,7 @@ export const pageTable = {
     ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),
     EditProfile: lazyPage(async () => (await import('@/features/profile/presentation/view/EditProfile')).EditProfile),
     OnboardingScreen: ({ hideGuestEntry }) => <OnboardingScreen hideGuestEntry={hideGuestEntry} />,
-    LoginScreen: () => <LoginScreen />,
+    LoginScreen: lazyPage(async () => (await import('@/features/auth/presentation/view/LoginScreen')).LoginScreen),
   },
   tabs: {
     Home: () => <Home />,

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
 import { deco, deco2 } from '@/shared/theme/deco';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';

@@ -13,7 +13,6 @@ import { ButtonGoogleLong } from '../components/ButtonGoogleLong';
 import { ButtonLoading } from '../components/ButtonLoading';
 import { OnboardingSlides } from '../components/OnboardingSlides';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
-import { LoginScreen } from './LoginScreen';
 import './OnboardingScreen.css';
 
 export const LOOKUP_FAILED_MESSAGE = 'Gagal memeriksa profil, periksa koneksi internet Anda.';
@@ -37,6 +36,9 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
   const login = async () => {
     const entry = ++latestEntry.current;
     const chosen = () => entry === latestEntry.current && isShown();
+    // The form's code loads while the student signs in.
+    const formCode = nav.preload('LoginScreen');
+    formCode.catch(() => {});
     const result = await viewModel().signInWithGoogle();
     if (!result) {
       devLog('Login failed');
@@ -57,8 +59,11 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
         if (chosen()) nav.go('/home');
         return;
       }
-      // A student the metrics API does not know yet registers first.
-      void nav.replace(() => <LoginScreen />, CustomRoute);
+      // A student the metrics API does not know yet registers first. The form takes over this
+      // page's state, so its code must be here before this page gives way.
+      await formCode;
+      if (!chosen()) return;
+      void nav.open('LoginScreen', {}, { mode: 'replace', ...CustomRoute });
     } catch (error) {
       // Still signed in to the auth back end: trying again skips nothing.
       devLog(`Login error: ${errorText(error)}`);

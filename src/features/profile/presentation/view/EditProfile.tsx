@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
+import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import { NAME_MAX, SCHOOL_MAX } from '@/shared/profile/profileFields';

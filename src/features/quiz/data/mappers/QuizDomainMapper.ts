@@ -19,7 +19,8 @@ export const QuizDomainMapper = {
   questionToEntity(question: WidgetQuestion): QuizQuestion {
     return new QuizQuestion(
       question.soal,
-      [...question.soalParts],
+      // A copy, made when the parts are first read.
+      () => question.soalParts,
       question.options.map((o) => QuizDomainMapper.optionToEntity(o)),
     );
   },

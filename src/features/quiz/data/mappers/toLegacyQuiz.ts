@@ -13,7 +13,8 @@ export function toLegacyQuiz(session: QuizSession): Quiz {
       (q) =>
         new WidgetQuestion(
           q.soal,
-          [...q.soalParts],
+          // A copy, made when the parts are first read.
+          () => q.soalParts,
           q.options.map((o) => new WidgetOption(o.text, o.isCorrect)),
         ),
     ),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Helper } from '@/core/utils/Helper';
 import { QuizDomainMapper } from '../mappers/QuizDomainMapper';
 import { toLegacyQuiz } from '../mappers/toLegacyQuiz';
 import { Quiz } from './Quiz';
@@ -84,6 +85,21 @@ describe('WidgetQuestion choice', () => {
 });
 
 describe('QuizDomainMapper and back', () => {
+  it('cuts a question into parts only when the parts are read, once for every copy', () => {
+    const cut = vi.spyOn(Helper, 'convertToList');
+    try {
+      const quiz = Quiz.fromMap(makeHeader(), makeBank([makeQuestionMap({ soal: '<p>satu</p>' }), makeQuestionMap()]));
+      const screens = toLegacyQuiz(QuizDomainMapper.quizToEntity(quiz));
+      expect(cut).not.toHaveBeenCalled();
+      expect(screens.soal[0].soalParts).toEqual(['satu']);
+      expect(screens.soal[0].soalParts).toBe(screens.soal[0].soalParts);
+      expect(quiz.soal[0].soalParts).toEqual(['satu']);
+      expect(cut).toHaveBeenCalledTimes(1);
+    } finally {
+      cut.mockRestore();
+    }
+  });
+
   it('round-trips to fresh objects with nothing chosen', () => {
     const quiz = Quiz.fromMap(makeHeader(), makeBank([makeQuestionMap(), makeQuestionMap({ jawaban: 'pilE' })]));
     quiz.soal[0].select(quiz.soal[0].options[1]);

@@ -1,5 +1,6 @@
 import { Helper } from '@/core/utils/Helper';
 import { asJsonMap, optionalText, requireText } from '@/core/utils/jsonRead';
+import { onDemand } from '@/core/utils/onDemand';
 import { WidgetOption } from './WidgetOption';
 
 /** The key names of the five options, in the order A to E. */
@@ -12,19 +13,29 @@ export const OPTION_KEYS = ['pilA', 'pilB', 'pilC', 'pilD', 'pilE'] as const;
 export class WidgetQuestion {
   private _selected: WidgetOption | null = null;
   readonly options: readonly WidgetOption[];
-  readonly soalParts: readonly string[];
+  private readonly _soalParts: () => readonly string[];
 
   constructor(
     /** The question as HTML. */
     readonly soal: string,
-    soalParts: readonly string[],
+    /** The parts, or how to cut them when they are first read. */
+    soalParts: readonly string[] | (() => readonly string[]),
     options: readonly WidgetOption[],
   ) {
     if (options.length !== OPTION_KEYS.length) {
       throw new Error(`A question needs ${OPTION_KEYS.length} options, got ${options.length}`);
     }
-    this.soalParts = Object.freeze([...soalParts]);
+    this._soalParts = onDemand(() => Object.freeze([...(typeof soalParts === 'function' ? soalParts() : soalParts)]));
     this.options = Object.freeze([...options]);
+  }
+
+  /**
+   * The question cut into plain text parts (`Helper.convertToList`), for the printable sheet. Cut
+   * when first read, not when the set arrives: parsing every question's HTML held back the first
+   * question, and only the sheet reads them.
+   */
+  get soalParts(): readonly string[] {
+    return this._soalParts();
   }
 
   static fromMap(map: unknown): WidgetQuestion {
@@ -33,7 +44,7 @@ export class WidgetQuestion {
     const key = question['jawaban'];
     // The key is the option's key name, compared exactly: "C" or "pilc" mark nothing correct.
     const options = OPTION_KEYS.map((k) => new WidgetOption(optionalText(question, k, 'Question'), key === k));
-    return new WidgetQuestion(soal, Helper.convertToList(soal), options);
+    return new WidgetQuestion(soal, () => Helper.convertToList(soal), options);
   }
 
   /** The option the student chose, always one of `options`; null until a choice is made. */

@@ -5,12 +5,11 @@ export interface OptionCardProps {
   label: string;
   option: WidgetOption;
   selected: boolean;
-  loadingColor: number;
   onTap: (option: WidgetOption) => void;
 }
 
 /** One answer option: its letter and its HTML in a card that turns green when chosen. */
-export function OptionCard({ label, option, selected, loadingColor, onTap }: OptionCardProps) {
+export function OptionCard({ label, option, selected, onTap }: OptionCardProps) {
   return (
     <button
       type="button"
@@ -20,7 +19,7 @@ export function OptionCard({ label, option, selected, loadingColor, onTap }: Opt
       onClick={() => onTap(option)}
     >
       <span className="option-card-label">{label}</span>
-      <QuizHtml html={option.text ?? ''} loadingColor={loadingColor} loadingHeight={60} className="option-card-text" />
+      <QuizHtml html={option.text ?? ''} className="option-card-text" />
     </button>
   );
 }

@@ -5,18 +5,14 @@ import { QuizHtml } from './QuizHtml';
 
 export interface QuestionPageProps {
   question: WidgetQuestion;
-  /** The loading picture's colour of the question text. */
-  questionLoadingColor: number;
-  /** The loading picture's colour of the option texts. */
-  optionLoadingColor: number;
   onSelect: (option: WidgetOption) => void;
 }
 
 /** One question and its option cards. */
-export function QuestionPage({ question, questionLoadingColor, optionLoadingColor, onSelect }: QuestionPageProps) {
+export function QuestionPage({ question, onSelect }: QuestionPageProps) {
   return (
     <div className="question-page">
-      <QuizHtml html={question.soal} loadingColor={questionLoadingColor} className="question-text" />
+      <QuizHtml html={question.soal} className="question-text" />
       <div style={{ height: 25 }} />
       {question.options.map((option, index) =>
         isOptionShown(option, index) ? (
@@ -25,7 +21,6 @@ export function QuestionPage({ question, questionLoadingColor, optionLoadingColo
             label={optionLabel(index)}
             option={option}
             selected={question.selected === option}
-            loadingColor={optionLoadingColor}
             onTap={onSelect}
           />
         ) : null,

@@ -1,28 +1,31 @@
-import { useEffect, useState } from 'react';
 import { sanitizeQuestionHtml } from './sanitizeQuestionHtml';
-import { TintedPicture } from './TintedPicture';
 
 export interface QuizHtmlProps {
   html: string | null;
-  /** Colour of the loading picture shown while the content is prepared. */
-  loadingColor: number;
-  loadingHeight?: number;
   className?: string;
 }
 
-/**
- * Question or option HTML, sanitised before it reaches the page. The content is prepared after the
- * first paint, so a page of many questions opens at once and shows the loading picture meanwhile.
- */
-export function QuizHtml({ html, loadingColor, loadingHeight = 60, className }: QuizHtmlProps) {
-  const [prepared, setPrepared] = useState<{ source: string | null; markup: string } | null>(null);
+/** Sanitised markup by its source, so a page drawn again (paging back) is not sanitised again. */
+const prepared = new Map<string, string>();
+/** A few long sets' worth; beyond that the oldest go. */
+const KEPT = 500;
 
-  useEffect(() => {
-    setPrepared({ source: html, markup: sanitizeQuestionHtml(html) });
-  }, [html]);
-
-  if (!prepared || prepared.source !== html) {
-    return <TintedPicture src="asset/loading.png" color={loadingColor} height={loadingHeight} className="quiz-html-loading" />;
+function preparedMarkup(html: string | null): string {
+  if (!html) return '';
+  let markup = prepared.get(html);
+  if (markup === undefined) {
+    markup = sanitizeQuestionHtml(html);
+    if (prepared.size >= KEPT) prepared.delete(prepared.keys().next().value as string);
+    prepared.set(html, markup);
   }
-  return <div className={`quiz-html ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: prepared.markup }} />;
+  return markup;
+}
+
+/**
+ * Question or option HTML, sanitised before it reaches the page. It is sanitised while the page
+ * is drawn, so each question is drawn once, with its content; only the questions on and next to
+ * the screen are drawn, so a long set costs no more than a short one.
+ */
+export function QuizHtml({ html, className }: QuizHtmlProps) {
+  return <div className={`quiz-html ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: preparedMarkup(html) }} />;
 }

@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
-import { Helper } from '@/core/utils/Helper';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
-import { PRIMARY_COLOR } from '../components/cssColor';
 import { quizViewModelProvider, type QuizViewModel } from '../viewmodel/QuizViewModel';
 import { QuizPage, type QuizPageVariant } from './QuizPage';
 import { Result } from './Result';
@@ -36,7 +34,6 @@ export function HalamanSoal({ link, color }: HalamanSoalProps) {
       pageId: 'halaman-soal',
       provider: quizViewModelProvider,
       load: (notifier) => (notifier as QuizViewModel).fetchQuiz(link),
-      optionLoadingColor: Helper.lightenColor(PRIMARY_COLOR, 0.5),
       quizType: 'soal',
       record: (container, entry) => container.notifier(recentActivityProvider).addRecentSoal(entry),
       scanType: 'UJN',

@@ -39,8 +39,6 @@ export interface QuizPageVariant {
   /** The notifier of one opening of the page (`owner` is that opening). */
   provider(owner: object): NotifierProvider<QuizStateNotifier, QuizState>;
   load(notifier: QuizStateNotifier, container: ProviderContainer): Promise<void>;
-  /** Tint of the options' loading picture. */
-  optionLoadingColor: number;
   quizType: 'soal' | 'ujian';
   record(container: ProviderContainer, entry: RecentQuiz): void;
   scanType: 'UJN' | 'BNK';
@@ -193,12 +191,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
                   inert={index !== number - 1}
                 >
                   {Math.abs(index - (number - 1)) <= DRAWN_NEIGHBOURS && (
-                    <QuestionPage
-                      question={question}
-                      questionLoadingColor={Helper.lightenColor(color, 0.5)}
-                      optionLoadingColor={variant.optionLoadingColor}
-                      onSelect={onSelect}
-                    />
+                    <QuestionPage question={question} onSelect={onSelect} />
                   )}
                 </div>
               ))}

@@ -33,7 +33,6 @@ export function Ujian({ scanId, mapel, link, color }: UjianProps) {
           : MapelState.initial();
         return (notifier as PtsExamViewModel).fetchPtsExam(link, scanId, String(selectedKelas), selectedMapel);
       },
-      optionLoadingColor: Helper.lightenColor(color, 0.5),
       quizType: 'ujian',
       record: (container, entry) => container.notifier(recentActivityProvider).addRecentUjian(entry),
       scanType: 'BNK',

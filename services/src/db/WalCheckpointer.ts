@@ -1,0 +1,72 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+import type { Db } from './openDatabase';
+
+/** SQLite's own threshold, which the serving connection falls back to. */
+const AUTO_CHECKPOINT_PAGES = 1000;
+const INTERVAL_MS = 100;
+
+// Plain CommonJS, run as the worker's source, so that it needs no loader of ours.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.sqlite);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch (error) {
+    parentPort.postMessage({ failed: String(error && error.message) });
+  }
+}, workerData.intervalMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+/**
+ * Copies the write-ahead log back into the database file on a thread of its own. SQLite does it
+ * on the commit that takes the log past 1,000 pages, and that commit then waits for two flushes
+ * to disk, milliseconds in which the server answers nobody: under a stream of claims, every few
+ * hundred claims. Here the serving connection leaves it to a second connection on a worker,
+ * which checkpoints passively (a writer is never held up) several times a second. Durability is
+ * as before: a commit is in the log before it is answered. Should the worker fail, the serving
+ * connection checkpoints by itself again.
+ */
+export class WalCheckpointer {
+  readonly #worker: Worker;
+  readonly #exited: Promise<void>;
+
+  private constructor(db: Db) {
+    db.pragma('wal_autocheckpoint = 0');
+    const fallBack = () => {
+      if (db.open) db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+    };
+    this.#worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      workerData: {
+        sqlite: createRequire(import.meta.url).resolve('better-sqlite3'),
+        file: db.name,
+        intervalMs: INTERVAL_MS,
+      },
+    });
+    this.#worker.unref();
+    this.#worker.on('message', fallBack);
+    this.#worker.on('error', fallBack);
+    this.#exited = new Promise((resolve) => this.#worker.once('exit', () => resolve()));
+  }
+
+  static start(db: Db): WalCheckpointer {
+    return new WalCheckpointer(db);
+  }
+
+  /** Ends the worker; the serving connection checkpoints (and removes the log) when it closes. */
+  async stop(): Promise<void> {
+    // Held open until it has ended, or a process that waits for nothing else would leave first.
+    this.#worker.ref();
+    this.#worker.postMessage('stop');
+    await this.#exited;
+  }
+}

@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { Db } from '../db/openDatabase';
+import { HttpProblem } from '../http/HttpProblem';
+import { awardClaim, type Award, type Claim } from './awards';
+
+export interface ClaimRequest {
+  id: number;
+  claim: Claim;
+  /** The server's clock at the claim, which decides its season. */
+  now: number;
+}
+
+export type ClaimAnswer =
+  | { id: number; award: Award }
+  | { id: number; problem: { status: number; message: string } }
+  | { id: number; failure: string };
+
+interface Pending {
+  request: ClaimRequest;
+  resolve(award: Award): void;
+  reject(error: Error): void;
+}
+
+// The thread runs our TypeScript, so it first loads the same TypeScript loader the services
+// run under; plain CommonJS, so that this much needs no loader.
+const WORKER_SOURCE = `
+const { workerData } = require('node:worker_threads');
+import(workerData.loader)
+  .then((loader) => {
+    loader.register();
+    return import(workerData.entry);
+  })
+  .catch((error) => {
+    throw error;
+  });
+`;
+
+/**
+ * Applies point claims on a thread of its own. A claim's transaction (its reads, five writes and
+ * the commit into the write-ahead log) costs more than the rest of its request, and on the
+ * server's thread every other request waited meanwhile; on its own thread it runs beside them.
+ * Claims still go one after another, each in one immediate transaction, and each is answered
+ * only once it is committed. Should the thread fail to start, claims are applied on the server's
+ * thread as before; should it fail later, the claims it held fail with it (whether their commit
+ * happened is not known, so they are not applied again).
+ */
+export class ClaimWriter {
+  readonly #db: Db;
+  readonly #pending = new Map<number, Pending>();
+  #worker: Worker | undefined;
+  #ready = false;
+  #nextId = 1;
+  #exited: Promise<void> = Promise.resolve();
+
+  constructor(db: Db) {
+    this.#db = db;
+    try {
+      this.#worker = this.#startWorker();
+    } catch (error) {
+      this.#fallBack(error);
+    }
+  }
+
+  award(claim: Claim, now: Date): Promise<Award> {
+    const request = { id: this.#nextId++, claim, now: now.getTime() };
+    if (!this.#worker) return this.#applyHere(request);
+    return new Promise((resolve, reject) => {
+      this.#pending.set(request.id, { request, resolve, reject });
+      this.#worker!.postMessage(request);
+    });
+  }
+
+  /** Ends the thread once the claims sent to it have been applied. */
+  async stop(): Promise<void> {
+    const worker = this.#worker;
+    // Claims from now on, if any, are applied here.
+    this.#worker = undefined;
+    // Held open until it has ended, or a process that waits for nothing else would leave first.
+    worker?.ref();
+    worker?.postMessage('stop');
+    await this.#exited;
+  }
+
+  #startWorker(): Worker {
+    const worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      execArgv: [],
+      workerData: {
+        loader: typescriptLoader(),
+        entry: new URL('./claimWriterWorker.ts', import.meta.url).href,
+        file: this.#db.name,
+      },
+    });
+    worker.unref();
+    this.#exited = new Promise((resolve) => worker.once('exit', () => resolve()));
+    worker.on('message', (answer: ClaimAnswer | 'ready') => {
+      if (answer === 'ready') {
+        this.#ready = true;
+        return;
+      }
+      const pending = this.#pending.get(answer.id);
+      if (!pending) return;
+      this.#pending.delete(answer.id);
+      if ('award' in answer) pending.resolve(answer.award);
+      else if ('problem' in answer)
+        pending.reject(new HttpProblem(answer.problem.status, answer.problem.message));
+      else pending.reject(new Error(answer.failure));
+    });
+    worker.once('error', (error) => this.#fallBack(error));
+    worker.once('exit', () => {
+      if (this.#worker === worker) this.#fallBack(new Error('the claim thread ended'));
+    });
+    return worker;
+  }
+
+  #fallBack(error: unknown): void {
+    const started = this.#ready;
+    this.#worker = undefined;
+    const pending = [...this.#pending.values()];
+    this.#pending.clear();
+    console.warn(
+      `The claim thread ${started ? 'failed' : 'could not start'} (${error instanceof Error ? error.message : String(error)}); claims are applied on the server's thread.`,
+    );
+    for (const p of pending) {
+      if (started) p.reject(new Error('The claim thread failed while applying this claim'));
+      else this.#applyHere(p.request).then(p.resolve, p.reject);
+    }
+  }
+
+  #applyHere(request: ClaimRequest): Promise<Award> {
+    try {
+      return Promise.resolve(awardClaim(this.#db, request.claim, new Date(request.now)));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
+
+/** The ES-module entry of the TypeScript loader's registration API, from its package's exports. */
+function typescriptLoader(): string {
+  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
+  const exports = (
+    JSON.parse(readFileSync(manifest, 'utf8')) as {
+      exports: Record<string, { import: { default: string } }>;
+    }
+  ).exports;
+  return pathToFileURL(join(dirname(manifest), exports['./esm/api'].import.default)).href;
+}

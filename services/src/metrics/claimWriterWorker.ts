@@ -1,0 +1,39 @@
+/**
+ * The claim writer's thread: applies the claims it is sent, one after another, each in its own
+ * immediate transaction on a connection of its own, and answers each once it is committed.
+ */
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+import { configureConnection } from '../db/openDatabase';
+import { HttpProblem } from '../http/HttpProblem';
+import { awardClaim, type Claim } from './awards';
+import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
+
+const { file } = workerData as { file: string };
+const db = new Database(file, { fileMustExist: true });
+configureConnection(db);
+// The checkpointer of the serving process copies the log back.
+db.pragma('wal_autocheckpoint = 0');
+
+const port = parentPort!;
+port.on('message', (message: ClaimRequest | 'stop') => {
+  if (message === 'stop') {
+    db.close();
+    port.close();
+    return;
+  }
+  let answer: ClaimAnswer;
+  try {
+    answer = {
+      id: message.id,
+      award: awardClaim(db, message.claim as Claim, new Date(message.now)),
+    };
+  } catch (error) {
+    answer =
+      error instanceof HttpProblem
+        ? { id: message.id, problem: { status: error.status, message: error.message } }
+        : { id: message.id, failure: error instanceof Error ? error.message : String(error) };
+  }
+  port.postMessage(answer);
+});
+port.postMessage('ready');
