@@ -32,8 +32,10 @@ export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuesti
   const accent = cssColor(color);
 
   const onStart = async () => {
+    // The pause runs from the tap itself; the page's code loads while it lasts.
+    const paused = new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
     void nav.preload('Ujian');
-    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    await paused;
     if (!stillShown()) return;
     devLog(`${idMapel}${nama}`);
     return nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
