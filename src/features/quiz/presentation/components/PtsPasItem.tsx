@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { usePage } from '@/core/navigation/usePage';
@@ -24,8 +25,12 @@ export interface PtsPasItemProps {
   totalQuestion: number;
 }
 
-/** One exam of a subject: the last result as a ring, the number of questions, and its start button. */
-export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
+/**
+ * One exam of a subject: the last result as a ring, the number of questions, and its start button.
+ * Memoised: the second exam list's answer re-renders the tabs, and the items of the list on screen
+ * stay as they are.
+ */
+export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
   const tap = useOpeningTap();
@@ -75,4 +80,4 @@ export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuesti
       </button>
     </div>
   );
-}
+});
