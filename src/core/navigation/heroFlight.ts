@@ -27,6 +27,11 @@ export function heroTakeOff(tag: string, picture: Element | null): void {
  * copy drawn above every page travels from the departure to the picture's final place while the
  * page enters, and the picture itself shows once the copy has landed. Without a departure, an
  * animation API, or where the student asked for less motion, the picture simply enters with its page.
+ *
+ * The picture hides as the page is built, but its final place is read in the page's first frame,
+ * just before that frame is painted: read while the page is being built, it would force a layout of
+ * the new page there and then, ahead of the page's own work (its requests, say) that could already
+ * be under way.
  */
 export function useHeroLanding(tag: string, ref: RefObject<HTMLImageElement | null>): void {
   useLayoutEffect(() => {
@@ -35,7 +40,17 @@ export function useHeroLanding(tag: string, ref: RefObject<HTMLImageElement | nu
     const picture = ref.current;
     if (!departure || !picture || performance.now() - departure.at > DEPARTURE_TTL_MS) return;
     if (typeof picture.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    return fly(departure.rect, picture);
+    const visibility = picture.style.visibility;
+    picture.style.visibility = 'hidden';
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      stop = fly(departure.rect, picture, visibility);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (stop) stop();
+      else picture.style.visibility = visibility;
+    };
   }, [tag, ref]);
 }
 
@@ -54,9 +69,13 @@ export function finalRect(picture: Element): DOMRect {
   return new DOMRect(rect.left - pageRect.left + stackRect.left, rect.top - pageRect.top + stackRect.top, rect.width, rect.height);
 }
 
-function fly(from: DOMRect, picture: HTMLImageElement): () => void {
+/** Flies a copy of the (hidden) picture in, and shows the picture with `visibility` once it lands. */
+function fly(from: DOMRect, picture: HTMLImageElement, visibility: string): () => void {
   const to = finalRect(picture);
-  if (to.width === 0 || to.height === 0) return () => {};
+  if (to.width === 0 || to.height === 0) {
+    picture.style.visibility = visibility;
+    return () => {};
+  }
   const flyer = document.createElement('img');
   flyer.src = picture.currentSrc || picture.src;
   flyer.alt = '';
@@ -74,15 +93,13 @@ function fly(from: DOMRect, picture: HTMLImageElement): () => void {
     zIndex: '100000',
   });
   document.body.appendChild(flyer);
-  const previousVisibility = picture.style.visibility;
-  picture.style.visibility = 'hidden';
   const start = `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${from.width / to.width}, ${from.height / to.height})`;
   const animation = flyer.animate([{ transform: start }, { transform: 'none' }], { duration: HERO_FLIGHT_MS, easing: 'ease-in-out' });
   let landed = false;
   const land = () => {
     if (landed) return;
     landed = true;
-    picture.style.visibility = previousVisibility;
+    picture.style.visibility = visibility;
     flyer.remove();
   };
   animation.onfinish = land;

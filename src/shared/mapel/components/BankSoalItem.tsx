@@ -36,8 +36,10 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
   const heroTag = `${mapel}display`;
 
   const onTap = async () => {
+    // The pause runs from the tap itself; the page's code loads while it lasts.
+    const paused = new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
     void nav.preload('HalamanMapel');
-    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    await paused;
     const subjects = container.notifier(mapelViewModelProvider);
     subjects.setSelectingMapel(mapel);
     subjects.setSelectingJenjang(container.read(classSelectorProvider));

@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { libraryOutline } from 'ionicons/icons';
-import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
-import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import './BankSoal.css';
 
 /** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
 export function BankSoal() {
-  const { listMapel } = useWatch(mapelViewModelProvider);
+  const listMapel = useListMapel();
   const wide = isWideDevice;
   const tiles =
     listMapel.length > 0

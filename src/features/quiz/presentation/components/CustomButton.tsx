@@ -31,9 +31,11 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
 
   const onTap = async () => {
     const label = container.read(classSelectorProvider);
-    void nav.preload('HalamanMapel');
+    // The press runs from the tap itself; the page's code loads while it plays.
+    const pressed = wait(PRESS_MS);
     setPressDepth(0);
-    await wait(PRESS_MS);
+    void nav.preload('HalamanMapel');
+    await pressed;
     if (!stillShown()) return;
     setPressDepth(REST_DEPTH);
     await wait(PRESS_MS);

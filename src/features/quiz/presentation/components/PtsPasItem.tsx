@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { usePage } from '@/core/navigation/usePage';
@@ -24,16 +25,22 @@ export interface PtsPasItemProps {
   totalQuestion: number;
 }
 
-/** One exam of a subject: the last result as a ring, the number of questions, and its start button. */
-export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
+/**
+ * One exam of a subject: the last result as a ring, the number of questions, and its start button.
+ * Memoised: the second exam list's answer re-renders the tabs, and the items of the list on screen
+ * stay as they are.
+ */
+export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
   const tap = useOpeningTap();
   const accent = cssColor(color);
 
   const onStart = async () => {
+    // The pause runs from the tap itself; the page's code loads while it lasts.
+    const paused = new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
     void nav.preload('Ujian');
-    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    await paused;
     if (!stillShown()) return;
     devLog(`${idMapel}${nama}`);
     return nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
@@ -73,4 +80,4 @@ export function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuesti
       </button>
     </div>
   );
-}
+});

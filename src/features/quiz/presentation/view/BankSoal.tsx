@@ -1,9 +1,8 @@
-import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
-import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
+import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import { CustomButton } from '../components/CustomButton';
 import { Info } from '../components/Info';
 import './BankSoal.css';
@@ -12,7 +11,7 @@ const PLACEHOLDER_TILES = 12;
 
 /** The question-bank tab: the grade dropdown, the points notice and the subjects of the grade. */
 export function BankSoal() {
-  const { listMapel } = useWatch(mapelViewModelProvider);
+  const listMapel = useListMapel();
   const loaded = listMapel.length > 0;
   const columns = isWideDevice ? 4 : 3;
   return (

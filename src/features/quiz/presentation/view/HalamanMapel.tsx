@@ -44,14 +44,12 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
   useHeroLanding(heroTag, picture);
 
   useEffect(() => {
-    // Both lists start once the first frame is on screen and load side by side.
-    const frame = requestAnimationFrame(() => {
-      const subjects = container.notifier(mapelViewModelProvider);
-      void subjects.getListMapelPTS();
-      void subjects.getListMapelPAS();
-      setStarted(true);
-    });
-    return () => cancelAnimationFrame(frame);
+    // Both lists start as soon as the page is built and load side by side, so the requests are
+    // already under way while the page's first frame is laid out and painted.
+    const subjects = container.notifier(mapelViewModelProvider);
+    void subjects.getListMapelPTS();
+    void subjects.getListMapelPAS();
+    setStarted(true);
   }, [container]);
 
   return (
