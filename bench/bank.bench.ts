@@ -2,7 +2,8 @@
  * The question-bank road in headless Chromium with the stand-in services on loopback, the CPU
  * slowed 4 times:
  * - from the tap on the "Bank Soal" tab to the subject tiles on screen, and how much of that is not
- *   the subject-list request. Target: under 300 ms beyond it.
+ *   the subject-list request (there is none once the home tab's subject card has loaded the
+ *   grade's subjects). Target: under 300 ms beyond it.
  * - from the tap on a subject tile to its exam list on screen, and how much of that is neither the
  *   two exam-list requests (which run side by side) nor the tile's press. Target: under 300 ms
  *   beyond them. The tile must play its press (the face sinks for 70 ms and rises for 70 ms) before
@@ -28,6 +29,11 @@ const GUEST = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-bank-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
+// No pop-up banner: it would cover the whole shell, tabs and tiles alike, until it is closed.
+services.contentAnswers.set('banner', {
+  status: 200,
+  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
+});
 const app = await buildAndServe(serviceSettings(services.url));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
