@@ -193,6 +193,9 @@ export interface AppStack {
 export async function startAppStack(): Promise<AppStack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-db-'));
   const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
+  // No pop-up banner: it lies over the home shell until it is closed, and it comes when its
+  // picture has loaded, so a figure of the shell would depend on which came first.
+  services.contentAnswers.set('banner', { status: 200, text: JSON.stringify({ data: [] }) });
   const app = await buildAndServe(serviceSettings(services.url));
   return {
     app,
