@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import type { WidgetOption } from '../../data/models/WidgetOption';
 import type { WidgetQuestion } from '../../data/models/WidgetQuestion';
 import { isOptionShown, OptionCard, optionLabel } from './OptionCard';
@@ -5,26 +6,31 @@ import { QuizHtml } from './QuizHtml';
 
 export interface QuestionPageProps {
   question: WidgetQuestion;
-  onSelect: (option: WidgetOption) => void;
+  /** The question's place in the set, counted from 0. */
+  index: number;
+  /** The question's chosen option: the question changes in place, so this tells a choice apart. */
+  selected: WidgetOption | null;
+  onSelect: (index: number, option: WidgetOption) => void;
 }
 
-/** One question and its option cards. */
-export function QuestionPage({ question, onSelect }: QuestionPageProps) {
+/** One question and its option cards; drawn again only when its choice changes. */
+export const QuestionPage = memo(function QuestionPage({ question, index, selected, onSelect }: QuestionPageProps) {
+  const choose = useCallback((option: WidgetOption) => onSelect(index, option), [onSelect, index]);
   return (
     <div className="question-page">
       <QuizHtml html={question.soal} className="question-text" />
       <div style={{ height: 25 }} />
-      {question.options.map((option, index) =>
-        isOptionShown(option, index) ? (
+      {question.options.map((option, place) =>
+        isOptionShown(option, place) ? (
           <OptionCard
-            key={index}
-            label={optionLabel(index)}
+            key={place}
+            label={optionLabel(place)}
             option={option}
-            selected={question.selected === option}
-            onTap={onSelect}
+            selected={selected === option}
+            onTap={choose}
           />
         ) : null,
       )}
     </div>
   );
-}
+});

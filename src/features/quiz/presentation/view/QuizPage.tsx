@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -53,6 +53,8 @@ export interface QuizPageVariant {
 
 /** Pages further than this from the one on screen are not drawn; paging stays cheap on long sets. */
 const DRAWN_NEIGHBOURS = 1;
+/** The page move's length (the track's transition). */
+const MOVE_MS = 300;
 
 /** The one-question-at-a-time page shared by the scanned set and the exam. */
 export function QuizPage({ link, color, variant }: { link: string; color: number; variant: QuizPageVariant }) {
@@ -83,6 +85,21 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       clearTimeout(timer);
     };
   }, [variant, notifier, container]);
+
+  // The neighbours of the page on screen are drawn once it has settled: at the first showing
+  // after the first question is on screen, after a move once the move has ended, so that no
+  // question is drawn while the first one waits or while the track slides.
+  const [settled, setSettled] = useState(0);
+  const shown = !state.isLoading && state.quizData !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setSettled(state.questionNumber), settled === 0 ? 0 : MOVE_MS);
+    return () => clearTimeout(timer);
+    // `settled` only tells the first showing from a move; its own change starts nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, state.questionNumber]);
+
+  const onSelect = useCallback((index: number, option: WidgetOption) => notifier().selectOption(index, option), [notifier]);
 
   const leave = useCallback(() => variant.leave(container, () => close(false)), [variant, container, close]);
   useBackHandler(() => {
@@ -155,8 +172,6 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     else if (!notifier().state.isSubmitting) notifier().setQuestionNumber(number - 1);
   };
 
-  const onSelect = (option: WidgetOption) => notifier().selectOption(number - 1, option);
-
   return (
     <IonPage id={variant.pageId} className="quiz-page" style={{ background: accentCss }}>
       <div className="quiz-top">
@@ -190,8 +205,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
                   aria-hidden={index !== number - 1}
                   inert={index !== number - 1}
                 >
-                  {Math.abs(index - (number - 1)) <= DRAWN_NEIGHBOURS && (
-                    <QuestionPage question={question} onSelect={onSelect} />
+                  {(index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)) && (
+                    <QuestionPage question={question} index={index} selected={question.selected} onSelect={onSelect} />
                   )}
                 </div>
               ))}
