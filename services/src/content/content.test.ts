@@ -189,7 +189,8 @@ describe('content API', () => {
   });
 
   it('gives an answer a test has set for a list, as written, until cleared', async () => {
-    const text = '{"data":[{"size":12}],"meta":{"pagination":{"page":1,"pageSize":25,"pageCount":1,"total":1}}}';
+    const text =
+      '{"data":[{"size":12}],"meta":{"pagination":{"page":1,"pageSize":25,"pageCount":1,"total":1}}}';
     services.server.contentAnswers.set('banner', { status: 200, text });
     services.server.contentAnswers.set('slider', { status: 503 });
     expect(await (await services.get('/content/api/banners?&populate=*')).text()).toBe(text);

@@ -32,6 +32,9 @@ const claim = {
   scanXp: 70.5,
 };
 
+const points = (answer: string) =>
+  (JSON.parse(answer) as { data: { pointsAdded: number } }).data.pointsAdded;
+
 describe('ClaimWriter', () => {
   it('applies claims on its own thread, once per scan, and answers an unknown user with 404', async () => {
     const db = database();
@@ -39,11 +42,12 @@ describe('ClaimWriter', () => {
     try {
       const now = new Date();
       const [first, again] = await Promise.all([
-        writer.award(claim, now),
-        writer.award({ ...claim, scanId: `${claim.scanId}&` }, now),
+        writer.answer(claim, now),
+        writer.answer({ ...claim, scanId: `${claim.scanId}&` }, now),
       ]);
-      expect([first.pointsAdded, again.pointsAdded]).toEqual([70, 0]);
-      await expect(writer.award({ ...claim, userId: 'nobody' }, now)).rejects.toMatchObject({
+      expect([points(first), points(again)]).toEqual([70, 0]);
+      expect(JSON.parse(first)).toMatchObject({ data: { user_id: 's-1', scan_id: claim.scanId } });
+      await expect(writer.answer({ ...claim, userId: 'nobody' }, now)).rejects.toMatchObject({
         status: 404,
       });
     } finally {
@@ -60,8 +64,8 @@ describe('ClaimWriter', () => {
     unlinkSync(db.name);
     const writer = new ClaimWriter(db);
     try {
-      expect((await writer.award(claim, new Date())).pointsAdded).toBe(70);
-      expect((await writer.award(claim, new Date())).pointsAdded).toBe(0);
+      expect(points(await writer.answer(claim, new Date()))).toBe(70);
+      expect(points(await writer.answer(claim, new Date()))).toBe(0);
     } finally {
       await writer.stop();
     }

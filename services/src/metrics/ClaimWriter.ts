@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/openDatabase';
 import { HttpProblem } from '../http/HttpProblem';
-import { awardClaim, type Award, type Claim } from './awards';
+import { awardClaim, claimAnswer, type Claim } from './awards';
 
 export interface ClaimRequest {
   id: number;
@@ -15,13 +15,14 @@ export interface ClaimRequest {
 }
 
 export type ClaimAnswer =
-  | { id: number; award: Award }
+  /** The answer's JSON text, made on the thread too. */
+  | { id: number; text: string }
   | { id: number; problem: { status: number; message: string } }
   | { id: number; failure: string };
 
 interface Pending {
   request: ClaimRequest;
-  resolve(award: Award): void;
+  resolve(text: string): void;
   reject(error: Error): void;
 }
 
@@ -65,7 +66,8 @@ export class ClaimWriter {
     }
   }
 
-  award(claim: Claim, now: Date): Promise<Award> {
+  /** Applies the claim; gives the metrics API's answer to it (JSON text) once it is committed. */
+  answer(claim: Claim, now: Date): Promise<string> {
     const request = { id: this.#nextId++, claim, now: now.getTime() };
     if (!this.#worker) return this.#applyHere(request);
     return new Promise((resolve, reject) => {
@@ -105,7 +107,7 @@ export class ClaimWriter {
       const pending = this.#pending.get(answer.id);
       if (!pending) return;
       this.#pending.delete(answer.id);
-      if ('award' in answer) pending.resolve(answer.award);
+      if ('text' in answer) pending.resolve(answer.text);
       else if ('problem' in answer)
         pending.reject(new HttpProblem(answer.problem.status, answer.problem.message));
       else pending.reject(new Error(answer.failure));
@@ -131,9 +133,10 @@ export class ClaimWriter {
     }
   }
 
-  #applyHere(request: ClaimRequest): Promise<Award> {
+  #applyHere(request: ClaimRequest): Promise<string> {
     try {
-      return Promise.resolve(awardClaim(this.#db, request.claim, new Date(request.now)));
+      const award = awardClaim(this.#db, request.claim, new Date(request.now));
+      return Promise.resolve(claimAnswer(request.claim, award));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -39,6 +39,25 @@ export function awardClaim(db: Db, claim: Claim, now: Date): Award {
   return applyClaim(db, claim, () => scanIdentity(db, claim.scanType, claim.scanId), now);
 }
 
+/** The metrics API's answer to a claim, as the app reads it: the claim and its award, in "data". */
+export function claimAnswer(claim: Claim, award: Award): string {
+  return JSON.stringify({
+    data: {
+      user_id: claim.userId,
+      scan_id: claim.scanId,
+      subject: claim.subject,
+      scan_type: claim.scanType,
+      scan_xp: claim.scanXp,
+      pointsAdded: award.pointsAdded,
+      xp: award.xp,
+      alreadyAwarded: award.alreadyAwarded,
+      unknownScan: award.unknownScan,
+      reason: award.reason,
+      seasonId: award.seasonId,
+    },
+  });
+}
+
 /**
  * A claim of a scan that these services no longer serve (the demo students' past sets), under
  * the same rule, so that seeded totals, subject points and claims agree.

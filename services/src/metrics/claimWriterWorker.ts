@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { configureConnection } from '../db/openDatabase';
 import { HttpProblem } from '../http/HttpProblem';
-import { awardClaim, type Claim } from './awards';
+import { awardClaim, claimAnswer, type Claim } from './awards';
 import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
 
 const { file } = workerData as { file: string };
@@ -24,9 +24,10 @@ port.on('message', (message: ClaimRequest | 'stop') => {
   }
   let answer: ClaimAnswer;
   try {
+    const claim = message.claim as Claim;
     answer = {
       id: message.id,
-      award: awardClaim(db, message.claim as Claim, new Date(message.now)),
+      text: claimAnswer(claim, awardClaim(db, claim, new Date(message.now))),
     };
   } catch (error) {
     answer =

@@ -180,22 +180,11 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     body.finish();
     if (claim.userId !== claims.sub)
       throw forbidden('The token belongs to another user than "user_id"');
-    const award = await ctx.claims.award({ ...claim, scanType: claim.scanType! }, ctx.now());
-    return json(200, {
-      data: {
-        user_id: claim.userId,
-        scan_id: claim.scanId,
-        subject: claim.subject,
-        scan_type: claim.scanType,
-        scan_xp: claim.scanXp,
-        pointsAdded: award.pointsAdded,
-        xp: award.xp,
-        alreadyAwarded: award.alreadyAwarded,
-        unknownScan: award.unknownScan,
-        reason: award.reason,
-        seasonId: award.seasonId,
-      },
-    });
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: await ctx.claims.answer({ ...claim, scanType: claim.scanType! }, ctx.now()),
+    };
   });
 
   return router;

@@ -43,6 +43,8 @@ describe('publisher pages', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toBe(policy);
     expect(res.headers.get('x-frame-options')).toBe(xfo);
-    expect(res.headers.get('access-control-expose-headers')).toMatch(/X-Frame-Options, Content-Security-Policy/);
+    expect(res.headers.get('access-control-expose-headers')).toMatch(
+      /X-Frame-Options, Content-Security-Policy/,
+    );
   });
 });
