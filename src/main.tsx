@@ -1,18 +1,33 @@
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
+import { routeScreens } from '@/app/routing/routeScreens';
 import { applyTextScale } from '@/app/theme/applyTextScale';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
+import { deviceStore } from '@/core/storage/DeviceStore';
+import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StateScope } from '@/core/state/hooks';
 import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
 import '@/app/theme/theme.css';
 
 // The UI toolkit and every screen load behind the splash, so the first screen is small.
-// Start fetching it at once, while the start-up steps run.
+// Start fetching it at once, while the start-up steps run. The app is drawn once its code is
+// here, never through a suspending boundary, which would keep the splash a few hundred
+// milliseconds longer than the code takes.
 const myAppModule = import('@/app/bootstrap/MyApp');
-const MyApp = lazy(() => myAppModule);
+
+/**
+ * The first screen's code loads alongside the toolkit's: home's for a student who has a stored
+ * profile, onboarding's otherwise. The bootstrap screen still decides where to go; a guess that
+ * turns out wrong only loads the other screen's code later.
+ */
+function preloadFirstScreen(): void {
+  void deviceStore()
+    .getString(StorageKeys.profile)
+    .then((stored) => routeScreens[stored === null ? '/onboarding' : '/home'].preload())
+    .catch((error: unknown) => console.log(error));
+}
 
 async function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -28,6 +43,7 @@ async function styleStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  preloadFirstScreen();
   const wide = updateDeviceFlag(window.innerWidth);
   // Before anything is drawn, so that the first frame already has the app's text size.
   applyTextScale(textScale());
@@ -41,14 +57,13 @@ async function main(): Promise<void> {
   }
   await styleStatusBar().catch((e: unknown) => console.log(e));
   await lockPortrait().catch((e: unknown) => console.log(e));
+  const { default: MyApp } = await myAppModule;
   const container = new ProviderContainer();
   root.render(
     <StateScope container={container}>
-      <Suspense fallback={splash}>
-        <MyApp />
-      </Suspense>
+      <MyApp />
     </StateScope>,
   );
 }
 
-void main();
+main().catch((error: unknown) => console.log(error));

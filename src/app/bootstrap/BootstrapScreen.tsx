@@ -1,9 +1,27 @@
 import { useEffect, useRef } from 'react';
+import type { Navigator } from '@/core/navigation/Navigator';
+import type { TabName } from '@/core/navigation/PageRoutes';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
 import { SplashScreen } from './SplashScreen';
+
+const TABS: readonly TabName[] = ['HET', 'BankSoal', 'Leaderboard', 'Home'];
+const ROUTES = ['/home', '/onboarding'];
+
+/** Loads, one after the other and in idle time, the code of the shell's tabs and of the start-up routes. */
+function preloadTheRest(nav: Navigator): void {
+  const steps = [...TABS.map((tab) => () => nav.preloadTab(tab)), ...ROUTES.map((path) => () => nav.preloadRoute(path))];
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    idle(() => void step().catch((error: unknown) => console.log(error)).then(next));
+  };
+  next();
+}
 
 /** Restores the stored profile and opens home or onboarding. */
 export function BootstrapScreen() {
@@ -15,11 +33,20 @@ export function BootstrapScreen() {
     if (started.current) return;
     started.current = true;
 
-    // Navigation waits for the frame in progress, never happening during a build.
+    // Navigation waits for the route's code and then for the frame in progress, never happening
+    // during a build. Once the first screen is there, the code of the others loads while the
+    // student looks at it.
     const go = (path: string) =>
-      requestAnimationFrame(() => {
-        if (isShown()) nav.go(path);
-      });
+      void nav
+        .preloadRoute(path)
+        .catch((error: unknown) => console.log(error))
+        .then(() =>
+          requestAnimationFrame(() => {
+            if (!isShown()) return;
+            nav.go(path);
+            preloadTheRest(nav);
+          }),
+        );
 
     const init = async () => {
       try {

@@ -1,17 +1,14 @@
 import { BootstrapScreen } from '@/app/bootstrap/BootstrapScreen';
-import { MainHome } from '@/app/navigation/MainHome';
-import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { exitApp } from '@/core/navigation/systemBack';
 import { pageTable } from './pageTable';
+import { routeScreens } from './routeScreens';
 
 export const INITIAL_LOCATION = '/bootstrap';
 
 const routes: RouteTable = {
   '/bootstrap': () => <BootstrapScreen />,
-  '/onboarding': () => <OnboardingScreen hideGuestEntry={false} />,
-  '/login': () => pageTable.pages.LoginScreen({}),
-  '/home': () => <MainHome />,
+  ...routeScreens,
 };
 
 export const AppRouter = {

@@ -1,16 +1,14 @@
 import type { PageTable } from '@/core/navigation/PageRoutes';
-import { OnboardingScreen } from '@/features/auth/presentation/view/OnboardingScreen';
-import { HET } from '@/features/het/presentation/view/HET';
-import { Home } from '@/features/home/presentation/view/Home';
-import { Leaderboard } from '@/features/leaderboard/presentation/view/Leaderboard';
-import { Navigation } from '@/features/navigation/presentation/view/Navigation';
-import { BankSoal } from '@/features/quiz/presentation/view/BankSoal';
 import { lazyPage } from './lazyPage';
 
-/** Which component serves each named page and tab. Pages beyond the first screen load on demand. */
+/**
+ * Which component serves each named page and tab. Every one loads on demand, so the first screen
+ * carries the code of that screen only; start-up loads the first screen's code early and the shell
+ * loads its other tabs once it is on screen.
+ */
 export const pageTable = {
   pages: {
-    Navigation: () => <Navigation />,
+    Navigation: lazyPage(async () => (await import('@/features/navigation/presentation/view/Navigation')).Navigation),
     ScannerPage: lazyPage(async () => (await import('@/features/scanner/presentation/view/ScannerPage')).ScannerPage),
     HalamanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanSoal')).HalamanSoal),
     Ujian: lazyPage(async () => (await import('@/features/quiz/presentation/view/Ujian')).Ujian),
@@ -20,13 +18,13 @@ export const pageTable = {
     TabBarDemo: lazyPage(async () => (await import('@/features/activity/presentation/view/TabBarDemo')).TabBarDemo),
     ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),
     EditProfile: lazyPage(async () => (await import('@/features/profile/presentation/view/EditProfile')).EditProfile),
-    OnboardingScreen: ({ hideGuestEntry }) => <OnboardingScreen hideGuestEntry={hideGuestEntry} />,
+    OnboardingScreen: lazyPage(async () => (await import('@/features/auth/presentation/view/OnboardingScreen')).OnboardingScreen),
     LoginScreen: lazyPage(async () => (await import('@/features/auth/presentation/view/LoginScreen')).LoginScreen),
   },
   tabs: {
-    Home: () => <Home />,
-    HET: () => <HET />,
-    BankSoal: () => <BankSoal />,
-    Leaderboard: () => <Leaderboard />,
+    Home: lazyPage(async () => (await import('@/features/home/presentation/view/Home')).Home),
+    HET: lazyPage(async () => (await import('@/features/het/presentation/view/HET')).HET),
+    BankSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/BankSoal')).BankSoal),
+    Leaderboard: lazyPage(async () => (await import('@/features/leaderboard/presentation/view/Leaderboard')).Leaderboard),
   },
 } satisfies { pages: Required<PageTable['pages']>; tabs: Required<NonNullable<PageTable['tabs']>> };

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import './zodSettings';
 
 /**
  * Field rules for reading outside JSON with zod schemas, where the services' types are stricter or

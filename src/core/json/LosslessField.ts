@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import * as z from 'zod/mini';
+import './zodSettings';
 import { mismatch } from './readJson';
 
 /**

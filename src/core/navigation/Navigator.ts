@@ -33,7 +33,13 @@ export interface OpenOptions extends PushOptions {
   result?: unknown;
 }
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/** A named route's screen; `preload` starts loading its code before the route is entered. */
+export interface RouteBuilder {
+  (): ReactNode;
+  preload?: () => Promise<unknown>;
+}
+
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 export interface NavigatorOptions {
   /** Called when back is pressed on the only page: leave the app. */
@@ -107,9 +113,19 @@ export class Navigator {
     return this.options.pageTable?.pages[name]?.preload?.() ?? Promise.resolve();
   }
 
+  /** Starts loading a named route's code without entering it. */
+  preloadRoute(path: string): Promise<unknown> {
+    return this.routes[path]?.preload?.() ?? Promise.resolve();
+  }
+
   /** Builds one of the shell's tab pages; nothing where the table has none. */
   tab(name: TabName): ReactNode {
-    return this.options.pageTable?.tabs?.[name]?.() ?? null;
+    return this.options.pageTable?.tabs?.[name]?.({}) ?? null;
+  }
+
+  /** Starts loading a tab page's code without showing it. */
+  preloadTab(name: TabName): Promise<unknown> {
+    return this.options.pageTable?.tabs?.[name]?.preload?.() ?? Promise.resolve();
   }
 
   /** Replaces the whole stack by the named route's screen. */

@@ -38,7 +38,7 @@ export interface PageBuilder<A> {
 }
 
 export type PageBuilders = { readonly [K in PageName]: PageBuilder<PageArgs[K]> };
-export type TabBuilders = { readonly [K in TabName]: () => ReactNode };
+export type TabBuilders = { readonly [K in TabName]: PageBuilder<NoArgs> };
 
 export interface PageTable {
   readonly pages: Partial<PageBuilders>;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Media } from './Media';
 
 /**
@@ -9,26 +9,32 @@ import { Media } from './Media';
  * `dismissable` is checked but means nothing: every banner can be closed.
  */
 export class BannerData {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        id: LosslessField.int,
-        documentId: LosslessField.text,
-        title: LosslessField.text,
-        start_at: LosslessField.isoDateTime,
-        end_at: LosslessField.isoDateTime,
-        description: LosslessField.orNull(LosslessField.text),
-        createdAt: LosslessField.isoDateTime,
-        updatedAt: LosslessField.isoDateTime,
-        publishedAt: LosslessField.orNull(LosslessField.isoDateTime),
-        link: LosslessField.orNull(LosslessField.text),
-        is_external: LosslessField.bool,
-        dismissable: LosslessField.bool,
-        media: Media.schema,
-      }),
-      z.transform((b) => new BannerData(b.title, b.link, b.is_external, b.media)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          id: LosslessField.int,
+          documentId: LosslessField.text,
+          title: LosslessField.text,
+          start_at: LosslessField.isoDateTime,
+          end_at: LosslessField.isoDateTime,
+          description: LosslessField.orNull(LosslessField.text),
+          createdAt: LosslessField.isoDateTime,
+          updatedAt: LosslessField.isoDateTime,
+          publishedAt: LosslessField.orNull(LosslessField.isoDateTime),
+          link: LosslessField.orNull(LosslessField.text),
+          is_external: LosslessField.bool,
+          dismissable: LosslessField.bool,
+          media: Media.schema,
+        }),
+        z.transform((b) => new BannerData(b.title, b.link, b.is_external, b.media)),
+      ),
     ),
   );
+
+  static get schema() {
+    return BannerData.makeSchema();
+  }
 
   private constructor(
     readonly title: string,

@@ -1,20 +1,26 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { BannerData } from './BannerData';
 import { Meta } from './Meta';
 
 /** The content API's banner list. One bad element anywhere fails the whole answer. */
 export class BannerResponse {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        data: z.array(BannerData.schema),
-        meta: Meta.schema,
-      }),
-      z.transform((r) => new BannerResponse(r.data)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          data: z.array(BannerData.schema),
+          meta: Meta.schema,
+        }),
+        z.transform((r) => new BannerResponse(r.data)),
+      ),
     ),
   );
+
+  static get schema() {
+    return BannerResponse.makeSchema();
+  }
 
   readonly data: readonly BannerData[];
 

@@ -1,27 +1,33 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 
 /**
  * One size of a banner picture: checked, nothing of it is kept. Its `size` must be written as a
  * real number (12.0 or 12.5); the content API writes it so, and 12 marks an answer of another form.
  */
 export class Format {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        name: LosslessField.text,
-        hash: LosslessField.text,
-        ext: LosslessField.text,
-        mime: LosslessField.text,
-        width: LosslessField.int,
-        height: LosslessField.int,
-        size: LosslessField.real,
-        url: LosslessField.text,
-      }),
-      z.transform(() => new Format()),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          name: LosslessField.text,
+          hash: LosslessField.text,
+          ext: LosslessField.text,
+          mime: LosslessField.text,
+          width: LosslessField.int,
+          height: LosslessField.int,
+          size: LosslessField.real,
+          url: LosslessField.text,
+        }),
+        z.transform(() => new Format()),
+      ),
     ),
   );
+
+  static get schema() {
+    return Format.makeSchema();
+  }
 
   private constructor() {
     Object.freeze(this);

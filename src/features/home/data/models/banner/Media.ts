@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Format } from './Format';
 
 /**
@@ -8,27 +8,33 @@ import { Format } from './Format';
  * `url`, the picture's path on the content API, is kept.
  */
 export class Media {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        id: LosslessField.int,
-        documentId: LosslessField.text,
-        name: LosslessField.text,
-        width: LosslessField.int,
-        height: LosslessField.int,
-        url: LosslessField.text,
-        formats: LosslessField.record(
-          z.object({
-            thumbnail: Format.schema,
-            small: Format.schema,
-            large: Format.schema,
-            medium: Format.schema,
-          }),
-        ),
-      }),
-      z.transform((m) => new Media(m.url)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          id: LosslessField.int,
+          documentId: LosslessField.text,
+          name: LosslessField.text,
+          width: LosslessField.int,
+          height: LosslessField.int,
+          url: LosslessField.text,
+          formats: LosslessField.record(
+            z.object({
+              thumbnail: Format.schema,
+              small: Format.schema,
+              large: Format.schema,
+              medium: Format.schema,
+            }),
+          ),
+        }),
+        z.transform((m) => new Media(m.url)),
+      ),
     ),
   );
+
+  static get schema() {
+    return Media.makeSchema();
+  }
 
   private constructor(readonly url: string) {
     Object.freeze(this);

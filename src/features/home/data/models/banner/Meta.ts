@@ -1,16 +1,22 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Pagination } from './Pagination';
 
 /** The `meta` object of a banner answer; its only key is the pagination. Nothing of it is kept. */
 export class Meta {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({ pagination: Pagination.schema }),
-      z.transform(() => new Meta()),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({ pagination: Pagination.schema }),
+        z.transform(() => new Meta()),
+      ),
     ),
   );
+
+  static get schema() {
+    return Meta.makeSchema();
+  }
 
   private constructor() {
     Object.freeze(this);

@@ -1,20 +1,26 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 
 /** The list position of a banner answer (`meta.pagination`): checked, nothing of it is kept. */
 export class Pagination {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        page: LosslessField.int,
-        pageSize: LosslessField.int,
-        pageCount: LosslessField.int,
-        total: LosslessField.int,
-      }),
-      z.transform(() => new Pagination()),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          page: LosslessField.int,
+          pageSize: LosslessField.int,
+          pageCount: LosslessField.int,
+          total: LosslessField.int,
+        }),
+        z.transform(() => new Pagination()),
+      ),
     ),
   );
+
+  static get schema() {
+    return Pagination.makeSchema();
+  }
 
   private constructor() {
     Object.freeze(this);

@@ -1,26 +1,32 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 
 /** One size of a slider picture: checked, nothing of it is kept. Its `size` may be whole or real. */
 export class Format {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        name: LosslessField.text,
-        hash: LosslessField.text,
-        ext: LosslessField.text,
-        mime: LosslessField.text,
-        path: LosslessField.orNull(LosslessField.text),
-        width: LosslessField.int,
-        height: LosslessField.int,
-        size: LosslessField.number,
-        sizeInBytes: LosslessField.int,
-        url: LosslessField.text,
-      }),
-      z.transform(() => new Format()),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          name: LosslessField.text,
+          hash: LosslessField.text,
+          ext: LosslessField.text,
+          mime: LosslessField.text,
+          path: LosslessField.orNull(LosslessField.text),
+          width: LosslessField.int,
+          height: LosslessField.int,
+          size: LosslessField.number,
+          sizeInBytes: LosslessField.int,
+          url: LosslessField.text,
+        }),
+        z.transform(() => new Format()),
+      ),
     ),
   );
+
+  static get schema() {
+    return Format.makeSchema();
+  }
 
   private constructor() {
     Object.freeze(this);

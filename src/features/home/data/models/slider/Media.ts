@@ -1,36 +1,42 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Format } from './Format';
 
 /** The picture of a slider. Of all its keys only `url`, the picture's path on the content API, is kept. */
 export class Media {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        // Any number of sizes under any names, each a complete format.
-        formats: LosslessField.record(z.record(z.string(), Format.schema)),
-        id: LosslessField.int,
-        documentId: LosslessField.text,
-        name: LosslessField.text,
-        alternativeText: LosslessField.orDefault(
-          LosslessField.text,
-          'Alternative text placeholder',
-        ),
-        caption: LosslessField.orDefault(LosslessField.text, 'Caption placeholder'),
-        width: LosslessField.int,
-        height: LosslessField.int,
-        hash: LosslessField.text,
-        ext: LosslessField.text,
-        mime: LosslessField.text,
-        size: LosslessField.number,
-        url: LosslessField.text,
-        provider: LosslessField.text,
-        previewUrl: LosslessField.orNull(LosslessField.text),
-      }),
-      z.transform((m) => new Media(m.url)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          // Any number of sizes under any names, each a complete format.
+          formats: LosslessField.record(z.record(z.string(), Format.schema)),
+          id: LosslessField.int,
+          documentId: LosslessField.text,
+          name: LosslessField.text,
+          alternativeText: LosslessField.orDefault(
+            LosslessField.text,
+            'Alternative text placeholder',
+          ),
+          caption: LosslessField.orDefault(LosslessField.text, 'Caption placeholder'),
+          width: LosslessField.int,
+          height: LosslessField.int,
+          hash: LosslessField.text,
+          ext: LosslessField.text,
+          mime: LosslessField.text,
+          size: LosslessField.number,
+          url: LosslessField.text,
+          provider: LosslessField.text,
+          previewUrl: LosslessField.orNull(LosslessField.text),
+        }),
+        z.transform((m) => new Media(m.url)),
+      ),
     ),
   );
+
+  static get schema() {
+    return Media.makeSchema();
+  }
 
   private constructor(readonly url: string) {
     Object.freeze(this);

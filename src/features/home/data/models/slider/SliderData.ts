@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Media } from './Media';
 
 /**
@@ -8,25 +8,31 @@ import { Media } from './Media';
  * and the picture are kept. The date keys are plain texts here, whatever they hold.
  */
 export class SliderData {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        id: LosslessField.int,
-        documentId: LosslessField.text,
-        title: LosslessField.text,
-        start_at: LosslessField.text,
-        end_at: LosslessField.text,
-        description: LosslessField.orDefault(LosslessField.text, 'Description placeholder'),
-        createdAt: LosslessField.text,
-        updatedAt: LosslessField.text,
-        publishedAt: LosslessField.text,
-        link: LosslessField.text,
-        is_external: LosslessField.bool,
-        media: Media.schema,
-      }),
-      z.transform((s) => new SliderData(s.title, s.link, s.is_external, s.media)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          id: LosslessField.int,
+          documentId: LosslessField.text,
+          title: LosslessField.text,
+          start_at: LosslessField.text,
+          end_at: LosslessField.text,
+          description: LosslessField.orDefault(LosslessField.text, 'Description placeholder'),
+          createdAt: LosslessField.text,
+          updatedAt: LosslessField.text,
+          publishedAt: LosslessField.text,
+          link: LosslessField.text,
+          is_external: LosslessField.bool,
+          media: Media.schema,
+        }),
+        z.transform((s) => new SliderData(s.title, s.link, s.is_external, s.media)),
+      ),
     ),
   );
+
+  static get schema() {
+    return SliderData.makeSchema();
+  }
 
   private constructor(
     readonly title: string,

@@ -1,21 +1,27 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
+import { lazySchema, readJson } from '@/core/json/readJson';
 import { Pagination } from './Pagination';
 import { SliderData } from './SliderData';
 
 /** The content API's slider list. One bad element anywhere fails the whole answer. */
 export class SliderResponse {
-  static readonly schema = LosslessField.record(
-    z.pipe(
-      z.object({
-        data: z.array(SliderData.schema),
-        // The slider answer's pagination is read straight from `meta`.
-        meta: LosslessField.record(z.object({ pagination: Pagination.schema })),
-      }),
-      z.transform((r) => new SliderResponse(r.data)),
+  private static readonly makeSchema = lazySchema(() =>
+    LosslessField.record(
+      z.pipe(
+        z.object({
+          data: z.array(SliderData.schema),
+          // The slider answer's pagination is read straight from `meta`.
+          meta: LosslessField.record(z.object({ pagination: Pagination.schema })),
+        }),
+        z.transform((r) => new SliderResponse(r.data)),
+      ),
     ),
   );
+
+  static get schema() {
+    return SliderResponse.makeSchema();
+  }
 
   readonly data: readonly SliderData[];
 
