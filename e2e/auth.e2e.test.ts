@@ -74,7 +74,7 @@ describe('entering the app', () => {
 
     await choose(page, 'register-level', 'SD');
     await choose(page, 'register-grade', '3');
-    expect(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await submit.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
 
     await choose(page, 'register-level', 'SMA');
     await expect.poll(() => selectText(page, 'register-grade')).toBe('Pilih Kelas');
@@ -84,7 +84,7 @@ describe('entering the app', () => {
     await name.fill('Budi Santoso');
     await expect.poll(() => form.getByText('Minimal 6 karakter').count()).toBe(0);
     // The cleared grade keeps the form incomplete until a grade of the new level is chosen.
-    expect(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await submit.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await choose(page, 'register-grade', '11');
     await choose(page, 'register-province', 'Jawa Barat');
     await expect.poll(() => form.locator('#register-city').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
@@ -100,7 +100,7 @@ describe('entering the app', () => {
     await form.locator('#register-school input').fill('S'.repeat(230));
     expect((await form.locator('#register-school input').inputValue()).length).toBe(200);
     await form.locator('#register-school input').fill('SMA Negeri 1 Bogor');
-    await expect.poll(() => submit.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
+    await expect.poll(() => submit.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(false);
 
     await submit.click();
     await waitForPage(page, 'main-home');

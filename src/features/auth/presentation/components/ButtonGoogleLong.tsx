@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import './authButtons.css';
 
@@ -6,11 +6,10 @@ import './authButtons.css';
 export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unknown> }) {
   const [running, run] = useRunningAction(onPressed);
   return (
-    <IonButton
+    <button
+      type="button"
       id="google-sign-in"
-      className="button-google-long"
-      expand="block"
-      fill="solid"
+      className="auth-button button-google-long ion-activatable"
       disabled={running}
       aria-busy={running}
       onClick={() => void run()}
@@ -23,6 +22,7 @@ export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unkno
           <strong>Masuk Dengan Google</strong>
         </span>
       )}
-    </IonButton>
+      <IonRippleEffect />
+    </button>
   );
 }

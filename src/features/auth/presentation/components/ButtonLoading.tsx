@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import './authButtons.css';
 
@@ -9,20 +9,24 @@ export interface ButtonLoadingProps {
   id?: string;
 }
 
-/** The account screens' full-width primary button; a white spinner replaces the label while it runs. */
+/**
+ * The account screens' full-width primary button; a white spinner replaces the label while it
+ * runs. A plain button with the toolkit's ripple: the toolkit's own button costs the first
+ * screen more than it gives here.
+ */
 export function ButtonLoading({ onPressed, label, disabled = false, id }: ButtonLoadingProps) {
   const [running, run] = useRunningAction(onPressed);
   return (
-    <IonButton
+    <button
+      type="button"
       id={id}
-      className="button-loading"
-      expand="block"
-      color="primary"
+      className="auth-button button-loading ion-activatable"
       disabled={disabled || running}
       aria-busy={running}
       onClick={() => void run()}
     >
       {running ? <IonSpinner name="circular" className="button-loading-spinner" /> : <strong>{label}</strong>}
-    </IonButton>
+      <IonRippleEffect />
+    </button>
   );
 }

@@ -48,7 +48,7 @@ export function OnboardingSlides() {
       <div className="onboarding-track" ref={track} onScroll={onScroll} data-testid="onboarding-track">
         {slides.map((slide, i) => (
           <section className="onboarding-slide" key={slide.title} aria-hidden={i !== current} aria-label={slide.title}>
-            <img src={slide.picture} alt="" style={{ width: pictureWidth }} draggable={false} />
+            <img src={slide.picture} alt="" style={{ width: pictureWidth }} draggable={false} decoding="async" />
             <h2 className="onboarding-title">{slide.title}</h2>
             <p className="onboarding-text">
               {slide.lines.map((line, j) => (

@@ -17,7 +17,7 @@ describe.each([
     const run = deferred();
     const action = vi.fn(() => run.promise);
     const { container } = render(make(action));
-    const button = container.querySelector('ion-button') as HTMLElement;
+    const button = container.querySelector('button') as HTMLElement;
     fireEvent.click(button);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
@@ -33,7 +33,7 @@ describe.each([
   it('returns to normal after a failing action', async () => {
     const action = vi.fn(() => Promise.reject(new Error('boom')));
     const { container } = render(make(action));
-    const button = container.querySelector('ion-button') as HTMLElement;
+    const button = container.querySelector('button') as HTMLElement;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(async () => {
       fireEvent.click(button);
@@ -49,6 +49,6 @@ describe('ButtonLoading', () => {
   it('is disabled when told', () => {
     const action = vi.fn(async () => {});
     const { container } = render(<ButtonLoading label="Submit" disabled onPressed={action} />);
-    expect((container.querySelector('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    expect((container.querySelector('button') as HTMLButtonElement).disabled).toBe(true);
   });
 });

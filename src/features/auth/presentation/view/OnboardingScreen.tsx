@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
@@ -79,7 +79,7 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
 
   return (
     <IonPage id="onboarding-screen">
-      <IonContent scrollY={false}>
+      <div className="onboarding-content">
         <div className="onboarding-layout">
           <OnboardingSlides />
           <div className="onboarding-entry" style={{ width: isWideDevice ? '60%' : '100%' }}>
@@ -92,7 +92,7 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
             <ButtonGoogleLong onPressed={login} />
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
