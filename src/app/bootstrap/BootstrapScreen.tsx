@@ -12,13 +12,23 @@ const ROUTES = ['/home', '/onboarding'];
 
 /** Loads, one after the other and in idle time, the code of the shell's tabs and of the start-up routes. */
 function preloadTheRest(nav: Navigator): void {
-  const steps = [...TABS.map((tab) => () => nav.preloadTab(tab)), ...ROUTES.map((path) => () => nav.preloadRoute(path))];
+  const steps = [
+    ...TABS.map((tab) => () => nav.preloadTab(tab)),
+    ...ROUTES.map((path) => () => nav.preloadRoute(path)),
+  ];
   const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 200);
   const next = () => {
     const step = steps.shift();
     if (!step) return;
-    idle(() => void step().catch((error: unknown) => console.log(error)).then(next));
+    idle(
+      () =>
+        void step()
+          .catch((error: unknown) => console.log(error))
+          .then(next),
+    );
   };
   next();
 }

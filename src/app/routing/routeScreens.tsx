@@ -5,7 +5,10 @@ import { pageTable } from './pageTable';
 
 const mainHome = lazyPage(async () => (await import('@/app/navigation/MainHome')).MainHome);
 
-function route(build: () => ReactNode, preload: () => Promise<unknown>): RouteBuilder & { preload: () => Promise<unknown> } {
+function route(
+  build: () => ReactNode,
+  preload: () => Promise<unknown>,
+): RouteBuilder & { preload: () => Promise<unknown> } {
   return Object.assign(build, { preload });
 }
 
@@ -14,7 +17,10 @@ function route(build: () => ReactNode, preload: () => Promise<unknown>): RouteBu
  * its first tab, which the shell shows at once.
  */
 export const routeScreens = {
-  '/onboarding': route(() => pageTable.pages.OnboardingScreen({ hideGuestEntry: false }), pageTable.pages.OnboardingScreen.preload),
+  '/onboarding': route(
+    () => pageTable.pages.OnboardingScreen({ hideGuestEntry: false }),
+    pageTable.pages.OnboardingScreen.preload,
+  ),
   '/login': route(() => pageTable.pages.LoginScreen({}), pageTable.pages.LoginScreen.preload),
   '/home': route(
     () => mainHome({}),
