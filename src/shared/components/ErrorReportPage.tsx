@@ -1,6 +1,7 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '@/core/navigation/usePage';
+import { Icon } from '@/shared/components/Icon';
 
 /**
  * Shown by the question and video pages in place of their content when a code's content cannot be
@@ -50,7 +51,7 @@ export function ErrorReportPage() {
             padding: 0,
           }}
         >
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <h1 style={{ margin: 0, color: '#fff', fontWeight: 700, fontSize: '1.15rem' }}>Laporan Qr Error</h1>
       </header>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -6,6 +5,7 @@ import { useNotifier, useWatch } from '@/core/state/hooks';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { gradeLabels } from '@/shared/providers/gradeLabels';
 import './JenjangSelector.css';
+import { Icon } from '@/shared/components/Icon';
 
 export interface JenjangSelectorProps {
   /** Corner radius of the closed field. */
@@ -64,7 +64,7 @@ function GradeDropdown({ value, closedRadius, openRadius, onSelect }: GradeDropd
         onClick={() => setOpen(true)}
       >
         <span className={value ? '' : 'jenjang-hint'}>{value || 'Pilih Kelas'}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} aria-hidden="true" />
       </button>
       {open &&
         createPortal(

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -10,6 +10,7 @@ import { TAP_DELAY_MS } from './ActivityRow';
 import { homeCardEntries } from './activityRows';
 import { EntryRow } from './EntryRow';
 import './activity.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The home page's card of the latest activity; nothing at all while the history is empty. */
 export function HistoryCard() {
@@ -32,7 +33,7 @@ export function HistoryCard() {
           <p className="history-card-subtitle">Riwayat aktivitas kamu di Zepra</p>
         </div>
         <span className="history-card-icon" aria-hidden="true">
-          <IonIcon icon={timeOutline} />
+          <Icon icon={timeOutline} />
         </span>
       </header>
       {homeCardEntries(allRecentList).map((entry, i) => (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentText, scanOutline } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { cssColor } from '@/core/utils/cssColor';
@@ -6,6 +5,7 @@ import { toTitleCase } from '@/core/utils/StringCasingExtension';
 import type { RecentQuiz } from '../data/models/RecentQuiz';
 import { ActivityRow } from './ActivityRow';
 import { pointsText, subjectColor, subjectOf, tint } from './activityRows';
+import { Icon } from '@/shared/components/Icon';
 
 /** A scanned question set of the history; "Mulai" opens it again. */
 export function RecentSoalItem({
@@ -23,14 +23,14 @@ export function RecentSoalItem({
       color={color}
       badge={
         <span className="activity-badge-circle" style={{ background: cssColor(tint(color, 0.9)) }}>
-          <IonIcon icon={scanOutline} style={{ color: cssColor(color) }} aria-hidden="true" />
+          <Icon icon={scanOutline} style={{ color: cssColor(color) }} aria-hidden="true" />
         </span>
       }
       points={pointsText(entry)}
       title={entry.namaBab ?? ''}
       detail={
         <>
-          <IonIcon icon={documentText} style={{ color: cssColor(color) }} aria-hidden="true" />{' '}
+          <Icon icon={documentText} style={{ color: cssColor(color) }} aria-hidden="true" />{' '}
           {subject === null ? '' : toTitleCase(subject)}
         </>
       }

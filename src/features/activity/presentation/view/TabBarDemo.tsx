@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -9,6 +9,7 @@ import { EntryRow } from '@/shared/activity/components/EntryRow';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import type { RecentEntry } from '@/shared/activity/viewmodel/RecentActivityState';
 import './TabBarDemo.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** Each entry once: the same object listed twice is shown once. */
 function snapshot(list: readonly RecentEntry[]): RecentEntry[] {
@@ -34,7 +35,7 @@ export function TabBarDemo() {
           aria-label="Kembali"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="tab-bar-demo-title">Aktivitas</h1>
       </header>

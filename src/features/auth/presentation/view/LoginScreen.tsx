@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
@@ -15,6 +15,7 @@ import { ButtonLoading } from '../components/ButtonLoading';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
 import { canSubmit, registrationProfile, validateLevel, validateSchool } from '../viewmodel/registrationForm';
 import './LoginScreen.css';
+import { Icon } from '@/shared/components/Icon';
 
 export const REGISTRATION_FAILED = 'Pendaftaran gagal, periksa data dan koneksi internet Anda lalu coba lagi.';
 export const PROFILE_NOT_STORED = 'Profil tidak dapat disimpan di perangkat ini, coba lagi.';
@@ -96,7 +97,7 @@ export function LoginScreen() {
         <div className="register" style={{ paddingLeft: margin, paddingRight: margin }}>
           <div className="register-top">
             <button type="button" className="register-back" aria-label="Kembali" onClick={leave}>
-              <IonIcon icon={arrowBack} />
+              <Icon icon={arrowBack} />
             </button>
             <h1 className="register-title">Daftar</h1>
           </div>

@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import { useBookLauncher } from './useBookLauncher';
+import { Icon } from '@/shared/components/Icon';
 
 /** Expanded, the bar takes this share of the screen height; collapsed, a toolbar's height. */
 const EXPANDED_SHARE = 0.15;
@@ -53,7 +54,7 @@ export function HetLanjutBaca() {
         >
           <span className="het-lanjut-baca-text">
             <span className="het-lanjut-baca-heading">
-              Lanjut Baca <IonIcon icon={bookOutline} aria-hidden="true" />
+              Lanjut Baca <Icon icon={bookOutline} aria-hidden="true" />
             </span>
             <span className="het-lanjut-baca-title" data-testid="het-lanjut-baca-title">
               {book.judul}

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { libraryOutline } from 'ionicons/icons';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import './BankSoal.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
 export function BankSoal() {
@@ -23,7 +23,7 @@ export function BankSoal() {
           <p>Yuk latihan dengan soal-soal dari Zepra!</p>
         </div>
         <span className="home-bank-soal-icon" aria-hidden="true">
-          <IonIcon icon={libraryOutline} />
+          <Icon icon={libraryOutline} />
         </span>
       </header>
       <div

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { podium } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
@@ -7,6 +7,7 @@ import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
 import { headerCardTexts } from './headerCardTexts';
 import './HeaderCard.css';
+import { Icon } from '@/shared/components/Icon';
 
 const TAP_DELAY_MS = 150;
 const LEADERBOARD_TAB = 4;
@@ -42,7 +43,7 @@ export function HeaderCard() {
           {texts.season}
         </span>
         <span className="header-card-ranking">
-          <IonIcon icon={podium} aria-hidden="true" />
+          <Icon icon={podium} aria-hidden="true" />
           {texts.ranking}
         </span>
       </span>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -13,6 +13,7 @@ import type { BannerData } from '../../data/models/banner/BannerData';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { BannerPicture } from './BannerPicture';
 import './HomeBanner.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The address a banner opens: its link, or the publisher's home page when it has none. */
 export function bannerAddress(
@@ -97,7 +98,7 @@ export function HomeBanner() {
             onClick={() => setDismissed(true)}
           >
             {/* Drawn clear: the banner picture carries its own close mark. */}
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <Icon icon={closeIcon} aria-hidden="true" />
           </button>
         )}
       </div>

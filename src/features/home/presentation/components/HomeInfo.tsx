@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import './HomeInfo.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The guest's invitation to sign in, above the header card. */
 export function HomeInfo() {
@@ -12,7 +13,7 @@ export function HomeInfo() {
   const tap = useOpeningTap();
   return (
     <div className={`home-info${isWideDevice ? ' home-info-wide' : ''}`} data-testid="home-info">
-      <IonIcon className="home-info-icon" icon={informationCircle} aria-hidden="true" />
+      <Icon className="home-info-icon" icon={informationCircle} aria-hidden="true" />
       <div className="home-info-text">
         <span>
           Yuk masuk ke akun Google kamu untuk ikut Zepra ranking dan menyimpan progress kamu!{' '}

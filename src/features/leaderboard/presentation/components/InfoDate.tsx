@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { seasonProvider } from '@/shared/providers/Season';
+import { Icon } from '@/shared/components/Icon';
 
 /** The text of the season notice for the days left. */
 export function infoDateText(daysLeft: number): string {
@@ -15,7 +15,7 @@ export function InfoDate({ showIcon }: { showIcon: boolean }) {
   const days = useWatch(seasonProvider);
   return (
     <div className="info-date" data-testid="info-date">
-      {showIcon ? <IonIcon icon={calendarOutline} className="info-date-icon" /> : null}
+      {showIcon ? <Icon icon={calendarOutline} className="info-date-icon" /> : null}
       <span>{infoDateText(days)}</span>
     </div>
   );

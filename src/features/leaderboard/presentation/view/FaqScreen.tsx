@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { usePage } from '@/core/navigation/usePage';
@@ -7,6 +7,7 @@ import { useWatch } from '@/core/state/hooks';
 import type { FAQ } from '../../data/models/FAQ';
 import { faqProvider } from '../viewmodel/faqProvider';
 import './FaqScreen.css';
+import { Icon } from '@/shared/components/Icon';
 
 const FAILED = 'Gagal memuat FAQ';
 
@@ -24,7 +25,7 @@ export function FaqScreen() {
           aria-label="Kembali"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <h1 className="faq-title">FAQ Ranking</h1>
         <span className="faq-appbar-button" aria-hidden="true" />

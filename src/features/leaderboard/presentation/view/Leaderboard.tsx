@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -16,6 +15,7 @@ import { initialSheetFraction, isListLook } from '../viewmodel/sheetRules';
 import { SUBJECT_TABS } from '../viewmodel/subjectTabs';
 import { FaqScreen } from './FaqScreen';
 import './Leaderboard.css';
+import { Icon } from '@/shared/components/Icon';
 
 const TAP_DELAY_MS = 150;
 
@@ -79,7 +79,7 @@ export function Leaderboard() {
       <div className="leaderboard-header">
         <div className="leaderboard-title-row">
           <span className="leaderboard-icon invisible" aria-hidden="true">
-            <IonIcon icon={helpCircleOutline} />
+            <Icon icon={helpCircleOutline} />
           </span>
           <h1 className="leaderboard-title">Ranking</h1>
           <button
@@ -88,7 +88,7 @@ export function Leaderboard() {
             aria-label="FAQ"
             onClick={() => void openFaq()}
           >
-            <IonIcon icon={helpCircleOutline} />
+            <Icon icon={helpCircleOutline} />
           </button>
         </div>
         <div className="leaderboard-info">

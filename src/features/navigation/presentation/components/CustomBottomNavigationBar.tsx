@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { book, bookOutline, home, homeOutline, podium, podiumOutline, reader, readerOutline } from 'ionicons/icons';
 import { useNotifier, useWatch } from '@/core/state/hooks';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
+import { Icon } from '@/shared/components/Icon';
 
 interface Item {
   index: number;
@@ -38,7 +38,7 @@ export function CustomBottomNavigationBar() {
               if (!selected) navigationIndex().setIndex(item.index);
             }}
           >
-            <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+            <Icon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
             <span>{item.label}</span>
           </button>
         );

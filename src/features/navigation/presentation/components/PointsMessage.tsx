@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { Icon } from '@/shared/components/Icon';
 
 /** The row of the points message: picture, "Kamu mendapat N Points", and a close icon. */
 export function PointsMessage({ points, onClose }: { points: number; onClose: () => void }) {
@@ -9,7 +9,7 @@ export function PointsMessage({ points, onClose }: { points: number; onClose: ()
       <span className="points-message-lead">{'  Kamu mendapat '}</span>
       <span className="points-message-count">{`${points} Points`}</span>
       <button type="button" className="points-message-close" aria-label="Tutup" onClick={onClose}>
-        <IonIcon icon={close} />
+        <Icon icon={close} />
       </button>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { scan } from 'ionicons/icons';
 import { useState } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -7,6 +6,7 @@ import { OFFLINE_BACKGROUND, OFFLINE_DURATION_MS, OFFLINE_MESSAGE } from '@/core
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { Icon } from '@/shared/components/Icon';
 
 const TAP_DELAY_MS = 150;
 
@@ -49,7 +49,7 @@ export function ScanFloatingButton() {
       style={{ width: size, height: size, fontSize: iconSize }}
       onClick={() => tap(onTap)}
     >
-      <IonIcon icon={scan} aria-hidden="true" />
+      <Icon icon={scan} aria-hidden="true" />
     </button>
   );
 }

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { useRunningAction } from '@/shared/components/useRunningAction';
+import { Icon } from '@/shared/components/Icon';
 
 /** The red "Log out" button; disabled, with a white spinner, while the sign-out runs. */
 export function LogoutButton({ onPressed }: { onPressed: () => Promise<unknown> }) {
@@ -11,7 +12,7 @@ export function LogoutButton({ onPressed }: { onPressed: () => Promise<unknown> 
         <IonSpinner name="circular" className="profile-spinner" />
       ) : (
         <>
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <Icon icon={logOutOutline} aria-hidden="true" />
           <strong>Log out</strong>
         </>
       )}

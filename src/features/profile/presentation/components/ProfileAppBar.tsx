@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '@/core/navigation/usePage';
 import './profile.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The profile pages' bar: a back arrow that closes the page, and the centred bold title. */
 export function ProfileAppBar({ title }: { title: string }) {
@@ -9,7 +9,7 @@ export function ProfileAppBar({ title }: { title: string }) {
   return (
     <header className="profile-appbar">
       <button type="button" className="profile-back" aria-label="Kembali" onClick={() => close()}>
-        <IonIcon icon={arrowBack} />
+        <Icon icon={arrowBack} />
       </button>
       <h1 className="profile-title">{title}</h1>
     </header>

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { Profile } from '@/shared/profile/Profile';
+import { Icon } from '@/shared/components/Icon';
 
 export interface ProfileCardProps {
   profile: Profile | null;
@@ -34,7 +35,7 @@ export function ProfileCard({ profile, onEdit, onSignIn }: ProfileCardProps) {
         </div>
         {signedIn && (
           <button type="button" className="profile-edit ion-activatable" aria-label="Edit Profil" onClick={onEdit}>
-            <IonIcon icon={createOutline} />
+            <Icon icon={createOutline} />
             <IonRippleEffect type="unbounded" />
           </button>
         )}

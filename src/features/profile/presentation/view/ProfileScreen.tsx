@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
@@ -16,6 +16,7 @@ import { ProfileCard } from '../components/ProfileCard';
 import { afterTapDelay } from '../components/tapDelay';
 import { profileViewModelProvider } from '../viewmodel/ProfileViewModel';
 import '../components/profile.css';
+import { Icon } from '@/shared/components/Icon';
 
 export const DELETE_FAILED = 'Akun gagal dihapus, periksa koneksi internet Anda lalu coba lagi.';
 
@@ -83,7 +84,7 @@ export function ProfileScreen() {
           <HistoryCard />
           {signedIn && (
             <button type="button" className="profile-delete ion-activatable" onClick={() => setConfirming(true)}>
-              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <Icon icon={trashOutline} aria-hidden="true" />
               <strong className="profile-delete-text">{'   Hapus Akun'}</strong>
               <IonRippleEffect />
             </button>

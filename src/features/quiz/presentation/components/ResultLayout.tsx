@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
@@ -8,6 +8,7 @@ import type { Quiz } from '../../data/models/Quiz';
 import { cssColor } from './cssColor';
 import { TintedPicture } from './TintedPicture';
 import './ResultLayout.css';
+import { Icon } from '@/shared/components/Icon';
 
 export interface ResultLayoutProps {
   pageId: string;
@@ -91,7 +92,7 @@ export function ResultLayout(props: ResultLayoutProps) {
           Ke beranda
         </button>
         <button type="button" className="result-report" style={{ color: accent }} onClick={props.onReport}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <Icon icon={documentTextOutline} aria-hidden="true" />
           <span>Lihat laporan</span>
         </button>
       </div>

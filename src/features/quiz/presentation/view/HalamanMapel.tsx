@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useHeroLanding } from '@/core/navigation/heroFlight';
@@ -15,6 +15,7 @@ import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { PtsPas } from '../components/PtsPas';
 import { TintedPicture } from '../components/TintedPicture';
 import './HalamanMapel.css';
+import { Icon } from '@/shared/components/Icon';
 
 export interface HalamanMapelProps {
   /** The subject colour, 32-bit ARGB. */
@@ -57,7 +58,7 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
       <header className="halaman-mapel-top" style={{ background: cssColor(color) }}>
         <div className="halaman-mapel-heading">
           <button type="button" className="halaman-mapel-back ion-activatable" aria-label="Kembali" onClick={() => close()}>
-            <IonIcon icon={arrowBack} />
+            <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
           <div className="halaman-mapel-names">

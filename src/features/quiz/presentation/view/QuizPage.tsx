@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
@@ -24,6 +24,7 @@ import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
 import type { QuizState } from '../viewmodel/QuizState';
 import type { QuizStateNotifier } from '../viewmodel/QuizStateNotifier';
 import '../components/QuizPages.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** What the finished page hands to its result page. */
 export interface FinishedSet extends QuizScore {
@@ -177,7 +178,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       <div className="quiz-top">
         <div className="quiz-top-row">
           <button type="button" className="quiz-back" aria-label="Kembali" onClick={leave}>
-            <IonIcon icon={arrowBack} />
+            <Icon icon={arrowBack} />
           </button>
           <h1 className="quiz-title">{quiz?.namaBab ?? ''}</h1>
         </div>

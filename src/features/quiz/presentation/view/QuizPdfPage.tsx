@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
@@ -8,6 +8,7 @@ import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { SheetPreview } from '../components/sheet/SheetPreview';
 import '../components/sheet/QuizPdfPage.css';
+import { Icon } from '@/shared/components/Icon';
 
 export interface QuizPdfPageProps {
   quiz: Quiz;
@@ -80,11 +81,11 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
     <IonPage id="quiz-pdf-page" className="quiz-pdf-page">
       <div className="quiz-pdf-bar">
         <button type="button" className="quiz-pdf-back" aria-label="Kembali" onClick={leave}>
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <h1 className="quiz-pdf-title">{quiz.namaBab}</h1>
         <button type="button" className="quiz-pdf-share" aria-label="Bagikan" data-testid="sheet-share" onClick={() => void share()}>
-          <IonIcon icon={shareSocialOutline} />
+          <Icon icon={shareSocialOutline} />
         </button>
       </div>
       <div className="quiz-pdf-body">

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -15,6 +15,7 @@ import { RepeatedCodeGuard } from '../viewmodel/RepeatedCodeGuard';
 import { routeScannedText } from '../viewmodel/routeScannedText';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
+import { Icon } from '@/shared/components/Icon';
 
 /** The accent colour handed to the pages a code opens. */
 export const SCANNER_ACCENT = 0xff047b91;
@@ -115,11 +116,11 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
       <div className="scanner-top">
         <div className="scanner-header">
           <button type="button" className="scanner-header-button" aria-label="Kembali" onClick={() => close()}>
-            <IonIcon icon={arrowBack} />
+            <Icon icon={arrowBack} />
           </button>
           <h1 className="scanner-title">Scan Qr</h1>
           <span className="scanner-header-button scanner-header-placeholder" aria-hidden="true">
-            <IonIcon icon={arrowBack} />
+            <Icon icon={arrowBack} />
           </span>
         </div>
         <div className={`scanner-banner${isWideDevice ? ' wide' : ''}`}>
@@ -135,7 +136,7 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
         data-testid="torch-button"
         onClick={() => vm().setflash()}
       >
-        <IonIcon icon={state.flased ? flashlight : flashlightOutline} />
+        <Icon icon={state.flased ? flashlight : flashlightOutline} />
       </button>
     </IonPage>
   );

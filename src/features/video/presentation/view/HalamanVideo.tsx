@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -32,6 +32,7 @@ import {
   type WatchCount,
 } from '../viewmodel/videoWatch';
 import './HalamanVideo.css';
+import { Icon } from '@/shared/components/Icon';
 
 export interface HalamanVideoProps {
   /** The scanned text, or the link of a history entry. */
@@ -262,7 +263,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
           onClick={onBarBack}
           style={{ color: accent }}
         >
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <h1 className="video-title">{data.content.namaBab}</h1>
       </header>
@@ -286,7 +287,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
               aria-label="Keluar layar penuh"
               onClick={() => setFullscreen(false)}
             >
-              <IonIcon icon={contractOutline} />
+              <Icon icon={contractOutline} />
             </button>
           )}
         </div>

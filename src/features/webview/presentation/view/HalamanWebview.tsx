@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -11,6 +11,7 @@ import { PageHeadersDataSource } from '../../data/datasources/PageHeadersDataSou
 import { refusesFraming } from '../../domain/framingPolicy';
 import { ExitDialog } from '../components/ExitDialog';
 import './HalamanWebview.css';
+import { Icon } from '@/shared/components/Icon';
 
 export const NOT_FRAMED_NOTICE = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
 export const OPEN_IN_BROWSER = 'Buka di browser';
@@ -76,7 +77,7 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
           aria-label="Kembali"
           onClick={() => setAsking(true)}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="webview-title">{title}</h1>
       </header>
