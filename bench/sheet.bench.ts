@@ -23,6 +23,11 @@ const PROFILE = JSON.stringify({ name: 'Aulia Rahma', googleId: '', avatar: '', 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-sheet-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
+// No pop-up banner: it would cover the home shell, and its scan button, until it is closed.
+services.contentAnswers.set('banner', {
+  status: 200,
+  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
+});
 const app = await buildAndServe(serviceSettings(services.url));
 const camera = new FakeCamera(SET.text);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...camera.chromiumArgs] });

@@ -34,6 +34,11 @@ const CODE = videoCodes.bilanganBulat;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-video-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
+// No pop-up banner: it would cover the home shell, and its scan button, until it is closed.
+services.contentAnswers.set('banner', {
+  status: 200,
+  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
+});
 const app = await buildAndServe(serviceSettings(services.url));
 const camera = new FakeCamera(CODE.text);
 // The player starts with sound, as it does after the student's tap on a phone.
