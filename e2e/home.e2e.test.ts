@@ -34,6 +34,8 @@ describe('the home tab', () => {
 
   /** Pulls the home list down until the refresh starts, and waits until the indicator is gone. */
   async function pullToRefresh(page: Page, home: Locator) {
+    // Pull-to-refresh is set up once the tab has come to rest.
+    await home.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
     const list = (await home.getByTestId('home-list').boundingBox())!;
     const x = list.x + list.width / 2;
     const refreshed = page.waitForRequest((r) => r.url().includes('/content/api/sliders'));

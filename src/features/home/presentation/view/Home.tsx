@@ -4,7 +4,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -21,6 +21,24 @@ import { refreshHome } from '../viewmodel/refreshHome';
 import './Home.css';
 
 /**
+ * Pull-to-refresh is set up once the tab is on screen and the page is idle: setting it up is a
+ * large part of the tab's first frame on a slow phone, and nobody pulls in the first moment.
+ */
+function useRefreshableWhenIdle(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const show = () => setReady(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(show, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(show, 200);
+    return () => clearTimeout(id);
+  }, []);
+  return ready;
+}
+
+/**
  * The home tab: the guest notice, the header card, the sliders, the subject card and the latest
  * activity. Pulling it down reloads the profile, the sliders and banners, and the subjects, one
  * after the other.
@@ -32,6 +50,7 @@ export function Home() {
   const { sliders } = useWatch(homeViewModelProvider);
   const profile = useWatch(sessionProvider);
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
+  const refreshable = useRefreshableWhenIdle();
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -47,9 +66,11 @@ export function Home() {
     <div id="home-tab" className="tab-page home-page">
       <CustomAppbar />
       <IonContent className="home-content" scrollY>
-        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refreshable && (
+          <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(e) => void refresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-list" data-testid="home-list">
           {!isSignedIn(profile) && <HomeInfo />}
           <HeaderCard />
