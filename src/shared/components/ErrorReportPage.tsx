@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '@/core/navigation/usePage';
-import { Icon } from '@/shared/components/Icon';
+import { Icon } from './Icon';
 
 /**
  * Shown by the question and video pages in place of their content when a code's content cannot be

@@ -4,8 +4,8 @@ import { createPortal } from 'react-dom';
 import { useNotifier, useWatch } from '@/core/state/hooks';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { gradeLabels } from '@/shared/providers/gradeLabels';
+import { Icon } from './Icon';
 import './JenjangSelector.css';
-import { Icon } from '@/shared/components/Icon';
 
 export interface JenjangSelectorProps {
   /** Corner radius of the closed field. */

@@ -5,12 +5,12 @@ import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useWatch } from '@/core/state/hooks';
+import { Icon } from '@/shared/components/Icon';
 import { recentActivityProvider } from '../viewmodel/RecentActivity';
 import { TAP_DELAY_MS } from './ActivityRow';
 import { homeCardEntries } from './activityRows';
 import { EntryRow } from './EntryRow';
 import './activity.css';
-import { Icon } from '@/shared/components/Icon';
 
 /** The home page's card of the latest activity; nothing at all while the history is empty. */
 export function HistoryCard() {

@@ -2,10 +2,10 @@ import { documentText, scanOutline } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { cssColor } from '@/core/utils/cssColor';
 import { toTitleCase } from '@/core/utils/StringCasingExtension';
+import { Icon } from '@/shared/components/Icon';
 import type { RecentQuiz } from '../data/models/RecentQuiz';
 import { ActivityRow } from './ActivityRow';
 import { pointsText, subjectColor, subjectOf, tint } from './activityRows';
-import { Icon } from '@/shared/components/Icon';
 
 /** A scanned question set of the history; "Mulai" opens it again. */
 export function RecentSoalItem({

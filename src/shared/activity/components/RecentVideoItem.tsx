@@ -2,10 +2,10 @@ import { scanOutline, videocam } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { cssColor } from '@/core/utils/cssColor';
 import { toTitleCase } from '@/core/utils/StringCasingExtension';
+import { Icon } from '@/shared/components/Icon';
 import type { RecentVideo } from '../data/models/RecentVideo';
 import { ActivityRow } from './ActivityRow';
 import { pointsText, subjectColor, subjectOf, tint } from './activityRows';
-import { Icon } from '@/shared/components/Icon';
 
 /** A watched video of the history; "Mulai" opens the video page again. */
 export function RecentVideoItem({

@@ -8,8 +8,8 @@ import { groupByDay } from '@/shared/activity/components/dayGroups';
 import { EntryRow } from '@/shared/activity/components/EntryRow';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import type { RecentEntry } from '@/shared/activity/viewmodel/RecentActivityState';
-import './TabBarDemo.css';
 import { Icon } from '@/shared/components/Icon';
+import './TabBarDemo.css';
 
 /** Each entry once: the same object listed twice is shown once. */
 function snapshot(list: readonly RecentEntry[]): RecentEntry[] {

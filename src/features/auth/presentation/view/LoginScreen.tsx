@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon } from '@/shared/components/Icon';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
 import { deco, deco2 } from '@/shared/theme/deco';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
@@ -15,7 +16,6 @@ import { ButtonLoading } from '../components/ButtonLoading';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
 import { canSubmit, registrationProfile, validateLevel, validateSchool } from '../viewmodel/registrationForm';
 import './LoginScreen.css';
-import { Icon } from '@/shared/components/Icon';
 
 export const REGISTRATION_FAILED = 'Pendaftaran gagal, periksa data dan koneksi internet Anda lalu coba lagi.';
 export const PROFILE_NOT_STORED = 'Profil tidak dapat disimpan di perangkat ini, coba lagi.';

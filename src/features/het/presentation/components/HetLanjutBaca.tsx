@@ -3,9 +3,9 @@ import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
+import { Icon } from '@/shared/components/Icon';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import { useBookLauncher } from './useBookLauncher';
-import { Icon } from '@/shared/components/Icon';
 
 /** Expanded, the bar takes this share of the screen height; collapsed, a toolbar's height. */
 const EXPANDED_SHARE = 0.15;

@@ -1,10 +1,10 @@
 import { libraryOutline } from 'ionicons/icons';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Icon } from '@/shared/components/Icon';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import './BankSoal.css';
-import { Icon } from '@/shared/components/Icon';
 
 /** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
 export function BankSoal() {

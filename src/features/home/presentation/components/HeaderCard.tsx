@@ -2,12 +2,12 @@ import { IonRippleEffect } from '@ionic/react';
 import { podium } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Icon } from '@/shared/components/Icon';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
 import { headerCardTexts } from './headerCardTexts';
 import './HeaderCard.css';
-import { Icon } from '@/shared/components/Icon';
 
 const TAP_DELAY_MS = 150;
 const LEADERBOARD_TAB = 4;

@@ -9,11 +9,11 @@ import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { Icon } from '@/shared/components/Icon';
 import type { BannerData } from '../../data/models/banner/BannerData';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { BannerPicture } from './BannerPicture';
 import './HomeBanner.css';
-import { Icon } from '@/shared/components/Icon';
 
 /** The address a banner opens: its link, or the publisher's home page when it has none. */
 export function bannerAddress(

@@ -4,8 +4,8 @@ import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { isWideDevice } from '@/core/utils/deviceFlag';
-import './HomeInfo.css';
 import { Icon } from '@/shared/components/Icon';
+import './HomeInfo.css';
 
 /** The guest's invitation to sign in, above the header card. */
 export function HomeInfo() {

@@ -1,7 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
-import { seasonProvider } from '@/shared/providers/Season';
 import { Icon } from '@/shared/components/Icon';
+import { seasonProvider } from '@/shared/providers/Season';
 
 /** The text of the season notice for the days left. */
 export function infoDateText(daysLeft: number): string {

@@ -4,10 +4,10 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { usePage } from '@/core/navigation/usePage';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useWatch } from '@/core/state/hooks';
+import { Icon } from '@/shared/components/Icon';
 import type { FAQ } from '../../data/models/FAQ';
 import { faqProvider } from '../viewmodel/faqProvider';
 import './FaqScreen.css';
-import { Icon } from '@/shared/components/Icon';
 
 const FAILED = 'Gagal memuat FAQ';
 

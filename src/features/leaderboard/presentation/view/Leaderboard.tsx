@@ -5,6 +5,7 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { sessionProvider } from '@/shared/providers/Session';
 import { InfoDate } from '../components/InfoDate';
@@ -15,7 +16,6 @@ import { initialSheetFraction, isListLook } from '../viewmodel/sheetRules';
 import { SUBJECT_TABS } from '../viewmodel/subjectTabs';
 import { FaqScreen } from './FaqScreen';
 import './Leaderboard.css';
-import { Icon } from '@/shared/components/Icon';
 
 const TAP_DELAY_MS = 150;
 

@@ -1,7 +1,7 @@
 import { book, bookOutline, home, homeOutline, podium, podiumOutline, reader, readerOutline } from 'ionicons/icons';
 import { useNotifier, useWatch } from '@/core/state/hooks';
-import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { Icon } from '@/shared/components/Icon';
+import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 
 interface Item {
   index: number;

@@ -5,8 +5,8 @@ import { usePage } from '@/core/navigation/usePage';
 import { OFFLINE_BACKGROUND, OFFLINE_DURATION_MS, OFFLINE_MESSAGE } from '@/core/network/NetworkInfo';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
-import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { Icon } from '@/shared/components/Icon';
+import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 
 const TAP_DELAY_MS = 150;
 

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useRunningAction } from '@/shared/components/useRunningAction';
 import { Icon } from '@/shared/components/Icon';
+import { useRunningAction } from '@/shared/components/useRunningAction';
 
 /** The red "Log out" button; disabled, with a white spinner, while the sign-out runs. */
 export function LogoutButton({ onPressed }: { onPressed: () => Promise<unknown> }) {

@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '@/core/navigation/usePage';
-import './profile.css';
 import { Icon } from '@/shared/components/Icon';
+import './profile.css';
 
 /** The profile pages' bar: a back arrow that closes the page, and the centred bold title. */
 export function ProfileAppBar({ title }: { title: string }) {

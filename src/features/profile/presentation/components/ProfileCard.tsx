@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import type { Profile } from '@/shared/profile/Profile';
 import { Icon } from '@/shared/components/Icon';
+import type { Profile } from '@/shared/profile/Profile';
 
 export interface ProfileCardProps {
   profile: Profile | null;

@@ -6,6 +6,7 @@ import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -16,7 +17,6 @@ import { ProfileCard } from '../components/ProfileCard';
 import { afterTapDelay } from '../components/tapDelay';
 import { profileViewModelProvider } from '../viewmodel/ProfileViewModel';
 import '../components/profile.css';
-import { Icon } from '@/shared/components/Icon';
 
 export const DELETE_FAILED = 'Akun gagal dihapus, periksa koneksi internet Anda lalu coba lagi.';
 

@@ -3,12 +3,12 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
+import { Icon } from '@/shared/components/Icon';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { cssColor } from './cssColor';
 import { TintedPicture } from './TintedPicture';
 import './ResultLayout.css';
-import { Icon } from '@/shared/components/Icon';
 
 export interface ResultLayoutProps {
   pageId: string;

@@ -8,6 +8,7 @@ import { useContainer, useWatch } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
@@ -15,7 +16,6 @@ import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { PtsPas } from '../components/PtsPas';
 import { TintedPicture } from '../components/TintedPicture';
 import './HalamanMapel.css';
-import { Icon } from '@/shared/components/Icon';
 
 export interface HalamanMapelProps {
   /** The subject colour, 32-bit ARGB. */

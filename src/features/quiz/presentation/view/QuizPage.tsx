@@ -11,6 +11,7 @@ import { Helper } from '@/core/utils/Helper';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { awardedPoints } from '@/shared/points/awardedPoints';
 import { pointNotificationProvider, type PointClaim } from '@/shared/providers/PointNotification';
@@ -24,7 +25,6 @@ import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
 import type { QuizState } from '../viewmodel/QuizState';
 import type { QuizStateNotifier } from '../viewmodel/QuizStateNotifier';
 import '../components/QuizPages.css';
-import { Icon } from '@/shared/components/Icon';
 
 /** What the finished page hands to its result page. */
 export interface FinishedSet extends QuizScore {

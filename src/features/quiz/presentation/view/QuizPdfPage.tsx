@@ -4,11 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Icon } from '@/shared/components/Icon';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { SheetPreview } from '../components/sheet/SheetPreview';
 import '../components/sheet/QuizPdfPage.css';
-import { Icon } from '@/shared/components/Icon';
 
 export interface QuizPdfPageProps {
   quiz: Quiz;

@@ -5,6 +5,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { QrScannerAdapter } from '../../data/QrScannerAdapter';
 import type { CameraScannerController } from '../../domain/CameraScannerController';
@@ -15,7 +16,6 @@ import { RepeatedCodeGuard } from '../viewmodel/RepeatedCodeGuard';
 import { routeScannedText } from '../viewmodel/routeScannedText';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
-import { Icon } from '@/shared/components/Icon';
 
 /** The accent colour handed to the pages a code opens. */
 export const SCANNER_ACCENT = 0xff047b91;

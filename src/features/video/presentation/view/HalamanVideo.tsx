@@ -11,6 +11,7 @@ import { cssColor } from '@/core/utils/cssColor';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
@@ -32,7 +33,6 @@ import {
   type WatchCount,
 } from '../viewmodel/videoWatch';
 import './HalamanVideo.css';
-import { Icon } from '@/shared/components/Icon';
 
 export interface HalamanVideoProps {
   /** The scanned text, or the link of a history entry. */

@@ -6,12 +6,12 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { isWebAddress } from '@/core/platform/isWebAddress';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { PageHeadersDataSource } from '../../data/datasources/PageHeadersDataSource';
 import { refusesFraming } from '../../domain/framingPolicy';
 import { ExitDialog } from '../components/ExitDialog';
 import './HalamanWebview.css';
-import { Icon } from '@/shared/components/Icon';
 
 export const NOT_FRAMED_NOTICE = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
 export const OPEN_IN_BROWSER = 'Buka di browser';
