@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import * as z from 'zod/mini';
 import './zodSettings';
+import { ISO_DATE_TIME, JsonField } from './JsonField';
 import { mismatch } from './readJson';
 
 /**
@@ -51,11 +52,7 @@ const real = numberRule<number>('a real number', (written) =>
 /** Any JSON number, read as a real number. */
 const number = numberRule<number>('a number', (written) => Number(written));
 
-const text = z.string();
-const bool = z.boolean();
-
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+const { text, bool, orDefault, orNull } = JsonField;
 
 /** An ISO-8601 date or date-time text, kept as text; one that names no real instant fails. */
 const isoDateTime = z.pipe(
@@ -86,19 +83,6 @@ const plainObject = z.custom<Record<string, unknown>>(
 /** A record's rule on an object only: a number or an array in its place is one clear fault. */
 function record<T>(schema: z.ZodMiniType<T>) {
   return z.pipe(plainObject, schema as z.ZodMiniType<T, Record<string, unknown>>);
-}
-
-/** The field's rule, with `fallback` when the key is absent or null. */
-function orDefault<T>(schema: z.ZodMiniType<T>, fallback: T) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: T | null | undefined): T => value ?? fallback),
-  );
-}
-
-/** The field's rule, or null when the key is absent or null. */
-function orNull<T>(schema: z.ZodMiniType<T>) {
-  return orDefault<T | null>(schema, null);
 }
 
 export const LosslessField = {
