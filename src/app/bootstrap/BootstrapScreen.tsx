@@ -3,11 +3,13 @@ import type { Navigator } from '@/core/navigation/Navigator';
 import type { TabName } from '@/core/navigation/PageRoutes';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
 import { SplashScreen } from './SplashScreen';
 
-const TABS: readonly TabName[] = ['HET', 'BankSoal', 'Leaderboard', 'Home'];
+// The home route's code includes its first tab.
+const TABS: readonly TabName[] = ['HET', 'BankSoal', 'Leaderboard'];
 const ROUTES = ['/home', '/onboarding'];
 
 /** Loads, one after the other and in idle time, the code of the shell's tabs and of the start-up routes. */
@@ -16,18 +18,15 @@ function preloadTheRest(nav: Navigator): void {
     ...TABS.map((tab) => () => nav.preloadTab(tab)),
     ...ROUTES.map((path) => () => nav.preloadRoute(path)),
   ];
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 200);
   const next = () => {
     const step = steps.shift();
     if (!step) return;
-    idle(
+    whenIdle(
       () =>
         void step()
           .catch((error: unknown) => console.log(error))
           .then(next),
+      2000,
     );
   };
   next();

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -26,15 +27,7 @@ import './Home.css';
  */
 function useRefreshableWhenIdle(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const show = () => setReady(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(show, { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(show, 200);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => setReady(true), 1000), []);
   return ready;
 }
 
