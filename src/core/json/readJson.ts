@@ -61,12 +61,3 @@ export function kindOf(value: unknown): string {
   if (typeof value === 'boolean') return 'true or false';
   return `an ${typeof value}`;
 }
-
-/**
- * A record's schema, made the first time it is read rather than when its module loads: making
- * schemas takes time, and the first screen loads models whose answers come only later.
- */
-export function lazySchema<T>(make: () => T): () => T {
-  let schema: T | undefined;
-  return () => (schema ??= make());
-}

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { Media } from './Media';
 
 /**
@@ -9,7 +10,7 @@ import { Media } from './Media';
  * `dismissable` is checked but means nothing: every banner can be closed.
  */
 export class BannerData {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

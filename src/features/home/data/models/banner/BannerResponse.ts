@@ -1,12 +1,13 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { BannerData } from './BannerData';
 import { Meta } from './Meta';
 
 /** The content API's banner list. One bad element anywhere fails the whole answer. */
 export class BannerResponse {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

@@ -1,13 +1,14 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 
 /**
  * One size of a banner picture: checked, nothing of it is kept. Its `size` must be written as a
  * real number (12.0 or 12.5); the content API writes it so, and 12 marks an answer of another form.
  */
 export class Format {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

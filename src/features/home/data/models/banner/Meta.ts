@@ -1,11 +1,12 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { Pagination } from './Pagination';
 
 /** The `meta` object of a banner answer; its only key is the pagination. Nothing of it is kept. */
 export class Meta {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({ pagination: Pagination.schema }),

@@ -1,10 +1,11 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 
 /** The list position of a banner answer (`meta.pagination`): checked, nothing of it is kept. */
 export class Pagination {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

@@ -1,10 +1,11 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 
 /** One size of a slider picture: checked, nothing of it is kept. Its `size` may be whole or real. */
 export class Format {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

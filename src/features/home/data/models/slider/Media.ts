@@ -1,11 +1,12 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { Format } from './Format';
 
 /** The picture of a slider. Of all its keys only `url`, the picture's path on the content API, is kept. */
 export class Media {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { Media } from './Media';
 
 /**
@@ -8,7 +9,7 @@ import { Media } from './Media';
  * and the picture are kept. The date keys are plain texts here, whatever they hold.
  */
 export class SliderData {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({

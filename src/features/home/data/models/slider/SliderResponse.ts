@@ -1,12 +1,13 @@
 import * as z from 'zod/mini';
 import { LosslessField } from '@/core/json/LosslessField';
-import { lazySchema, readJson } from '@/core/json/readJson';
+import { readJson } from '@/core/json/readJson';
+import { onDemand } from '@/core/utils/onDemand';
 import { Pagination } from './Pagination';
 import { SliderData } from './SliderData';
 
 /** The content API's slider list. One bad element anywhere fails the whole answer. */
 export class SliderResponse {
-  private static readonly makeSchema = lazySchema(() =>
+  private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
       z.pipe(
         z.object({
