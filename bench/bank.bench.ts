@@ -18,7 +18,7 @@ import { chromium, type Page } from 'playwright-core';
 import { serviceSettings } from '../e2e/support/serviceSettings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { startServices } from '../services/src/server';
-import { buildAndServe, median } from './support';
+import { buildAndServe, median, withoutPopUpBanner } from './support';
 
 const RUNS = 5;
 const TARGET_MS = 300;
@@ -29,11 +29,7 @@ const GUEST = JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-bank-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
-// No pop-up banner: it would cover the whole shell, tabs and tiles alike, until it is closed.
-services.contentAnswers.set('banner', {
-  status: 200,
-  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
-});
+withoutPopUpBanner(services);
 const app = await buildAndServe(serviceSettings(services.url));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 

@@ -28,14 +28,6 @@ const PODIUM =
   '.nav-page.nav-top #leaderboard-tab [data-testid="ranking-list"] [data-testid="top-three"]';
 
 const stack = await startAppStack();
-// No pop-up banner: it would cover the shell, and its tab bar, until closed.
-stack.services.contentAnswers.set('banner', {
-  status: 200,
-  text: JSON.stringify({
-    data: [],
-    meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } },
-  }),
-});
 const browser = await launchChromium();
 
 /** Tap on the tab to the podium's first frame, and the part of it that was not the ranking request. */

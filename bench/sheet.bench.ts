@@ -13,7 +13,7 @@ import { serviceSettings } from '../e2e/support/serviceSettings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
-import { buildAndServe, median } from './support';
+import { buildAndServe, median, withoutPopUpBanner } from './support';
 
 const RUNS = 5;
 const QUESTIONS = 40;
@@ -23,11 +23,7 @@ const PROFILE = JSON.stringify({ name: 'Aulia Rahma', googleId: '', avatar: '', 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-sheet-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
-// No pop-up banner: it would cover the home shell, and its scan button, until it is closed.
-services.contentAnswers.set('banner', {
-  status: 200,
-  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
-});
+withoutPopUpBanner(services);
 const app = await buildAndServe(serviceSettings(services.url));
 const camera = new FakeCamera(SET.text);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...camera.chromiumArgs] });

@@ -189,13 +189,23 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
+/**
+ * Makes the stand-in answer an empty banner list. The pop-up banner lies over the home shell
+ * (its tabs, tiles and scan button) until it is closed, and it comes when its picture has
+ * loaded, so a figure of anything under it would depend on which came first.
+ */
+export function withoutPopUpBanner(services: RunningServices): void {
+  services.contentAnswers.set('banner', {
+    status: 200,
+    text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
+  });
+}
+
 /** Stand-in services on a fresh seeded database, and the app built to use them. */
 export async function startAppStack(): Promise<AppStack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-db-'));
   const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
-  // No pop-up banner: it lies over the home shell until it is closed, and it comes when its
-  // picture has loaded, so a figure of the shell would depend on which came first.
-  services.contentAnswers.set('banner', { status: 200, text: JSON.stringify({ data: [] }) });
+  withoutPopUpBanner(services);
   const app = await buildAndServe(serviceSettings(services.url));
   return {
     app,

@@ -14,7 +14,7 @@ import { serviceSettings } from '../e2e/support/serviceSettings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { videoCodes } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
-import { buildAndServe, median } from './support';
+import { buildAndServe, median, withoutPopUpBanner } from './support';
 
 const RUNS = 5;
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -34,11 +34,7 @@ const CODE = videoCodes.bilanganBulat;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-video-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
-// No pop-up banner: it would cover the home shell, and its scan button, until it is closed.
-services.contentAnswers.set('banner', {
-  status: 200,
-  text: JSON.stringify({ data: [], meta: { pagination: { page: 1, pageSize: 25, pageCount: 0, total: 0 } } }),
-});
+withoutPopUpBanner(services);
 const app = await buildAndServe(serviceSettings(services.url));
 const camera = new FakeCamera(CODE.text);
 // The player starts with sound, as it does after the student's tap on a phone.
