@@ -47,6 +47,25 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit is set up once, where its components are taken from.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/ionic.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message: 'take the toolkit\'s components from @/core/ui/ionic, which sets it up first',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

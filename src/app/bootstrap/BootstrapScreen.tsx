@@ -43,8 +43,8 @@ export function BootstrapScreen() {
     started.current = true;
 
     // Navigation waits for the route's code and then for the frame in progress, never happening
-    // during a build. Once the first screen is there, the code of the others loads while the
-    // student looks at it.
+    // during a build. The splash gives way to the first screen at once, as a launch screen does.
+    // Once the first screen is there, the code of the others loads while the student looks at it.
     const go = (path: string) =>
       void nav
         .preloadRoute(path)
@@ -52,7 +52,7 @@ export function BootstrapScreen() {
         .then(() =>
           requestAnimationFrame(() => {
             if (!isShown()) return;
-            nav.go(path);
+            nav.go(path, { transition: 'none' });
             preloadTheRest(nav);
           }),
         );

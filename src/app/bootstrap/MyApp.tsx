@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '@/app/routing/AppRouter';
 import { animateTextScaleChanges, applyTextScale } from '@/app/theme/applyTextScale';
@@ -15,8 +14,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/700.css';
-
-setupIonicReact({ mode: 'md' });
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
@@ -45,10 +42,10 @@ export default function MyApp() {
   });
 
   return (
-    <IonApp>
+    <div className="app-root">
       <SnackbarHost controller={rootSnackbarHost}>
         <NavigatorView navigator={navigator} />
       </SnackbarHost>
-    </IonApp>
+    </div>
   );
 }

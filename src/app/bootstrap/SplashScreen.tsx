@@ -1,11 +1,11 @@
-import { IonPage } from '@ionic/react';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Page } from '@/shared/components/Page';
 import { SplashView } from './SplashView';
 
 export function SplashScreen() {
   return (
-    <IonPage id="splash-screen">
+    <Page id="splash-screen">
       <SplashView wide={isWideDevice} />
-    </IonPage>
+    </Page>
   );
 }

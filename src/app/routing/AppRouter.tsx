@@ -26,7 +26,8 @@ export const AppRouter = {
       },
     });
     const location = AppRouter.initialLocation(platformRoute);
-    nav.go(location in routes ? location : INITIAL_LOCATION);
+    // The first page is there at once: the splash it starts with is already on screen.
+    nav.go(location in routes ? location : INITIAL_LOCATION, { transition: 'none' });
     return nav;
   },
 };

@@ -128,11 +128,11 @@ export class Navigator {
     return this.options.pageTable?.tabs?.[name]?.preload?.() ?? Promise.resolve();
   }
 
-  /** Replaces the whole stack by the named route's screen. */
-  go(path: string): void {
+  /** Replaces the whole stack by the named route's screen (entering the platform's way unless told). */
+  go(path: string, options: PushOptions = {}): void {
     const build = this.routes[path];
     if (!build) throw new Error(`No route ${path}`);
-    const entry = this.makeEntry(build, 'default', path);
+    const entry = this.makeEntry(build, options.transition ?? 'default', path);
     for (const e of this.stack) this.leave(e, undefined, false);
     this.entries.push(entry);
     this.currentPath = path;

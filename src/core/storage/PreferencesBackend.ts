@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web side ships with the start-up code: the first read (which screen to open) then
+// waits for no download of its own.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { KeyValueBackend } from './KeyValueBackend';
 
 /** The device's key-value store (SharedPreferences on Android, localStorage on the web). */

@@ -1,6 +1,6 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '@/core/navigation/usePage';
+import { Page } from '@/shared/components/Page';
 import { Icon } from './Icon';
 
 /**
@@ -19,7 +19,7 @@ export function ErrorReportPage() {
   };
 
   return (
-    <IonPage id="error-report-page" style={{ background: '#fff' }}>
+    <Page id="error-report-page" style={{ background: '#fff' }}>
       <header
         style={{
           position: 'relative',
@@ -72,6 +72,6 @@ export function ErrorReportPage() {
           Mohon maaf atas ketidaknyamannya, konten QR tersebut akan segara Hadir
         </p>
       </div>
-    </IonPage>
+    </Page>
   );
 }

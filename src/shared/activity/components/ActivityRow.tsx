@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { cssColor } from '@/core/utils/cssColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Ripple } from '@/shared/components/Ripple';
 import { withOpacity } from './activityRows';
 import './activity.css';
 
@@ -67,12 +67,12 @@ export function ActivityRow({
       </div>
       <button
         type="button"
-        className="activity-row-start ion-activatable"
+        className="activity-row-start"
         style={{ background: cssColor(withOpacity(color, 0.9)) }}
         onClick={() => tap(start)}
       >
         Mulai
-        <IonRippleEffect />
+        <Ripple />
       </button>
     </div>
   );

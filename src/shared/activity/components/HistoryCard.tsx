@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -6,6 +5,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
+import { Ripple } from '@/shared/components/Ripple';
 import { recentActivityProvider } from '../viewmodel/RecentActivity';
 import { TAP_DELAY_MS } from './ActivityRow';
 import { homeCardEntries } from './activityRows';
@@ -42,11 +42,11 @@ export function HistoryCard() {
       <div className="history-card-footer">
         <button
           type="button"
-          className="history-card-all ion-activatable"
+          className="history-card-all"
           onClick={() => tap(openAll)}
         >
           Lihat Semua Aktivitas
-          <IonRippleEffect />
+          <Ripple />
         </button>
       </div>
     </section>

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import { heroTakeOff } from '@/core/navigation/heroFlight';
 import { CustomRoute } from '@/core/navigation/Navigator';
@@ -9,6 +8,7 @@ import { useContainer } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
+import { Ripple } from '@/shared/components/Ripple';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { mapelViewModelProvider } from '../viewmodel/MapelViewModel';
 import { Lainya } from './Lainya';
@@ -51,7 +51,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
   return (
     <button
       type="button"
-      className={`subject-tile ion-activatable${mapel === '' ? ' placeholder' : ''}`}
+      className={`subject-tile${mapel === '' ? ' placeholder' : ''}`}
       data-mapel={mapel}
       aria-label={mapel === '' ? 'Mata pelajaran' : undefined}
       style={{ background: cssColor(Helper.lightenColor(color, 0.15)) }}
@@ -59,7 +59,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
     >
       {mapel !== '' && <SubjectPicture ref={picture} src={asset} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
       <span className="subject-tile-label">{Helper.addSpaceAfterCapitalized(mapel)}</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

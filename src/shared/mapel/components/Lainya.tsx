@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useNotifier } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Ripple } from '@/shared/components/Ripple';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import './subjectTiles.css';
 
@@ -21,10 +21,10 @@ export function Lainya() {
   };
 
   return (
-    <button type="button" className="subject-tile lainya ion-activatable" data-mapel="Lainnya" onClick={() => void onTap()}>
+    <button type="button" className="subject-tile lainya" data-mapel="Lainnya" onClick={() => void onTap()}>
       <img src="asset/arrow.png" alt="" style={{ width: size, height: size }} />
       <span className="subject-tile-label">Lainnya</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

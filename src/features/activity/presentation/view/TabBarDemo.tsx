@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -9,6 +8,7 @@ import { EntryRow } from '@/shared/activity/components/EntryRow';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import type { RecentEntry } from '@/shared/activity/viewmodel/RecentActivityState';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import './TabBarDemo.css';
 
 /** Each entry once: the same object listed twice is shown once. */
@@ -27,7 +27,7 @@ export function TabBarDemo() {
   const groups = groupByDay(entries, new Date());
 
   return (
-    <IonPage id="tab-bar-demo" className="tab-bar-demo">
+    <Page id="tab-bar-demo" className="tab-bar-demo">
       <header className="tab-bar-demo-bar">
         <button
           type="button"
@@ -53,6 +53,6 @@ export function TabBarDemo() {
           </section>
         ))}
       </div>
-    </IonPage>
+    </Page>
   );
 }

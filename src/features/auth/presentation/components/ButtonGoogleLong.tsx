@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { Ripple } from '@/shared/components/Ripple';
+import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import './authButtons.css';
 
@@ -9,20 +10,20 @@ export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unkno
     <button
       type="button"
       id="google-sign-in"
-      className="auth-button button-google-long ion-activatable"
+      className="auth-button button-google-long"
       disabled={running}
       aria-busy={running}
       onClick={() => void run()}
     >
       {running ? (
-        <IonSpinner name="circular" color="primary" className="button-google-spinner" />
+        <Spinner color="primary" className="button-google-spinner" />
       ) : (
         <span className="button-google-content">
           <img src="asset/Google.png" alt="" width={24} height={24} />
           <strong>Masuk Dengan Google</strong>
         </span>
       )}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { Ripple } from '@/shared/components/Ripple';
+import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import './authButtons.css';
 
@@ -11,8 +12,8 @@ export interface ButtonLoadingProps {
 
 /**
  * The account screens' full-width primary button; a white spinner replaces the label while it
- * runs. A plain button with the toolkit's ripple: the toolkit's own button costs the first
- * screen more than it gives here.
+ * runs. A plain button with a ripple: the toolkit's own button costs the first screen more
+ * than it gives here.
  */
 export function ButtonLoading({ onPressed, label, disabled = false, id }: ButtonLoadingProps) {
   const [running, run] = useRunningAction(onPressed);
@@ -20,13 +21,13 @@ export function ButtonLoading({ onPressed, label, disabled = false, id }: Button
     <button
       type="button"
       id={id}
-      className="auth-button button-loading ion-activatable"
+      className="auth-button button-loading"
       disabled={disabled || running}
       aria-busy={running}
       onClick={() => void run()}
     >
-      {running ? <IonSpinner name="circular" className="button-loading-spinner" /> : <strong>{label}</strong>}
-      <IonRippleEffect />
+      {running ? <Spinner className="button-loading-spinner" /> : <strong>{label}</strong>}
+      <Ripple />
     </button>
   );
 }

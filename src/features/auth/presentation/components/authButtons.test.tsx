@@ -21,10 +21,10 @@ describe.each([
     fireEvent.click(button);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('.spinner')).not.toBeNull();
     expect(screen.queryByText(label)).toBeNull();
     await act(async () => run.resolve());
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('.spinner')).toBeNull();
     expect(screen.getByText(label)).toBeTruthy();
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
@@ -39,7 +39,7 @@ describe.each([
       fireEvent.click(button);
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('.spinner')).toBeNull();
     expect(log).toHaveBeenCalledWith('boom');
     log.mockRestore();
   });

@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '@/shared/components/Icon';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
+import { Page } from '@/shared/components/Page';
 import { deco, deco2 } from '@/shared/theme/deco';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -92,7 +93,7 @@ export function LoginScreen() {
 
   const margin = isWideDevice ? 32 : 16;
   return (
-    <IonPage id="login-screen">
+    <Page id="login-screen">
       <IonContent>
         <div className="register" style={{ paddingLeft: margin, paddingRight: margin }}>
           <div className="register-top">
@@ -230,7 +231,7 @@ export function LoginScreen() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { usePage } from '@/core/navigation/usePage';
@@ -6,6 +5,7 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { sessionProvider } from '@/shared/providers/Session';
 import { guestProfile } from '../../domain/entities/guestProfile';
@@ -78,7 +78,7 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
   };
 
   return (
-    <IonPage id="onboarding-screen">
+    <Page id="onboarding-screen">
       <div className="onboarding-content">
         <div className="onboarding-layout">
           <OnboardingSlides />
@@ -93,6 +93,6 @@ export function OnboardingScreen({ hideGuestEntry }: { hideGuestEntry: boolean }
           </div>
         </div>
       </div>
-    </IonPage>
+    </Page>
   );
 }

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import { usePage } from '@/core/navigation/usePage';
 import { useNotifier } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Ripple } from '@/shared/components/Ripple';
 import type { Het } from '../../domain/entities/Het';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import { FadeInCover } from './FadeInCover';
@@ -36,11 +36,11 @@ export function HetItem({ het, romanPattern }: { het: Het | null; romanPattern: 
           </p>
           <button
             type="button"
-            className="het-item-read ion-activatable"
+            className="het-item-read"
             onClick={() => void onRead(het)}
           >
             Baca
-            <IonRippleEffect />
+            <Ripple />
           </button>
         </>
       )}

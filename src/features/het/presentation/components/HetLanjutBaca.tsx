@@ -1,9 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
+import { Ripple } from '@/shared/components/Ripple';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import { useBookLauncher } from './useBookLauncher';
 
@@ -49,7 +49,7 @@ export function HetLanjutBaca() {
       <div ref={bar} className="het-lanjut-baca" data-testid="het-lanjut-baca">
         <button
           type="button"
-          className="het-lanjut-baca-card ion-activatable"
+          className="het-lanjut-baca-card"
           onClick={() => void launch(book.pdf, 'platformDefault')}
         >
           <span className="het-lanjut-baca-text">
@@ -61,7 +61,7 @@ export function HetLanjutBaca() {
             </span>
           </span>
           <img className="het-lanjut-baca-cover" src={book.cover} alt="" />
-          <IonRippleEffect />
+          <Ripple />
         </button>
       </div>
       <div ref={spacer} className="het-lanjut-baca-spacer" aria-hidden="true" />

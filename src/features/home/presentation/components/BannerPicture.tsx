@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { downloadPicture, type DownloadProgress } from '@/core/network/downloadPicture';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Spinner } from '@/shared/components/Spinner';
 
 type Picture =
   | { status: 'loading'; progress: DownloadProgress | null }
@@ -60,7 +60,7 @@ export function BannerPicture({
         aria-label="Memuat banner"
         aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
       >
-        {fraction === null ? <IonSpinner name="circular" /> : <ProgressRing fraction={fraction} />}
+        {fraction === null ? <Spinner /> : <ProgressRing fraction={fraction} />}
       </div>
     );
   }

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { podium } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
+import { Ripple } from '@/shared/components/Ripple';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -26,7 +26,7 @@ export function HeaderCard() {
   return (
     <button
       type="button"
-      className={`header-card ion-activatable${isWideDevice ? ' header-card-wide' : ''}`}
+      className={`header-card${isWideDevice ? ' header-card-wide' : ''}`}
       data-testid="header-card"
       onClick={() => void openLeaderboard()}
     >
@@ -47,7 +47,7 @@ export function HeaderCard() {
           {texts.ranking}
         </span>
       </span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -10,6 +9,7 @@ import { useContainer, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Icon } from '@/shared/components/Icon';
+import { Spinner } from '@/shared/components/Spinner';
 import type { BannerData } from '../../data/models/banner/BannerData';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { BannerPicture } from './BannerPicture';
@@ -56,7 +56,7 @@ export function HomeBanner() {
   if (!historyLoaded) {
     return (
       <div className="home-banner-layer" data-testid="home-banner-loading">
-        <IonSpinner name="circular" className="home-banner-spinner" aria-label="Memuat" />
+        <Spinner className="home-banner-spinner" aria-label="Memuat" />
       </div>
     );
   }

@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
+import { Ripple } from '@/shared/components/Ripple';
 import './HomeInfo.css';
 
 /** The guest's invitation to sign in, above the header card. */
@@ -20,13 +20,13 @@ export function HomeInfo() {
         </span>
         <button
           type="button"
-          className="home-info-link ion-activatable"
+          className="home-info-link"
           onClick={() =>
             tap(() => nav.open('OnboardingScreen', { hideGuestEntry: true }, CustomRoute))
           }
         >
           Masuk dengan Google atau Apple
-          <IonRippleEffect />
+          <Ripple />
         </button>
       </div>
     </div>

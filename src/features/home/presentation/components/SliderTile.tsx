@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -6,6 +5,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { Ripple } from '@/shared/components/Ripple';
 import type { SliderData } from '../../data/models/slider/SliderData';
 
 const TAP_DELAY_MS = 150;
@@ -37,7 +37,7 @@ export function SliderTile({ slider, className }: { slider: SliderData; classNam
   return (
     <button
       type="button"
-      className={`${className} ion-activatable${slider.media.url === '' ? ' slider-empty' : ''}`}
+      className={`${className}${slider.media.url === '' ? ' slider-empty' : ''}`}
       data-testid="slider-tile"
       aria-label={slider.title}
       onClick={() => tap(open)}
@@ -45,7 +45,7 @@ export function SliderTile({ slider, className }: { slider: SliderData; classNam
       {slider.media.url !== '' && (
         <img src={`${AppConfig.contentApiUrl}${slider.media.url}`} alt="" draggable={false} />
       )}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { createGesture, type GestureDetail } from '@ionic/react';
+import { createGesture, type GestureDetail } from '@/core/ui/ionic';
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { clampFraction, SHEET_MAX, snapFraction } from '../viewmodel/sheetRules';
 

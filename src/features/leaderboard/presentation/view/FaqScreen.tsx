@@ -1,10 +1,11 @@
-import { IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { usePage } from '@/core/navigation/usePage';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
+import { Spinner } from '@/shared/components/Spinner';
 import type { FAQ } from '../../data/models/FAQ';
 import { faqProvider } from '../viewmodel/faqProvider';
 import './FaqScreen.css';
@@ -17,7 +18,7 @@ export function FaqScreen() {
   const faq = useWatch(faqProvider);
 
   return (
-    <IonPage id="faq-screen" className="faq-screen">
+    <Page id="faq-screen" className="faq-screen">
       <header className="faq-appbar">
         <button
           type="button"
@@ -32,7 +33,7 @@ export function FaqScreen() {
       </header>
       {faq.status === 'loading' ? (
         <div className="faq-centre">
-          <IonSpinner name="circular" data-testid="faq-loading" />
+          <Spinner data-testid="faq-loading" />
         </div>
       ) : faq.status === 'error' || faq.value === null || faq.value.data.length === 0 ? (
         <div className="faq-centre">
@@ -41,7 +42,7 @@ export function FaqScreen() {
       ) : (
         <FaqList questions={faq.value.data} />
       )}
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useId } from 'react';
 import { useBackHandler } from '@/core/navigation/usePage';
+import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 
 export interface DeleteAccountDialogProps {
@@ -46,7 +46,7 @@ export function DeleteAccountDialog({ onCancel, onConfirm }: DeleteAccountDialog
             aria-busy={running}
             onClick={() => void run()}
           >
-            {running ? <IonSpinner name="circular" className="profile-dialog-spinner" aria-label="Hapus" /> : 'Hapus'}
+            {running ? <Spinner className="profile-dialog-spinner" aria-label="Hapus" /> : 'Hapus'}
           </button>
         </div>
       </div>

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { Icon } from '@/shared/components/Icon';
+import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 
 /** The red "Log out" button; disabled, with a white spinner, while the sign-out runs. */
@@ -9,7 +9,7 @@ export function LogoutButton({ onPressed }: { onPressed: () => Promise<unknown> 
   return (
     <button type="button" id="profile-logout" className="profile-logout" disabled={running} aria-busy={running} onClick={() => void run()}>
       {running ? (
-        <IonSpinner name="circular" className="profile-spinner" />
+        <Spinner className="profile-spinner" />
       ) : (
         <>
           <Icon icon={logOutOutline} aria-hidden="true" />

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { Icon } from '@/shared/components/Icon';
+import { Ripple } from '@/shared/components/Ripple';
 import type { Profile } from '@/shared/profile/Profile';
 
 export interface ProfileCardProps {
@@ -34,9 +34,9 @@ export function ProfileCard({ profile, onEdit, onSignIn }: ProfileCardProps) {
           </span>
         </div>
         {signedIn && (
-          <button type="button" className="profile-edit ion-activatable" aria-label="Edit Profil" onClick={onEdit}>
+          <button type="button" className="profile-edit" aria-label="Edit Profil" onClick={onEdit}>
             <Icon icon={createOutline} />
-            <IonRippleEffect type="unbounded" />
+            <Ripple unbounded />
           </button>
         )}
       </div>
@@ -45,9 +45,9 @@ export function ProfileCard({ profile, onEdit, onSignIn }: ProfileCardProps) {
         <strong data-testid="profile-points">{`${profile?.xp ?? 0} Points`}</strong>
       </div>
       {isGuest && (
-        <button type="button" className="profile-sign-in ion-activatable" onClick={onSignIn}>
+        <button type="button" className="profile-sign-in" onClick={onSignIn}>
           <strong>Login untuk ikut ranking</strong>
-          <IonRippleEffect />
+          <Ripple />
         </button>
       )}
     </section>

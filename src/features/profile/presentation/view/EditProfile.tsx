@@ -1,9 +1,12 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useState, type ReactNode } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
+import { Page } from '@/shared/components/Page';
+import { Ripple } from '@/shared/components/Ripple';
+import { Spinner } from '@/shared/components/Spinner';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { useRunningAction } from '@/shared/components/useRunningAction';
 import { NAME_MAX, SCHOOL_MAX } from '@/shared/profile/profileFields';
@@ -62,7 +65,7 @@ export function EditProfile() {
   const errors = validating ? editErrors(fields) : { name: null, school: null };
 
   return (
-    <IonPage id="edit-profile">
+    <Page id="edit-profile">
       <ProfileAppBar title="Edit Profil" />
       <IonContent>
         <div className="edit-profile">
@@ -117,20 +120,20 @@ export function EditProfile() {
             </IonSelect>
           </Field>
 
-          <IonButton
+          <button
+            type="button"
             id="edit-save"
             className="edit-save"
-            expand="block"
-            color="primary"
             disabled={saving}
             aria-busy={saving}
             onClick={() => void runSave()}
           >
-            {saving ? <IonSpinner name="circular" className="profile-spinner" /> : <strong>Simpan perubahan</strong>}
-          </IonButton>
+            {saving ? <Spinner className="profile-spinner" /> : <strong>Simpan perubahan</strong>}
+            <Ripple />
+          </button>
         </div>
       </IonContent>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
@@ -7,6 +7,8 @@ import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
+import { Ripple } from '@/shared/components/Ripple';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -76,23 +78,23 @@ export function ProfileScreen() {
   };
 
   return (
-    <IonPage id="profile-screen">
+    <Page id="profile-screen">
       <ProfileAppBar title="Profil" />
       <IonContent>
         <div className="profile-body">
           <ProfileCard profile={profile} onEdit={() => tap(openEdit)} onSignIn={() => tap(openSignIn)} />
           <HistoryCard />
           {signedIn && (
-            <button type="button" className="profile-delete ion-activatable" onClick={() => setConfirming(true)}>
+            <button type="button" className="profile-delete" onClick={() => setConfirming(true)}>
               <Icon icon={trashOutline} aria-hidden="true" />
               <strong className="profile-delete-text">{'   Hapus Akun'}</strong>
-              <IonRippleEffect />
+              <Ripple />
             </button>
           )}
           <LogoutButton onPressed={logOut} />
         </div>
       </IonContent>
       {confirming && <DeleteAccountDialog onCancel={() => setConfirming(false)} onConfirm={deleteAccount} />}
-    </IonPage>
+    </Page>
   );
 }

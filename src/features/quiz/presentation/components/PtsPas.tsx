@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useWatch } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Empty } from '@/shared/components/Empty';
+import { Spinner } from '@/shared/components/Spinner';
 import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { examItemOf } from '../viewmodel/examProgress';
@@ -45,7 +45,7 @@ export function PtsPas({ color, started }: PtsPasProps) {
       <div className="pts-pas-panel" role="tabpanel" aria-label={tab} data-testid={`exams-${tab}`}>
         {loading ? (
           <div className="pts-pas-loading">
-            <IonSpinner name="circular" aria-label="Memuat" style={{ color: cssColor(color), width: 36, height: 36 }} />
+            <Spinner aria-label="Memuat" style={{ color: cssColor(color), width: 36, height: 36 }} />
           </div>
         ) : exams.length === 0 ? (
           <Empty />

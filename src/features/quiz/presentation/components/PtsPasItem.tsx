@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { useStillShown } from '@/core/navigation/useStillShown';
@@ -6,6 +5,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
+import { Ripple } from '@/shared/components/Ripple';
 import { examAddress } from '../viewmodel/examAddress';
 import { progressLabel } from '../viewmodel/examProgress';
 
@@ -74,9 +74,9 @@ export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, colo
         <div className="pts-pas-name">{nama}</div>
         <div className="pts-pas-count">{`${totalQuestion} Soal`}</div>
       </div>
-      <button type="button" className="pts-pas-start ion-activatable" style={{ background: accent }} onClick={() => tap(onStart)}>
+      <button type="button" className="pts-pas-start" style={{ background: accent }} onClick={() => tap(onStart)}>
         {progress !== 0 ? 'Ulangi' : 'Mulai'}
-        <IonRippleEffect />
+        <Ripple />
       </button>
     </div>
   );

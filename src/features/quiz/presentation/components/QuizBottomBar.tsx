@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '@/shared/components/Spinner';
 import { cssColor } from './cssColor';
 
 export interface QuizBottomBarProps {
@@ -42,7 +42,7 @@ export function QuizBottomBar({ isFirst, isLast, answered, isSubmitting, accent,
         onClick={onForward}
       >
         {isSubmitting ? (
-          <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#fff' }} aria-label="Memuat" />
+          <Spinner style={{ width: 20, height: 20, color: '#fff' }} aria-label="Memuat" />
         ) : isLast ? (
           'Lihat Hasil'
         ) : (

@@ -1,9 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { cssColor } from './cssColor';
@@ -38,7 +38,7 @@ export function ResultLayout(props: ResultLayoutProps) {
   const accent = cssColor(color);
 
   return (
-    <IonPage id={props.pageId} className="result-page" style={{ background: accent }}>
+    <Page id={props.pageId} className="result-page" style={{ background: accent }}>
       <div
         className="result-light"
         style={{ backgroundSize: isWideDevice ? 'cover' : 'auto', backgroundImage: 'url("asset/cahaya.png")' }}
@@ -96,6 +96,6 @@ export function ResultLayout(props: ResultLayoutProps) {
           <span>Lihat laporan</span>
         </button>
       </div>
-    </IonPage>
+    </Page>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useHeroLanding } from '@/core/navigation/heroFlight';
@@ -9,6 +8,8 @@ import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
+import { Ripple } from '@/shared/components/Ripple';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
@@ -54,12 +55,12 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
   }, [container]);
 
   return (
-    <IonPage id="halaman-mapel" className="halaman-mapel">
+    <Page id="halaman-mapel" className="halaman-mapel">
       <header className="halaman-mapel-top" style={{ background: cssColor(color) }}>
         <div className="halaman-mapel-heading">
-          <button type="button" className="halaman-mapel-back ion-activatable" aria-label="Kembali" onClick={() => close()}>
+          <button type="button" className="halaman-mapel-back" aria-label="Kembali" onClick={() => close()}>
             <Icon icon={arrowBack} />
-            <IonRippleEffect type="unbounded" />
+            <Ripple unbounded />
           </button>
           <div className="halaman-mapel-names">
             <h1>{Helper.addSpaceAfterCapitalized(mapel)}</h1>
@@ -72,6 +73,6 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
         </div>
       </header>
       <PtsPas color={color} started={started} />
-    </IonPage>
+    </Page>
   );
 }

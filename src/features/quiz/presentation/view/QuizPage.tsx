@@ -1,4 +1,3 @@
-import { IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
@@ -12,6 +11,8 @@ import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
+import { Spinner } from '@/shared/components/Spinner';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { awardedPoints } from '@/shared/points/awardedPoints';
 import { pointNotificationProvider, type PointClaim } from '@/shared/providers/PointNotification';
@@ -174,7 +175,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   };
 
   return (
-    <IonPage id={variant.pageId} className="quiz-page" style={{ background: accentCss }}>
+    <Page id={variant.pageId} className="quiz-page" style={{ background: accentCss }}>
       <div className="quiz-top">
         <div className="quiz-top-row">
           <button type="button" className="quiz-back" aria-label="Kembali" onClick={leave}>
@@ -189,10 +190,10 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       <div className="quiz-body">
         {state.isLoading ? (
           <div className="quiz-spinner">
-            <IonSpinner
-              name="circular"
+            <Spinner
               aria-label="Memuat"
-              style={{ color: accentCss, width: 40, height: 40, ['--track' as string]: cssColor(Helper.lightenColor(color, 0.6)) }}
+              style={{ color: accentCss, width: 40, height: 40 }}
+              track={cssColor(Helper.lightenColor(color, 0.6))}
             />
           </div>
         ) : (
@@ -226,6 +227,6 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
           onForward={() => void onSubmit()}
         />
       )}
-    </IonPage>
+    </Page>
   );
 }

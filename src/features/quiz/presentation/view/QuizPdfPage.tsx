@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { SheetPreview } from '../components/sheet/SheetPreview';
@@ -78,7 +78,7 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
   };
 
   return (
-    <IonPage id="quiz-pdf-page" className="quiz-pdf-page">
+    <Page id="quiz-pdf-page" className="quiz-pdf-page">
       <div className="quiz-pdf-bar">
         <button type="button" className="quiz-pdf-back" aria-label="Kembali" onClick={leave}>
           <Icon icon={arrowBack} />
@@ -93,6 +93,6 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
         {sheet.state === 'failed' && <p className="quiz-pdf-status">Maaf Hasil belum bisa ditampilkan</p>}
         {sheet.state === 'ready' && <SheetPreview bytes={sheet.bytes} onFailure={() => setSheet({ state: 'failed' })} />}
       </div>
-    </IonPage>
+    </Page>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -6,6 +5,7 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { QrScannerAdapter } from '../../data/QrScannerAdapter';
 import type { CameraScannerController } from '../../domain/CameraScannerController';
@@ -110,7 +110,7 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   const side = (typeof window === 'undefined' ? 390 : window.innerWidth) / (isWideDevice ? 2 : 1.3);
 
   return (
-    <IonPage id="scanner-page" className="scanner-page">
+    <Page id="scanner-page" className="scanner-page">
       <QrView onQRViewCreated={onQRViewCreated} onPermissionSet={onPermissionSet} createController={createController} />
       <ScanOverlay side={side} />
       <div className="scanner-top">
@@ -138,6 +138,6 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
       >
         <Icon icon={state.flased ? flashlight : flashlightOutline} />
       </button>
-    </IonPage>
+    </Page>
   );
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { IonPage } from '@ionic/react';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -12,6 +11,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
@@ -239,7 +239,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
 
   if (!data) {
     return (
-      <IonPage id="halaman-video" className="video-page">
+      <Page id="halaman-video" className="video-page">
         <header className="video-bar" style={{ background: accent }} />
         <div className="video-loading">
           <div
@@ -249,12 +249,12 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
             style={{ borderColor: cssColor(TRACK_COLOR), borderTopColor: accent }}
           />
         </div>
-      </IonPage>
+      </Page>
     );
   }
 
   return (
-    <IonPage id="halaman-video" className="video-page">
+    <Page id="halaman-video" className="video-page">
       <header className="video-bar" style={{ background: accent }}>
         <button
           type="button"
@@ -292,7 +292,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
           )}
         </div>
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

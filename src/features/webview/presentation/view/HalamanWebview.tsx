@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
@@ -7,6 +6,7 @@ import { isWebAddress } from '@/core/platform/isWebAddress';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { PageHeadersDataSource } from '../../data/datasources/PageHeadersDataSource';
 import { refusesFraming } from '../../domain/framingPolicy';
@@ -69,7 +69,7 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
   };
 
   return (
-    <IonPage id="halaman-webview" className="halaman-webview">
+    <Page id="halaman-webview" className="halaman-webview">
       <header className="webview-bar">
         <button
           type="button"
@@ -136,6 +136,6 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
           onNo={() => setAsking(false)}
         />
       )}
-    </IonPage>
+    </Page>
   );
 }

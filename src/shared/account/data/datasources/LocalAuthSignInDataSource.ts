@@ -5,7 +5,11 @@ import { LocalAuthBackend, readIdToken } from '@/core/platform/LocalAuthBackend'
 import { devLog, errorText } from '@/core/utils/devLog';
 import type { GoogleSignInResult } from '../../domain/entities/GoogleSignInResult';
 import { SIGN_IN_ERROR_PREFIX, type AuthSignInDataSource } from './AuthSignInDataSource';
-import { presentLocalAccountChooser, type AccountChooser, type LocalAccount } from './localAccountChooser';
+import type { AccountChooser, LocalAccount } from './localAccountChooser';
+
+/** The chooser is drawn with the toolkit's action sheet, whose code loads only when it is first shown. */
+const presentChooser: AccountChooser = async (accounts) =>
+  (await import('./localAccountChooser')).presentLocalAccountChooser(accounts);
 
 /**
  * Sign-in with the stand-in Google accounts: the student picks one of the service's accounts,
@@ -15,7 +19,7 @@ import { presentLocalAccountChooser, type AccountChooser, type LocalAccount } fr
 export class LocalAuthSignInDataSource implements AuthSignInDataSource {
   constructor(
     private readonly backend: LocalAuthBackend,
-    private readonly chooseAccount: AccountChooser = presentLocalAccountChooser,
+    private readonly chooseAccount: AccountChooser = presentChooser,
     private readonly client: HttpClient = HttpClientFactory.create(),
     private readonly accountsUrl: string = AppConfig.localAccountsUrl,
   ) {}

@@ -1,3 +1,4 @@
+import '@/core/ui/ionic';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 
