@@ -398,4 +398,35 @@ describe('the home tab', () => {
       .waitFor();
     expect(await onboarding.getByText('Langsung Masuk').count()).toBe(0);
   });
+
+  it('a tab scrolled before pull-to-refresh has loaded stays where it was, then pulls to refresh', async () => {
+    const page = await stack.newPage({ stored: guest, height: 560 });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // The toolkit (which defines the content element) loads with pull-to-refresh or another tab's code.
+    await page.route(/\/assets\/ionic-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = await openHome(page);
+    await closeBanner(page);
+    const content = home.locator('ion-content.home-content');
+    expect(await content.evaluate((el) => el.matches(':defined'))).toBe(false);
+    await content.evaluate((el) => (el.scrollTop = 120));
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(120);
+
+    release();
+    await home.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
+    const scrolled = () =>
+      content.evaluate(async (el) => {
+        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return scroller.scrollTop;
+      });
+    await expect.poll(scrolled).toBe(120);
+
+    await content.evaluate(async (el) => {
+      (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop = 0;
+    });
+    await pullToRefresh(page, home);
+  });
 });

@@ -1,6 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/core/ui/ionic';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
+import { ContentElement } from '@/core/ui/ContentElement';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { whenIdle } from '@/core/utils/whenIdle';
@@ -16,14 +16,30 @@ import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { refreshHome } from '../viewmodel/refreshHome';
 import './Home.css';
 
+type Refresher = ComponentType<{ onRefresh: () => Promise<void> }>;
+
 /**
- * Pull-to-refresh is set up once the tab is on screen and the page is idle: setting it up is a
- * large part of the tab's first frame on a slow phone, and nobody pulls in the first moment.
+ * Pull-to-refresh, with the UI toolkit it needs, loads once the tab is on screen and the page is
+ * idle: the toolkit's setup and its content element are a large part of the tab's first frame on
+ * a slow phone, and nobody pulls in the first moment. Until then the tab scrolls as a plain box.
  */
-function useRefreshableWhenIdle(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true), 1000), []);
-  return ready;
+function useRefresherWhenIdle(): Refresher | null {
+  const [refresher, setRefresher] = useState<Refresher | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() => {
+      import('../components/HomeRefresher')
+        .then(({ HomeRefresher }) => {
+          if (live) setRefresher(() => HomeRefresher);
+        })
+        .catch((error: unknown) => devLog(errorText(error)));
+    }, 1000);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return refresher;
 }
 
 /**
@@ -38,27 +54,21 @@ export function Home() {
   const { sliders } = useWatch(homeViewModelProvider);
   const profile = useWatch(sessionProvider);
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
-  const refreshable = useRefreshableWhenIdle();
+  const Refresher = useRefresherWhenIdle();
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = async () => {
     try {
       await refreshHome(container);
     } catch (error) {
       devLog(errorText(error));
-    } finally {
-      event.detail.complete();
     }
   };
 
   return (
     <div id="home-tab" className="tab-page home-page">
       <CustomAppbar />
-      <IonContent className="home-content" scrollY>
-        {refreshable && (
-          <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+      <ContentElement className="home-content">
+        {Refresher && <Refresher onRefresh={refresh} />}
         <div className="home-list" data-testid="home-list">
           {!isSignedIn(profile) && <HomeInfo />}
           <HeaderCard />
@@ -70,7 +80,7 @@ export function Home() {
           <HistoryCard />
           <div style={{ height: 100 }} />
         </div>
-      </IonContent>
+      </ContentElement>
     </div>
   );
 }
