@@ -27,8 +27,9 @@ export const ContentElement = forwardRef<HTMLElement, { className?: string; chil
       const el = own.current;
       if (!el || customElements.get('ion-content')) return;
       let live = true;
-      // Read as it changes: once the element is defined, the box no longer scrolls.
-      let top = el.scrollTop;
+      // Kept as it changes (a new box starts at the top): once the element is defined, the box no
+      // longer scrolls.
+      let top = 0;
       const onScroll = () => {
         top = el.scrollTop;
       };
