@@ -10,6 +10,8 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 import { StateScope } from '@/core/state/hooks';
 import { textScale, updateDeviceFlag } from '@/core/utils/deviceFlag';
 import '@/app/theme/theme.css';
+import '@fontsource/mulish/400.css';
+import '@fontsource/mulish/700.css';
 
 // The UI toolkit and every screen load behind the splash, so the first screen is small.
 // Start fetching it at once, while the start-up steps run. The app is drawn once its code is
@@ -42,8 +44,20 @@ async function styleStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light });
 }
 
+/**
+ * The app's text face is read and made ready while the start-up code loads, so that laying out
+ * the first screen does not wait for it.
+ */
+function prepareTextFace(): void {
+  if (typeof document.fonts?.load !== 'function') return;
+  for (const weight of [400, 700]) {
+    document.fonts.load(`${weight} 16px Mulish`).catch((error: unknown) => console.log(error));
+  }
+}
+
 async function main(): Promise<void> {
   preloadFirstScreen();
+  prepareTextFace();
   const wide = updateDeviceFlag(window.innerWidth);
   // Before anything is drawn, so that the first frame already has the app's text size.
   applyTextScale(textScale());

@@ -12,8 +12,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/mulish/400.css';
-import '@fontsource/mulish/700.css';
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
