@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import './ContentElement.css';
 
 declare module 'react' {
@@ -18,38 +18,35 @@ type DefinedContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> }
  * something loads the toolkit) the element takes over, children and all, and the position the
  * box was scrolled to moves with them.
  */
-export const ContentElement = forwardRef<HTMLElement, { className?: string; children?: ReactNode }>(
-  function ContentElement({ className, children }, ref) {
-    const own = useRef<HTMLElement>(null);
-    useImperativeHandle(ref, () => own.current as HTMLElement);
+export function ContentElement({ className, children }: { className?: string; children?: ReactNode }) {
+  const own = useRef<HTMLElement>(null);
 
-    useEffect(() => {
-      const el = own.current;
-      if (!el || customElements.get('ion-content')) return;
-      let live = true;
-      // Kept as it changes (a new box starts at the top): once the element is defined, the box no
-      // longer scrolls.
-      let top = 0;
-      const onScroll = () => {
-        top = el.scrollTop;
-      };
-      el.addEventListener('scroll', onScroll, { passive: true });
-      void customElements.whenDefined('ion-content').then(async () => {
-        el.removeEventListener('scroll', onScroll);
-        if (!live || top <= 0) return;
-        const scroller = await (el as DefinedContent).getScrollElement();
-        if (live) scroller.scrollTop = top;
-      });
-      return () => {
-        live = false;
-        el.removeEventListener('scroll', onScroll);
-      };
-    }, []);
+  useEffect(() => {
+    const el = own.current;
+    if (!el || customElements.get('ion-content')) return;
+    let live = true;
+    // Kept as it changes (a new box starts at the top): once the element is defined, the box no
+    // longer scrolls.
+    let top = 0;
+    const onScroll = () => {
+      top = el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    void customElements.whenDefined('ion-content').then(async () => {
+      el.removeEventListener('scroll', onScroll);
+      if (!live || top <= 0) return;
+      const scroller = await (el as DefinedContent).getScrollElement();
+      if (live) scroller.scrollTop = top;
+    });
+    return () => {
+      live = false;
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
 
-    return (
-      <ion-content ref={own} class={className ? `content-element ${className}` : 'content-element'}>
-        {children}
-      </ion-content>
-    );
-  },
-);
+  return (
+    <ion-content ref={own} class={className ? `content-element ${className}` : 'content-element'}>
+      {children}
+    </ion-content>
+  );
+}
