@@ -1,6 +1,7 @@
 import { Ripple } from '@/shared/components/Ripple';
 import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
+import '@/shared/components/wideButton.css';
 import './authButtons.css';
 
 /** The white "Masuk Dengan Google" button; disabled, with a spinner, while its action runs. */
@@ -10,7 +11,7 @@ export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unkno
     <button
       type="button"
       id="google-sign-in"
-      className="auth-button button-google-long"
+      className="wide-button button-google-long"
       disabled={running}
       aria-busy={running}
       onClick={() => void run()}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ButtonGoogleLong } from './ButtonGoogleLong';
-import { ButtonLoading } from './ButtonLoading';
+import { ButtonLoading } from '@/shared/components/ButtonLoading';
 
 function deferred() {
   let resolve!: () => void;

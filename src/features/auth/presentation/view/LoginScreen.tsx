@@ -1,6 +1,7 @@
 import { IonContent } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ButtonLoading } from '@/shared/components/ButtonLoading';
 import { Icon } from '@/shared/components/Icon';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
 import { Page } from '@/shared/components/Page';
@@ -13,7 +14,6 @@ import { isWideDevice } from '@/core/utils/deviceFlag';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { NAME_MAX, SCHOOL_MAX, validateName } from '@/shared/profile/profileFields';
 import { sessionProvider } from '@/shared/providers/Session';
-import { ButtonLoading } from '../components/ButtonLoading';
 import { authViewModelProvider } from '../viewmodel/AuthViewModel';
 import { canSubmit, registrationProfile, validateLevel, validateSchool } from '../viewmodel/registrationForm';
 import './LoginScreen.css';

@@ -3,12 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
+import { ButtonLoading } from '@/shared/components/ButtonLoading';
 import { IonInput, IonSelect, IonSelectOption } from '@/shared/components/IonFormControls';
 import { Page } from '@/shared/components/Page';
-import { Ripple } from '@/shared/components/Ripple';
-import { Spinner } from '@/shared/components/Spinner';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
-import { useRunningAction } from '@/shared/components/useRunningAction';
 import { NAME_MAX, SCHOOL_MAX } from '@/shared/profile/profileFields';
 import { gradeLabels } from '@/shared/providers/gradeLabels';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -60,7 +58,6 @@ export function EditProfile() {
     }
     if (isShown()) close();
   };
-  const [saving, runSave] = useRunningAction(save);
 
   const errors = validating ? editErrors(fields) : { name: null, school: null };
 
@@ -120,17 +117,9 @@ export function EditProfile() {
             </IonSelect>
           </Field>
 
-          <button
-            type="button"
-            id="edit-save"
-            className="edit-save"
-            disabled={saving}
-            aria-busy={saving}
-            onClick={() => void runSave()}
-          >
-            {saving ? <Spinner className="profile-spinner" /> : <strong>Simpan perubahan</strong>}
-            <Ripple />
-          </button>
+          <div className="edit-save">
+            <ButtonLoading id="edit-save" label="Simpan perubahan" onPressed={save} />
+          </div>
         </div>
       </IonContent>
     </Page>

@@ -1,7 +1,8 @@
 import { Ripple } from '@/shared/components/Ripple';
 import { Spinner } from '@/shared/components/Spinner';
 import { useRunningAction } from '@/shared/components/useRunningAction';
-import './authButtons.css';
+import './wideButton.css';
+import './ButtonLoading.css';
 
 export interface ButtonLoadingProps {
   onPressed: () => Promise<unknown>;
@@ -11,8 +12,8 @@ export interface ButtonLoadingProps {
 }
 
 /**
- * The account screens' full-width primary button; a white spinner replaces the label while it
- * runs. A plain button with a ripple: the toolkit's own button costs the first screen more
+ * The account screens' full-width primary button (the guest entry, the registration form, the
+ * profile form's save); a white spinner replaces the label while it runs. A plain button with a ripple: the toolkit's own button costs the first screen more
  * than it gives here.
  */
 export function ButtonLoading({ onPressed, label, disabled = false, id }: ButtonLoadingProps) {
@@ -21,7 +22,7 @@ export function ButtonLoading({ onPressed, label, disabled = false, id }: Button
     <button
       type="button"
       id={id}
-      className="auth-button button-loading"
+      className="wide-button button-loading"
       disabled={disabled || running}
       aria-busy={running}
       onClick={() => void run()}
