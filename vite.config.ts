@@ -1,12 +1,38 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { pdfFontsPlugin } from './scripts/pdfFonts.ts';
+import { startupChunksPlugin, type StartChunk } from './scripts/startupChunks.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The code the app loads on demand while it starts: the root with the navigator, then home for a
+ * student with a stored profile, or onboarding for a new one.
+ */
+const startChunks: StartChunk[] = [
+  { name: 'app-start', modules: [/src\/app\/bootstrap\/MyApp\.tsx$/] },
+  {
+    name: 'home-start',
+    modules: [
+      /src\/app\/navigation\/MainHome\.tsx$/,
+      /src\/features\/home\/presentation\/view\/Home\.tsx$/,
+    ],
+  },
+  {
+    name: 'onboarding-start',
+    modules: [/src\/features\/auth\/presentation\/view\/OnboardingScreen\.tsx$/],
+  },
+];
+
 export default defineConfig({
-  plugins: [react(), pdfFontsPlugin()],
+  plugins: [
+    react(),
+    pdfFontsPlugin(),
+    startupChunksPlugin(startChunks),
+    compileHintsPlugin(startChunks.flatMap((start) => start.modules)),
+  ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
