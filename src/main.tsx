@@ -13,8 +13,8 @@ import '@/app/theme/theme.css';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/700.css';
 
-// The UI toolkit and every screen load behind the splash, so the first screen is small.
-// Start fetching it at once, while the start-up steps run. The app is drawn once its code is
+// The root and every screen load behind the splash, so the first script is small. Start
+// fetching the root at once, while the start-up steps run. The app is drawn once its code is
 // here, never through a suspending boundary, which would keep the splash a few hundred
 // milliseconds longer than the code takes.
 const myAppModule = import('@/app/bootstrap/MyApp');

@@ -13,8 +13,8 @@ export interface ButtonLoadingProps {
 
 /**
  * The account screens' full-width primary button (the guest entry, the registration form, the
- * profile form's save); a white spinner replaces the label while it runs. A plain button with a ripple: the toolkit's own button costs the first screen more
- * than it gives here.
+ * profile form's save); a white spinner replaces the label while it runs. A plain button with a
+ * ripple: the toolkit's own button costs the first screen more than it gives here.
  */
 export function ButtonLoading({ onPressed, label, disabled = false, id }: ButtonLoadingProps) {
   const [running, run] = useRunningAction(onPressed);

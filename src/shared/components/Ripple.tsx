@@ -18,6 +18,8 @@ export function Ripple({ unbounded = false }: { unbounded?: boolean }) {
     const host = el?.parentElement;
     if (!el || !host) return;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    // Presses still held: their lift is heard on the window, so it must go with the ripple.
+    const held = new Set<() => void>();
 
     const press = (event: PointerEvent) => {
       if (event.button !== 0 || host.matches(':disabled')) return;
@@ -36,9 +38,13 @@ export function Ripple({ unbounded = false }: { unbounded?: boolean }) {
       });
       el.appendChild(wave);
 
-      const release = () => {
+      const stopListening = () => {
+        held.delete(stopListening);
         removeEventListener('pointerup', release);
         removeEventListener('pointercancel', release);
+      };
+      const release = () => {
+        stopListening();
         wave.classList.add('ripple-released');
         const timer = setTimeout(() => {
           timers.delete(timer);
@@ -48,11 +54,13 @@ export function Ripple({ unbounded = false }: { unbounded?: boolean }) {
       };
       addEventListener('pointerup', release);
       addEventListener('pointercancel', release);
+      held.add(stopListening);
     };
 
     host.addEventListener('pointerdown', press);
     return () => {
       host.removeEventListener('pointerdown', press);
+      for (const stop of [...held]) stop();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [unbounded]);
