@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { questionSetCodes, videoCodes } from '../services/src/demo/codes';
+import { BOOK_SITE_PREFIX, questionSetCodes, videoCodes } from '../services/src/demo/codes';
 import { FakeCamera } from './fakeCamera';
 import { answerKeys, choose, claimsOf, forwardButton, guest, openScanner, recordPointsMessages, signedInStudent, student, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
@@ -119,6 +119,16 @@ describe('the printed-code road', () => {
     await error.getByRole('button', { name: 'Kembali' }).click();
     await waitForPage(page, 'halaman-soal');
     await expect.poll(() => topPage(page).locator('.quiz-title').textContent()).toBe(questionSetCodes.teksDeskripsi.namaBab);
+  });
+
+  it('a code printed with http and the host in capitals opens its question set', async () => {
+    const set = questionSetCodes.teksDeskripsi;
+    camera.show(set.text.replace(BOOK_SITE_PREFIX, 'http://BUKU.Zepra.id/'));
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const quiz = await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => quiz.locator('.quiz-title').textContent()).toBe(set.namaBab);
   });
 
   it('back from the error page stays on the scanner while the same code is still in view', async () => {

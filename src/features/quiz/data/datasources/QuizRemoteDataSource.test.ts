@@ -50,9 +50,13 @@ describe('getQuizByLink', () => {
     expect(quiz?.soal).toHaveLength(1);
   });
 
-  it('cuts as many characters as the configured printed prefix has', async () => {
+  it.each([
+    ['a configured prefix of another length', 'https://b.id/', 'https://b.id/?UJN=1'],
+    ['http in place of https', PREFIX, 'http://buku.zepra.id/?UJN=1'],
+    ['the host in capitals', PREFIX, 'https://BUKU.Zepra.id/?UJN=1'],
+  ])('cuts the printed prefix as it matched, with %s', async (_name, prefix, link) => {
     scannedSet();
-    await dataSource({ prefix: 'https://b.id/' }).getQuizByLink('https://b.id/?UJN=1');
+    await dataSource({ prefix }).getQuizByLink(link);
     expect(server.seen[0].url).toBe('/booklink/api/ujn.php?UJN=1');
   });
 

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import { asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
 import { Quiz } from '../models/Quiz';
@@ -11,7 +12,7 @@ export interface QuizEndpoints {
   readonly bookLinkUrl: string;
   readonly questionBankApiUrl: string;
   readonly metricsApiUrl: string;
-  /** The book-site prefix of printed links; that many characters are cut from a scanned link. */
+  /** The book-site prefix of printed links, cut from a scanned link in whichever scheme and case it comes. */
   readonly printedLinkPrefix: string;
 }
 
@@ -41,6 +42,7 @@ export class QuizRemoteDataSource {
   private readonly authHeaders: () => Promise<Record<string, string>>;
   private readonly onClaimFailed: (error: unknown) => void;
   private readonly claimClient: HttpClient;
+  private readonly printedPrefix: PrintedLinkPrefix;
 
   constructor(
     private readonly client: HttpClient,
@@ -50,13 +52,13 @@ export class QuizRemoteDataSource {
     this.authHeaders = options.authHeaders ?? (async () => ({}));
     this.onClaimFailed = options.onClaimFailed ?? (() => {});
     this.claimClient = options.claimClient ?? HttpClientFactory.create();
+    this.printedPrefix = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
   questionSetScriptAddress(link: string): string {
-    const cut = this.endpoints.printedLinkPrefix.length;
-    if (link.length < cut) throw new Error(`Scanned link is shorter than the printed prefix: ${link}`);
-    const rest = link.substring(cut);
+    const rest = this.printedPrefix.rest(link);
+    if (rest === null) throw new Error(`Scanned link is not under the printed prefix: ${link}`);
     // The rest is appended to the script's path; only a query may follow, so that a crafted code
     // cannot point the request at another path of the service.
     if (!/^(?:[?#]|$)/.test(rest)) throw new Error(`Scanned link has no question-set query: ${link}`);

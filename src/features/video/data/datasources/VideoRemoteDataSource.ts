@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/core/network/HttpClient';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import {
   asJsonList,
   asJsonMap,
@@ -44,14 +45,12 @@ export interface VideoMetadata {
 /** The publisher marks portrait videos with this text in the video's description. */
 const VERTICAL_MARK = 'ctv';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The three requests of the video page: the payload of a code, the video's metadata, the claim. */
 export class VideoRemoteDataSource {
   private readonly endpoints: VideoEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
   private readonly onClaimFailed: (error: unknown) => void;
-  private readonly bookSite: RegExp;
+  private readonly bookSite: PrintedLinkPrefix;
 
   constructor(
     private readonly client: HttpClient,
@@ -60,9 +59,7 @@ export class VideoRemoteDataSource {
     this.endpoints = options.endpoints;
     this.authHeaders = options.authHeaders ?? (async () => ({}));
     this.onClaimFailed = options.onClaimFailed ?? (() => {});
-    // The book site's address followed by "/?", with or without its scheme.
-    const site = this.endpoints.printedLinkPrefix.replace(/^https?:\/\//i, '');
-    this.bookSite = new RegExp(`(?:https?://)?${escapeRegExp(site)}\\?`, 'gi');
+    this.bookSite = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
   }
 
   /**
@@ -70,7 +67,7 @@ export class VideoRemoteDataSource {
    * every occurrence of the book site's address is replaced. Any other link stays as it is.
    */
   normalizeVideoLink(link: string): string {
-    return link.replace(this.bookSite, () => `${this.endpoints.bookLinkUrl}/api/vid.php?`);
+    return this.bookSite.replaceAll(link, `${this.endpoints.bookLinkUrl}/api/vid.php?`, '?');
   }
 
   /** The payload of a scanned link; the video is null when the payload names no id. Null on any failure. */

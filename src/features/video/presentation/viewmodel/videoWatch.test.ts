@@ -48,6 +48,7 @@ describe('scanIdOfResolvedLink', () => {
   it.each([
     ['the query of the script address', `${script}/api/vid.php?VID=MTK7-V1`, 'VID=MTK7-V1'],
     ['the query of a book-site link', 'https://buku.zepra.id/?VID=MTK7-V1', 'VID=MTK7-V1'],
+    ['the query of a book-site link in another spelling', 'http://BUKU.Zepra.id/?VID=MTK7-V1', 'VID=MTK7-V1'],
     ['every occurrence is removed', `${script}/api/vid.php?a&https://buku.zepra.id/?b`, 'a&b'],
     ['another link stays whole', 'https://example.org/v?VID=1', 'https://example.org/v?VID=1'],
   ])('%s', (_name, link, expected) => {

@@ -1,3 +1,4 @@
+import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentVideo } from '@/shared/activity/data/models/RecentVideo';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
@@ -43,11 +44,11 @@ export function scanIdOfResolvedLink(
   bookLinkUrl: string,
   printedLinkPrefix: string,
 ): string {
-  return resolvedLink
-    .split(`${bookLinkUrl}/api/vid.php?`)
-    .join('')
-    .split(`${printedLinkPrefix}?`)
-    .join('');
+  return new PrintedLinkPrefix(printedLinkPrefix).replaceAll(
+    resolvedLink.split(`${bookLinkUrl}/api/vid.php?`).join(''),
+    '',
+    '?',
+  );
 }
 
 /** The player's length in whole seconds; 0 when it reports none (or nonsense). */
