@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../services/src/demo/accounts';
 import { snackbar, waitForPage } from './support/pages';
-import { useStack } from './support/stack';
+import { STORE_PREFIX, useStack } from './support/stack';
 
 const registered = DEMO_ACCOUNTS.find((a) => a.registered)!;
 
@@ -81,7 +81,7 @@ describe('start-up', () => {
     ['no sign-in record', () => undefined],
     ['a damaged sign-in record', () => '{"uid": '],
     ["another account's sign-in record", () => signInRecord('someone-else')],
-  ])('ends the session of a stored student with %s before home, and does not sync it', async (_name, record) => {
+  ])('ends the session of a stored student with %s before home, does not sync it, and removes the profile with it', async (_name, record) => {
     const stored: Record<string, string> = { data: deviceProfile(registered.uid, registered.displayName) };
     const kept = record();
     if (kept !== undefined) stored.localAuthSession = kept;
@@ -92,6 +92,8 @@ describe('start-up', () => {
     await expect.poll(() => snackbar(page).textContent()).toBe('Sesi Anda telah berakhir.');
     expect(await page.locator('#main-home').count()).toBe(0);
     expect(seen.filter((u) => u.includes('/api/user'))).toEqual([]);
+    // The name, e-mail and school do not stay behind, to be restored and refused at every start.
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}data`)).toBeNull();
   });
 
   it('opens home for a stored guest without asking the metrics API about the user', async () => {

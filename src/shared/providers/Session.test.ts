@@ -186,12 +186,13 @@ describe('Session and the auth back end', () => {
     ['another account', 'someone-else', null],
     ['an unreadable sign-in record', new Error('store broken'), null],
     ['the same account', 'known', 'known'],
-  ])('at start-up, a stored student with %s keeps the session only when it is the same account', async (_name, uid, kept) => {
+  ])('at start-up, a stored student with %s keeps the session and the stored profile only when it is the same account', async (_name, uid, kept) => {
     signedIn(uid);
     const session = container.notifier(sessionProvider);
     await session.setProfile(student);
     await session.requireAuthSession();
     expect(container.read(sessionProvider)?.googleId ?? null).toBe(kept);
+    expect(backend.entries.has('data')).toBe(kept !== null);
   });
 
   it('asks nothing of the auth back end for a guest', async () => {

@@ -59,7 +59,9 @@ export class Session extends Notifier<Profile | null> {
   /**
    * A stored signed-in profile holds only while the auth back end keeps the session of the same
    * account: without it (the sign-in record damaged, missing or another account's) every claim
-   * would be refused, so the session ends as for a user the server does not know.
+   * would be refused, so the session ends as for a user the server does not know. The stored
+   * profile goes with it: kept, it would be restored and refused again at every start, while its
+   * name, e-mail and school stayed on the device of a student who is no longer signed in.
    */
   async requireAuthSession(): Promise<void> {
     const profile = this.state;
@@ -73,6 +75,11 @@ export class Session extends Notifier<Profile | null> {
     if (signedIn === profile.googleId || this.state !== profile) return;
     devLog('The auth back end holds no session of the stored account');
     this.clear();
+    try {
+      if (!(await deviceStore().remove(StorageKeys.profile))) devLog('The stored profile could not be removed');
+    } catch (error) {
+      devLog(`The stored profile could not be removed: ${errorText(error)}`);
+    }
   }
 
   /** Refreshes the stored profile from the server; a user the server no longer knows is signed out. */
