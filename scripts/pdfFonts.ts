@@ -24,26 +24,19 @@ interface FontJob {
   dropTables?: string[];
 }
 
-/** Latin text of the questions: the range the font package ships as its Latin file. */
-const LATIN: readonly Range[] = [
-  [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x131, 0x131],
-  [0x152, 0x153],
-  [0x2bb, 0x2bc],
-  [0x2c6, 0x2c6],
-  [0x2da, 0x2da],
-  [0x2dc, 0x2dc],
-  [0x300, 0x304],
-  [0x308, 0x309],
-  [0x323, 0x323],
-  [0x329, 0x329],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2191, 0x2193],
-  [0x2212, 0x2215],
-];
+/**
+ * The code points of one of a font package's files, as the package lists them for the web (for
+ * example "U+0100-02BA,U+1E00-1E9F"): each file of a package holds a part of the whole face.
+ */
+function packageRanges(pkg: string, subset: string): Range[] {
+  const table = JSON.parse(readFileSync(require.resolve(`${pkg}/unicode.json`), 'utf8')) as Record<string, string>;
+  const list = table[subset];
+  if (!list) throw new Error(`${pkg} has no ${subset} file`);
+  return list.split(',').map((item) => {
+    const [from, to = from] = item.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from, 16), parseInt(to, 16)] as const;
+  });
+}
 
 /**
  * Latin text needs no OpenType shaping; without these tables the builder sets each glyph at its
@@ -51,18 +44,51 @@ const LATIN: readonly Range[] = [
  */
 const LATIN_DROPPED = ['GSUB', 'GPOS'];
 
-/** Symbols of mathematics and science questions that the Latin face lacks. */
+/**
+ * The Latin face comes as several files, each a part of the whole face: the basic Latin letters,
+ * Latin Extended (the transliteration of Arabic in religious lessons: ṣ, ḥ, ā, ʿ; currencies such
+ * as ₹) and the Vietnamese block of Latin Extended Additional. The document builder takes each
+ * file as a family of its own and picks, letter by letter, the first family that has it.
+ */
+const ARIMO_PARTS = { '': 'latin', LatinExt: 'latin-ext', Vietnamese: 'vietnamese' } as const;
+const ARIMO_FACES = { Regular: '400-normal', Bold: '700-normal', BoldItalic: '700-italic' } as const;
+
+type ArimoKey = `arimo${keyof typeof ARIMO_PARTS}${keyof typeof ARIMO_FACES}`;
+
+function arimoJobs(): Record<ArimoKey, FontJob> {
+  const jobs: Partial<Record<ArimoKey, FontJob>> = {};
+  for (const [part, subset] of Object.entries(ARIMO_PARTS)) {
+    for (const [face, file] of Object.entries(ARIMO_FACES)) {
+      jobs[`arimo${part}${face}` as ArimoKey] = {
+        file: `@fontsource/arimo/files/arimo-${subset}-${file}.woff`,
+        ranges: packageRanges('@fontsource/arimo', subset),
+        dropTables: LATIN_DROPPED,
+      };
+    }
+  }
+  return jobs as Record<ArimoKey, FontJob>;
+}
+
+/**
+ * Symbols of mathematics and science questions that the Latin face lacks. The package's one file
+ * of this face is the whole face (whatever its name says), so every block is cut from it.
+ */
 const MATH: readonly Range[] = [
   [0x370, 0x3ff], // Greek letters
+  [0x2000, 0x206f], // general punctuation
   [0x2070, 0x209f], // superscripts and subscripts
+  [0x20a0, 0x20cf], // currency symbols
+  [0x20d0, 0x20ff], // combining marks for symbols
   [0x2100, 0x214f], // letter-like symbols
   [0x2150, 0x218f], // number forms
   [0x2190, 0x21ff], // arrows
   [0x2200, 0x22ff], // mathematical operators
   [0x2300, 0x23ff], // technical symbols
   [0x25a0, 0x25ff], // geometric shapes
+  [0x2600, 0x27bf], // symbols and dingbats (ticks and crosses)
   [0x27c0, 0x27ff], // mathematical symbols and arrows
-  [0x2900, 0x2aff], // arrows, symbols and operators
+  [0x2900, 0x2bff], // arrows, symbols and operators
+  [0x1d400, 0x1d7ff], // mathematical letters and digits, as equation editors write them
 ];
 
 const JAVANESE: readonly Range[] = [
@@ -83,21 +109,7 @@ const ARABIC: readonly Range[] = [
 ];
 
 export const PDF_FONT_JOBS = {
-  arimoRegular: {
-    file: '@fontsource/arimo/files/arimo-latin-400-normal.woff',
-    ranges: LATIN,
-    dropTables: LATIN_DROPPED,
-  },
-  arimoBold: {
-    file: '@fontsource/arimo/files/arimo-latin-700-normal.woff',
-    ranges: LATIN,
-    dropTables: LATIN_DROPPED,
-  },
-  arimoBoldItalic: {
-    file: '@fontsource/arimo/files/arimo-latin-700-italic.woff',
-    ranges: LATIN,
-    dropTables: LATIN_DROPPED,
-  },
+  ...arimoJobs(),
   notoSansMath: {
     file: '@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff',
     ranges: MATH,

@@ -4,6 +4,12 @@ declare module 'virtual:pdf-fonts' {
     arimoRegular: string;
     arimoBold: string;
     arimoBoldItalic: string;
+    arimoLatinExtRegular: string;
+    arimoLatinExtBold: string;
+    arimoLatinExtBoldItalic: string;
+    arimoVietnameseRegular: string;
+    arimoVietnameseBold: string;
+    arimoVietnameseBoldItalic: string;
     notoSansMath: string;
     notoSansJavanese: string;
     notoNaskhArabic: string;

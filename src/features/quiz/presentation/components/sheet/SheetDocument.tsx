@@ -14,9 +14,8 @@ import {
   type SheetPart,
   type SheetPicture,
 } from './SheetModel';
+import { SHEET_FONT_FAMILIES } from './sheetFonts';
 
-/** Glyphs the Latin face lacks come from the math face, then from the Javanese one. */
-export const SHEET_FONT_FAMILIES = ['Arimo', 'NotoSansMath', 'NotoSansJavanese'];
 export const ARABIC_FONT_FAMILIES = ['NotoNaskhArabic', ...SHEET_FONT_FAMILIES];
 
 const QUESTION_PICTURE_WIDTH = 300;

@@ -3,20 +3,13 @@ import type { Quiz } from '../../../data/models/Quiz';
 import { buildSheetModel } from './buildSheetModel';
 import { drawArabic } from './drawArabic';
 import { _resolveImageBytes } from './questionPictures';
-import type { SheetFontSources } from './renderSheet';
+import type { SheetFontSources } from './sheetFonts';
 import { sheetPictures, type SheetModel, type SheetPicture } from './SheetModel';
 import type { SheetAnswer, SheetRequest } from './sheetWorker';
 
 function fontAddresses(): SheetFontSources {
   const absolute = (path: string) => new URL(path, document.baseURI).href;
-  return {
-    arimoRegular: absolute(fonts.arimoRegular),
-    arimoBold: absolute(fonts.arimoBold),
-    arimoBoldItalic: absolute(fonts.arimoBoldItalic),
-    notoSansMath: absolute(fonts.notoSansMath),
-    notoSansJavanese: absolute(fonts.notoSansJavanese),
-    notoNaskhArabic: absolute(fonts.notoNaskhArabic),
-  };
+  return Object.fromEntries(Object.entries(fonts).map(([key, path]) => [key, absolute(path)])) as SheetFontSources;
 }
 
 interface SheetWorker {

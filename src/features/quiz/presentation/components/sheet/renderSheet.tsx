@@ -1,16 +1,8 @@
 import { Font, pdf } from '@react-pdf/renderer';
 import { SheetDocument } from './SheetDocument';
 import { BLOCK_MARGIN, PAGE, type SheetModel } from './SheetModel';
-
-/** Where the document builder gets each font (addresses, or data URIs in tests). */
-export interface SheetFontSources {
-  arimoRegular: string;
-  arimoBold: string;
-  arimoBoldItalic: string;
-  notoSansMath: string;
-  notoSansJavanese: string;
-  notoNaskhArabic: string;
-}
+import { SHEET_FONT_FACES, SHEET_FONT_FAMILIES, type SheetFontSources } from './sheetFonts';
+import { withPrintableText } from './withPrintableText';
 
 let loaded: Promise<void> | undefined;
 
@@ -21,29 +13,18 @@ let loaded: Promise<void> | undefined;
  */
 export function loadFonts(fonts: SheetFontSources): Promise<void> {
   loaded ??= (async () => {
-    const faces: { family: string; src: string; fontWeight?: number; fontStyle?: 'italic' }[] = [
-      { family: 'Arimo', src: fonts.arimoRegular },
-      { family: 'Arimo', src: fonts.arimoBold, fontWeight: 700 },
-      { family: 'Arimo', src: fonts.arimoBoldItalic, fontWeight: 700, fontStyle: 'italic' },
-    ];
-    // The fallbacks have one face each; it also serves the italic title, whose style the builder
-    // looks up in every family of the list.
-    for (const [family, src] of [
-      ['NotoSansMath', fonts.notoSansMath],
-      ['NotoSansJavanese', fonts.notoSansJavanese],
-    ]) {
-      faces.push({ family, src }, { family, src, fontStyle: 'italic' });
-    }
-    for (const { family, ...face } of faces) Font.register({ family, ...face });
-    // Heads its own list (the Arabic text drawn by the builder, when the browser could not draw
-    // it), so the builder loads it by itself if it is ever needed.
-    Font.register({ family: 'NotoNaskhArabic', src: fonts.notoNaskhArabic });
+    for (const { family, key, ...face } of SHEET_FONT_FACES) Font.register({ family, src: fonts[key], ...face });
     // Words are never split: a hyphen inside a number or a formula would change what it says.
     Font.registerHyphenationCallback((word) => [word]);
-    await Promise.all(faces.map(({ family, fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle })));
+    await Promise.all(SHEET_FONT_FACES.map(({ family, fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle })));
   })();
   loaded.catch(() => (loaded = undefined));
   return loaded;
+}
+
+/** Whether a letter is in any of the sheet's (loaded) fonts. */
+function sheetFontsCover(codePoint: number): boolean {
+  return SHEET_FONT_FAMILIES.some((fontFamily) => Font.getFont({ fontFamily })?.data?.hasGlyphForCodePoint(codePoint) === true);
 }
 
 /** The builder's warnings, with either of its pagination engines, for a block taller than a page. */
@@ -94,8 +75,9 @@ async function blockHeights(model: SheetModel): Promise<Map<number, number>> {
  * The PDF bytes of the sheet. Every question block stays whole on one page, except a block that
  * cannot fit on any page: that one alone flows over the page break instead of being cut off.
  */
-export async function renderSheet(model: SheetModel, fonts: SheetFontSources): Promise<Uint8Array> {
+export async function renderSheet(given: SheetModel, fonts: SheetFontSources): Promise<Uint8Array> {
   await loadFonts(fonts);
+  const model = withPrintableText(given, sheetFontsCover);
   const first = await toBytes(model, new Set());
   if (!first.tooTall) return first.bytes;
   const heights = await blockHeights(model);

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { preparePicture } from './preparePicture';
-import { loadFonts, renderSheet, type SheetFontSources } from './renderSheet';
+import { loadFonts, renderSheet } from './renderSheet';
+import type { SheetFontSources } from './sheetFonts';
 import type { SheetModel, SheetPicture } from './SheetModel';
 
 /**
