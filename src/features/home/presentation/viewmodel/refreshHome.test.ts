@@ -31,7 +31,12 @@ describe('refreshHome', () => {
       container.listen(homeViewModelProvider, () => {}),
       container.listen(mapelViewModelProvider, () => {}),
     ];
-    await new Promise((r) => setTimeout(r, 20));
+    // The listeners' first fetches must be over before the pull, or their steps mix into its own.
+    await vi.waitFor(() =>
+      expect(steps).toEqual(
+        expect.arrayContaining(['content done', 'subjects of SD Kelas 3 done']),
+      ),
+    );
     steps.length = 0;
     await refreshHome(container);
     expect(steps).toEqual([
