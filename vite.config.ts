@@ -65,6 +65,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // The larger screens, drawn in the simulated page, take several seconds on a machine
+          // busy with other work; five seconds failed such tests with nothing wrong in them.
+          testTimeout: 20_000,
         },
       },
       {
@@ -85,6 +88,10 @@ export default defineConfig({
           name: 'services',
           environment: 'node',
           include: ['services/**/*.test.ts'],
+          // Each file starts real servers on a fresh database and seeds it, which a busy machine
+          // makes several times slower.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {

@@ -13,6 +13,7 @@ const USERS = 50;
 const CLAIMS_PER_USER = 10;
 
 describe('metrics API under concurrent claims', () => {
+  // Six hundred requests take seconds on an idle machine and many more on a busy one.
   it('loses nothing when 50 users send 500 claims at once', async () => {
     const uids = Array.from({ length: USERS }, (_, i) => `load-${i}`);
     await Promise.all(
@@ -98,5 +99,5 @@ describe('metrics API under concurrent claims', () => {
     expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe(
       [...expected.values()].reduce((a, b) => a + b, 0),
     );
-  });
+  }, 60_000);
 });
