@@ -8,6 +8,7 @@ import { answerKeys, choose, forwardButton, openScanner, signedInStudent, studen
 import { waitForPage } from './support/pages';
 import { questionBlocks, readPdf, type PdfText } from '../src/test/readPdf';
 import { useStack } from './support/stack';
+import { gif, interlacedPng, PICTURE_SIZE, sixteenBitPng } from './support/pictureFormats';
 
 const camera = new FakeCamera();
 afterAll(() => camera.dispose());
@@ -20,6 +21,7 @@ async function shot(target: { screenshot(options: { path: string }): Promise<unk
   if (SHOTS) await target.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 const QUESTION_PICTURE_MESSAGE = 'Gambar soal tidak dapat ditampilkan.';
+const OPTION_PICTURE_MESSAGE = 'Gambar opsi tidak valid';
 
 describe('the printable question sheet', () => {
   const stack = useStack(camera.chromiumArgs);
@@ -129,5 +131,43 @@ describe('the printable question sheet', () => {
     // Each question's paragraphs hold Arabic, so each becomes one box with the browser's drawing.
     expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(4);
     await shot(page.locator('canvas.sheet-page[data-page="1"]'), 'sheet-arabic-page1');
+  });
+
+  it('option pictures in GIF, WebP, 16-bit and interlaced PNG are redrawn in the sheet\'s worker and printed', async () => {
+    const set = questionSetCodes.pictureAddresses;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(`${stack.servicesUrl}/health`);
+    // The browser's own WebP encoder makes that one.
+    const webp = Buffer.from(
+      await page.evaluate(async ({ width, height }) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#f0f0e6';
+        context.fillRect(0, 0, width, height);
+        context.fillStyle = '#143ca0';
+        context.fillRect(8, 4, 16, 16);
+        const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 1 });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }, PICTURE_SIZE),
+    );
+    expect(webp.subarray(8, 12).toString('ascii')).toBe('WEBP');
+    // The first four option pictures of the first question, each in one of those formats.
+    const pictures = [gif(), webp, sixteenBitPng(), interlacedPng()];
+    await page.route(/\/static\/soal\/lingkaran-[1-4]\.png$/, (route) =>
+      route.fulfill({
+        body: pictures[Number(/lingkaran-(\d)/.exec(route.request().url())![1]) - 1],
+        contentType: 'image/png',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    const { keys, chosen } = await openSheet(page, set, 'sd', []);
+    const { text } = await previewAndShare(page);
+    await shot(page, 'sheet-picture-formats');
+
+    expectMarks(text, keys, chosen);
+    const first = questionBlocks(text)[0];
+    expect(first.lines.filter((l) => l.includes(OPTION_PICTURE_MESSAGE))).toEqual([]);
+    // All five option pictures of the first question are on the first page.
+    expect(text.pictures[0]).toBeGreaterThanOrEqual(5);
   });
 });

@@ -34,18 +34,18 @@ export function readPictureHeader(bytes: Uint8Array): { format: 'png' | 'jpg'; w
   return null;
 }
 
-/** The picture on white, as an opaque PNG: the sheet's paper is white, so it looks the same. */
+/**
+ * The picture on white, as an opaque PNG: the sheet's paper is white, so it looks the same. This
+ * runs in the sheet's worker, which has no document: the canvas is an offscreen one.
+ */
 async function redrawAsPng(bitmap: ImageBitmap): Promise<Uint8Array> {
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d', { alpha: false });
   if (!context) throw new Error('No 2D canvas');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('The canvas gave no PNG');
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
