@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PageTable } from '@/core/navigation/PageRoutes';
 import { OFFLINE_BACKGROUND, OFFLINE_MESSAGE } from '@/core/network/NetworkInfo';
@@ -7,6 +7,7 @@ import { stubPageTable } from '@/test/stubPages';
 import { ScanFloatingButton } from './ScanFloatingButton';
 
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
 
 /** The stub pages, with the scanner's code loading as `preload` says. */
 function pagesWithScanner(preload: () => Promise<unknown>): PageTable {
@@ -22,13 +23,15 @@ describe('ScanFloatingButton', () => {
     fireEvent.click(button);
     await pause(50);
     fireEvent.click(button);
-    await pause(250);
+    await waitFor(() => expect(topId()).toBe('scanner-page'));
+    // The second tap's pause, had it not been ignored, ends before one started now.
+    await pause(150);
     expect(rendered.nav.stack.map((e) => e.key)).toHaveLength(2);
     // Back from the scanner, the button opens it again.
     await act(async () => rendered.nav.pop());
     await pause(10);
     fireEvent.click(screen.getByTestId('scan-button'));
-    await pause(250);
+    await waitFor(() => expect(topId()).toBe('scanner-page'));
     expect(rendered.nav.stack).toHaveLength(2);
   });
 
@@ -39,13 +42,13 @@ describe('ScanFloatingButton', () => {
     };
     const rendered = renderPage(() => <ScanFloatingButton />, undefined, pagesWithScanner(preload));
     fireEvent.click(screen.getByTestId('scan-button'));
-    await pause(250);
+    await waitFor(() =>
+      expect(rendered.snackbars.current?.message).toMatchObject({ content: OFFLINE_MESSAGE, background: OFFLINE_BACKGROUND }),
+    );
     expect(rendered.nav.stack).toHaveLength(1);
-    expect(rendered.snackbars.current?.message).toMatchObject({ content: OFFLINE_MESSAGE, background: OFFLINE_BACKGROUND });
 
     reachable = true;
     fireEvent.click(screen.getByTestId('scan-button'));
-    await pause(250);
-    expect(document.querySelector('.nav-page.nav-top .ion-page')?.id).toBe('scanner-page');
+    await waitFor(() => expect(topId()).toBe('scanner-page'));
   });
 });
