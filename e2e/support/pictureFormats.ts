@@ -36,7 +36,7 @@ function rows(xs: number[], ys: number[], depth: 8 | 16): Buffer {
   const bytes: number[] = [];
   for (const y of ys) {
     bytes.push(0);
-    for (const x of xs) for (const v of pixel(x, y)) depth === 8 ? bytes.push(v) : bytes.push(v, v);
+    for (const x of xs) for (const v of pixel(x, y)) bytes.push(...(depth === 8 ? [v] : [v, v]));
   }
   return Buffer.from(bytes);
 }
