@@ -80,6 +80,9 @@ export default defineConfig({
           fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // What a test polls for comes from a browser that a busy machine can slow several-fold;
+          // the default second failed tests that had nothing wrong.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {

@@ -164,8 +164,11 @@ describe('entering the app', () => {
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitForPage(page, 'onboarding-screen');
-    // The watch subscribes after the first frame; a change before that is the state it starts from.
-    await page.waitForTimeout(400);
+    // The watch subscribes in the frame after the screen is drawn; a change before that is the
+    // state it starts from. Two frames on, it listens.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     await page.context().setOffline(true);
     await expect.poll(() => snackbar(page).textContent()).toBe('Tidak ada Koneksi');
     await page.context().setOffline(false);

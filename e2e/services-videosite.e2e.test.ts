@@ -64,8 +64,7 @@ describe('video-site stand-in in a browser', () => {
     expect(await call<number>(page, 'getPlayerState')).toBe(1);
     expect(Math.round(await call<number>(page, 'getDuration'))).toBe(150);
     const t0 = await call<number>(page, 'getCurrentTime');
-    await page.waitForTimeout(600);
-    expect(await call<number>(page, 'getCurrentTime')).toBeGreaterThan(t0);
+    await expect.poll(() => call<number>(page, 'getCurrentTime')).toBeGreaterThan(t0);
 
     await call(page, 'pauseVideo');
     await expect.poll(() => call<number>(page, 'getPlayerState')).toBe(2);
