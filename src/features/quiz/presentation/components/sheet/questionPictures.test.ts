@@ -9,6 +9,13 @@ import {
   LARGEST_NETWORK_PICTURE,
 } from './questionPictures';
 
+/** The device the code believes it runs on, and the native HTTP plugin there. */
+const device = vi.hoisted(() => ({ native: false, get: vi.fn() }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native }, CapacitorHttp: { get: device.get } };
+});
+
 const BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC';
 const PNG_BYTES = Uint8Array.from(atob(BASE64), (c) => c.charCodeAt(0));
 
@@ -109,5 +116,27 @@ describe('downloading a picture', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(await pending).toBeNull();
+  });
+});
+
+describe('downloading a picture on the phone', () => {
+  afterEach(() => {
+    device.native = false;
+    device.get.mockReset();
+  });
+
+  it.each([
+    ['the native HTTP on the phone', true, 1],
+    ['the browser fetch elsewhere', false, 0],
+  ])('goes through %s', async (_name, native, nativeCalls) => {
+    device.native = native;
+    device.get.mockResolvedValue({ status: 200, data: BASE64, headers: {}, url: '' });
+    const server = await startLocalServer((_req, res) => void res.end(Buffer.from(PNG_BYTES)));
+    try {
+      expect(await _safeLoadNetworkImageBytes(`${server.url}/pic.png`)).toEqual(PNG_BYTES);
+      expect(device.get).toHaveBeenCalledTimes(nativeCalls);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { nativeGetBytes } from '@/core/network/nativeGetBytes';
 import { devLog, errorText } from '@/core/utils/devLog';
 
 /** A question picture is given up after this long. */
@@ -73,13 +75,14 @@ export async function _safeLoadNetworkImageBytes(address: string): Promise<Uint8
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const limits = { timeoutMs: NETWORK_PICTURE_TIMEOUT_MS, maxBytes: LARGEST_NETWORK_PICTURE };
   try {
-    return await HttpClientFactory.plain().getBytes(url.href, {
-      timeoutMs: NETWORK_PICTURE_TIMEOUT_MS,
-      maxBytes: LARGEST_NETWORK_PICTURE,
-    });
+    // On the phone the native HTTP reads any host; the web view's fetch only hosts that allow
+    // other origins, and most picture hosts of the question bank send no such headers.
+    if (Capacitor.isNativePlatform()) return await nativeGetBytes(url.href, limits);
+    return await HttpClientFactory.plain().getBytes(url.href, limits);
   } catch (error) {
-    // A picture of another origin without CORS headers lands here too, as a network error.
+    // In a browser, a picture of another origin without CORS headers lands here, as a network error.
     devLog(`Could not load a question picture: ${errorText(error)}`);
     return null;
   }
