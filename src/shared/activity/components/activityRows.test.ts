@@ -10,7 +10,7 @@ import {
 } from './activityRows';
 
 describe('the history rows', () => {
-  it('take the last four entries by position for the home card, newest first by date', () => {
+  it('take the four newest entries by date for the home card, newest first, wherever they stand', () => {
     const dates = [
       '2025-03-06',
       '2025-03-01',
@@ -23,10 +23,10 @@ describe('the history rows', () => {
       makeRecentQuiz({ namaBab: `Bab ${i}`, dateTime: `${d}T08:00:00.000` }),
     );
     expect(homeCardEntries(entries).map((e) => e.namaBab)).toEqual([
+      'Bab 0',
       'Bab 4',
       'Bab 2',
       'Bab 5',
-      'Bab 3',
     ]);
   });
 

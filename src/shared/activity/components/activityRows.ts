@@ -22,9 +22,13 @@ export function rowKind(entry: RecentEntry, onHistoryPage: boolean): RowKind | n
   return 'ujian';
 }
 
-/** The home card's rows: the last four entries by position, newest first by date. */
+/**
+ * The home card's rows: the four newest entries by date, newest first. Not the last four by
+ * position: the combined list's order depends on which stored list finished loading last, so
+ * today's entries could be missing while older ones show.
+ */
 export function homeCardEntries(all: readonly RecentEntry[]): RecentEntry[] {
-  return byDateNewestFirst(all.slice(-4));
+  return byDateNewestFirst(all).slice(0, 4);
 }
 
 /** Newest first, comparing the ISO-8601 texts; entries of the same time keep their order. */

@@ -48,6 +48,9 @@ function open() {
       history.addRecentUjian(
         makeRecentQuiz({ namaBab: 'Kuis', quizType: 'kuis', dateTime: '2025-12-09T10:00:00.000' }),
       );
+      history.addRecentUjian(
+        makeRecentQuiz({ namaBab: 'Latihan', quizType: 'latihan', dateTime: '2025-12-08T10:00:00.000' }),
+      );
     },
     stubPageTable(),
   );
@@ -58,14 +61,14 @@ describe('TabBarDemo', () => {
     open();
     const days = screen.getAllByTestId('activity-day').map((day) => [
       within(day).getByTestId('activity-day-header').textContent,
-      within(day)
-        .queryAllByTestId('activity-row')
-        .map((row) => row.querySelector('.activity-row-title-line')!.textContent),
+      [...day.querySelectorAll('.custom-card')].map(
+        (card) => card.querySelector('.activity-row-title-line')?.textContent ?? 'an empty card',
+      ),
     ]);
+    // Entries of an unknown type take no card, and a day of nothing else no header.
     expect(days).toEqual([
       ['Hari ini', ['(30 Points) PTS']],
       ['10 December 2025', ['(100 Points) Sel Hewan']],
-      // The entry of an unknown type takes no row.
       ['9 December 2025', ['(70 Points) Bab 1']],
     ]);
     expect(screen.getByRole('heading', { name: 'Aktivitas' })).toBeTruthy();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { CustomCard } from '@/shared/activity/components/CustomCard';
+import { rowKind } from '@/shared/activity/components/activityRows';
 import { groupByDay } from '@/shared/activity/components/dayGroups';
 import { EntryRow } from '@/shared/activity/components/EntryRow';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
@@ -11,9 +12,12 @@ import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import './TabBarDemo.css';
 
-/** Each entry once: the same object listed twice is shown once. */
+/**
+ * Each entry once (the same object listed twice is shown once), and only entries the page draws:
+ * one of a type it has no row for would leave an empty card, and its day an empty header.
+ */
 function snapshot(list: readonly RecentEntry[]): RecentEntry[] {
-  return [...new Set(list)];
+  return [...new Set(list)].filter((entry) => rowKind(entry, true) !== null);
 }
 
 /**
