@@ -5,6 +5,9 @@ import { MemoryBackend } from '@/core/storage/KeyValueBackend';
 import { makeRecentQuiz, makeRecentVideo } from '../data/models/recentFixtures';
 import type { RecentQuiz } from '../data/models/RecentQuiz';
 import { RecentVideo } from '../data/models/RecentVideo';
+import { storedEntryText } from '../data/models/storedEntry';
+import { Profile } from '@/shared/profile/Profile';
+import { sessionProvider } from '@/shared/providers/Session';
 import { recentActivityProvider, RecentActivityLoadError } from './RecentActivity';
 import { RecentActivityState } from './RecentActivityState';
 
@@ -43,7 +46,7 @@ describe('merging question sets', () => {
     expect(state().allRecentList).toEqual(state().recentSoalList);
 
     await activity().settled();
-    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => e.toJson()));
+    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => storedEntryText(e, '')));
   });
 
   it('treats two absent titles as the same chapter', async () => {
@@ -134,7 +137,7 @@ describe('loadAll', () => {
     expect(state().recentUjianList).toHaveLength(1);
     expect(state().recentVideoList).toHaveLength(1);
     expect(stored('recentSoalUnreadable')).toEqual([damaged]);
-    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => e.toJson()));
+    expect(stored('recentSoal')).toEqual(state().recentSoalList.map((e) => storedEntryText(e, '')));
   });
 
   it.each([
@@ -264,6 +267,74 @@ describe('loadAll', () => {
     expect(titles(state().recentUjianList)).toEqual(['PTS', 'PAS']);
     expect(stored('recentUjian').map((t) => JSON.parse(t).namaBab)).toEqual(['PTS', 'PAS']);
     expect(state().allRecentList).toEqual(state().recentUjianList);
+  });
+});
+
+describe('the history of each account', () => {
+  const student = (googleId: string) =>
+    Profile.create({ name: `Siswa ${googleId}`, googleId, email: `${googleId}@example.id`, cityId: '1', provinceId: '1', classNumber: 7, school: 'SMP 1' });
+  const signIn = (c: ProviderContainer, googleId: string) => c.notifier(sessionProvider).setProfile(student(googleId));
+  const owners = (key: string) => stored(key).map((t) => JSON.parse(t).owner as unknown);
+
+  it('shows each account only its own entries, keeps all of them through sign-out, and gives entries of before to the first account', async () => {
+    seed('recentSoal', [makeRecentQuiz({ namaBab: 'Bab Lama' }).toJson()]);
+    await signIn(container, 'A');
+    await activity().loadAll();
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab A' }));
+    expect(titles(state().allRecentList)).toEqual(['Bab Lama', 'Bab A']);
+
+    container.notifier(sessionProvider).clear();
+    expect(state().allRecentList).toEqual([]);
+    await signIn(container, 'B');
+    expect(state().allRecentList).toEqual([]);
+    activity().addRecentVideo(makeRecentVideo({ namaBab: 'Video B' }));
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab B' }));
+    expect(titles(state().allRecentList)).toEqual(['Video B', 'Bab B']);
+
+    await signIn(container, 'A');
+    expect(titles(state().allRecentList)).toEqual(['Bab Lama', 'Bab A']);
+    await activity().settled();
+    expect(owners('recentSoal')).toEqual(['A', 'A', 'B']);
+    expect(owners('recentVideo')).toEqual(['B']);
+
+    // After a restart, on the same phone.
+    const again = new ProviderContainer();
+    await signIn(again, 'B');
+    await again.notifier(recentActivityProvider).loadAll();
+    expect(titles(again.read(recentActivityProvider).allRecentList).sort()).toEqual(['Bab B', 'Video B']);
+    again.dispose();
+  });
+
+  it('gives the guest a history of its own', async () => {
+    await signIn(container, 'A');
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab A' }));
+    await container.notifier(sessionProvider).setProfile(student(''));
+    expect(state().allRecentList).toEqual([]);
+    activity().addRecentSoal(makeRecentQuiz({ namaBab: 'Bab Tamu' }));
+    await activity().settled();
+    expect(owners('recentSoal')).toEqual(['A', '']);
+    expect(titles(state().recentSoalList)).toEqual(['Bab Tamu']);
+  });
+
+  it("forgets a deleted account's entries on the device, and is tried again after a failed write", async () => {
+    seed('recentUjian', [storedEntryText(makeRecentQuiz({ namaBab: 'PTS B', quizType: 'ujian' }), 'B')]);
+    await signIn(container, 'A');
+    activity().addRecentUjian(makeRecentQuiz({ namaBab: 'PTS A', quizType: 'ujian' }));
+    activity().addRecentVideo(makeRecentVideo());
+    await activity().settled();
+
+    const set = backend.set.bind(backend);
+    let failures = 1;
+    backend.set = async (key, value) => {
+      if (key === 'recentVideo' && failures-- > 0) throw new Error('disk full');
+      return set(key, value);
+    };
+    await expect(activity().forget('A')).rejects.toThrow();
+    await activity().forget('A');
+
+    expect(state().allRecentList).toEqual([]);
+    expect(owners('recentUjian')).toEqual(['B']);
+    expect(stored('recentVideo')).toEqual([]);
   });
 });
 

@@ -1,9 +1,12 @@
 import { Notifier } from '@/core/state/Notifier';
 import { notifierProvider, type Provider } from '@/core/state/Provider';
 import { devLog, errorText } from '@/core/utils/devLog';
+import type { Profile } from '@/shared/profile/Profile';
+import { sessionProvider } from '@/shared/providers/Session';
 import { activityStorageRepositoryProvider } from '../data/activityProviders';
-import { RecentQuiz } from '../data/models/RecentQuiz';
-import { RecentVideo } from '../data/models/RecentVideo';
+import type { RecentQuiz } from '../data/models/RecentQuiz';
+import type { RecentVideo } from '../data/models/RecentVideo';
+import { readStoredEntry, storedEntryText } from '../data/models/storedEntry';
 import type { ActivityStorageRepository } from '../domain/repositories/ActivityStorageRepository';
 import { RecentActivityState, type RecentEntry } from './RecentActivityState';
 import { kindLoaded, listOf, mergeRecentQuiz, mergeRecentVideo, type ActivityKind, type QuizKind } from './recentActivityRules';
@@ -17,8 +20,9 @@ const storage = {
   video: { read: (r: Repo) => r.getRecentVideo(), write: (r: Repo, t: string[]) => r.saveRecentVideo(t), keepAside: (r: Repo, t: string[]) => r.keepUnreadableVideo(t) },
 } as const;
 
-function decode(kind: ActivityKind, text: string): RecentEntry {
-  return kind === 'video' ? RecentVideo.fromJson(text) : RecentQuiz.fromJson(text, kind);
+/** The account whose history is shown: the student's googleId; the guest's (empty) without a student. */
+function ownerOf(profile: Profile | null): string {
+  return profile?.googleId ?? '';
 }
 
 /** One stored list that could not be loaded. */
@@ -36,6 +40,11 @@ export class RecentActivityLoadError extends Error {
  * The on-device history of question sets, exams and videos. Adds change memory at once and save
  * the kind's list in the background; reads and writes of one kind run one after the other, so
  * the last change is the one stored.
+ *
+ * A shared phone holds the history of every account used on it, each entry stored with its
+ * account; the state is only the signed-in account's (the guest has one of its own), and follows
+ * the session. Entries stored before they carried an account go to the first account whose
+ * history is read.
  */
 export class RecentActivity extends Notifier<RecentActivityState> {
   /**
@@ -54,15 +63,20 @@ export class RecentActivity extends Notifier<RecentActivityState> {
     video: Promise.resolve(),
   };
   /** Adds not yet known to be stored, so a load that reads an older list does not drop them. */
-  private readonly unsaved: Record<ActivityKind, { seq: number; entry: RecentEntry }[]> = { soal: [], ujian: [], video: [] };
+  private readonly unsaved: Record<ActivityKind, { seq: number; owner: string; entry: RecentEntry }[]> = { soal: [], ujian: [], video: [] };
   private seq = 0;
+  /** The history of every account read or added this run; the state is the one of `owner`. */
+  private readonly books = new Map<string, RecentActivityState>();
+  private owner = '';
 
   constructor(private readonly repositoryProvider: Provider<ActivityStorageRepository> = activityStorageRepositoryProvider) {
     super();
   }
 
   build(): RecentActivityState {
-    return RecentActivityState.empty();
+    this.owner = ownerOf(this.ref.read(sessionProvider));
+    this.ref.listen(sessionProvider, (_previous, next) => this.showAccount(ownerOf(next)));
+    return this.book(this.owner);
   }
 
   /**
@@ -91,11 +105,35 @@ export class RecentActivity extends Notifier<RecentActivityState> {
 
   addRecentVideo(entry: RecentVideo): void {
     devLog('addRecentVideo');
-    const { state, outcome } = mergeRecentVideo(this.state, entry);
+    const { state, outcome } = mergeRecentVideo(this.book(this.owner), entry);
     if (outcome === 'updated') devLog(`update video ${entry.recentDuration}`);
-    this.state = state;
+    this.put(this.owner, state);
     this.remember('video', entry);
     this.save('video');
+  }
+
+  /**
+   * Removes every entry of the account from the device (its account was deleted). Completes once
+   * the three lists are stored without them; rejects when a list could not be read or written,
+   * and may then be called again.
+   */
+  async forget(owner: string): Promise<void> {
+    for (const kind of KINDS) this.unsaved[kind] = this.unsaved[kind].filter((u) => u.owner !== owner);
+    const results = await Promise.allSettled(
+      KINDS.map((kind) =>
+        this.run(kind, async () => {
+          if (!this.known[kind]) await this.readStored(kind);
+          // Writing a list never read would drop the other accounts' entries.
+          if (!this.known[kind]) throw new Error(`The recent ${kind} list was not read`);
+          this.put(owner, kindLoaded(this.book(owner), kind, []));
+          if (!(await storage[kind].write(this.repository(), this.storedTexts(kind)))) {
+            throw new Error(`The recent ${kind} list could not be stored`);
+          }
+        }),
+      ),
+    );
+    const causes = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    if (causes.length > 0) throw new Error(`Could not remove the account's history: ${causes.map(errorText).join('; ')}`);
   }
 
   /** Completes when every load and save started so far has finished. */
@@ -104,15 +142,41 @@ export class RecentActivity extends Notifier<RecentActivityState> {
   }
 
   private addQuiz(kind: QuizKind, entry: RecentQuiz): void {
-    const { state, outcome } = mergeRecentQuiz(this.state, kind, entry);
+    const { state, outcome } = mergeRecentQuiz(this.book(this.owner), kind, entry);
     if (kind === 'ujian' && outcome !== 'kept') devLog(outcome === 'added' ? 'added Ujian' : 'updated Ujian');
-    this.state = state;
+    this.put(this.owner, state);
     this.remember(kind, entry);
     this.save(kind);
   }
 
   private remember(kind: ActivityKind, entry: RecentEntry): void {
-    this.unsaved[kind].push({ seq: ++this.seq, entry });
+    this.unsaved[kind].push({ seq: ++this.seq, owner: this.owner, entry });
+  }
+
+  private book(owner: string): RecentActivityState {
+    return this.books.get(owner) ?? RecentActivityState.empty();
+  }
+
+  /** Sets an account's history; the state when it is the account shown. */
+  private put(owner: string, book: RecentActivityState): void {
+    this.books.set(owner, book);
+    if (owner === this.owner) this.state = book;
+  }
+
+  /** Another account signed in, or the student signed out: only that account's history shows. */
+  private showAccount(owner: string): void {
+    if (owner === this.owner) return;
+    this.owner = owner;
+    this.state = this.book(owner);
+  }
+
+  /** A kind's stored list: the texts that could not be put aside, then every account's entries. */
+  private storedTexts(kind: ActivityKind): string[] {
+    const texts = [...this.keep[kind]];
+    for (const [owner, book] of this.books) {
+      for (const entry of listOf(book, kind)) texts.push(storedEntryText(entry, owner));
+    }
+    return texts;
   }
 
   private repository(): ActivityStorageRepository {
@@ -133,18 +197,19 @@ export class RecentActivity extends Notifier<RecentActivityState> {
   }
 
   /**
-   * Reads the kind's stored list into memory: readable entries replace the kind's list, adds not
-   * yet stored are merged again by the store's rules, unreadable texts go to the kind's aside key.
-   * Gives whether the stored list should be written now. Throws when the list cannot be read.
+   * Reads the kind's stored list into memory: readable entries replace each account's list of the
+   * kind, adds not yet stored are merged again by the store's rules, unreadable texts go to the
+   * kind's aside key. Gives whether the stored list should be written now. Throws when the list
+   * cannot be read.
    */
   private async readStored(kind: ActivityKind): Promise<boolean> {
     const repository = this.repository();
     const texts = await storage[kind].read(repository);
-    const entries: RecentEntry[] = [];
+    const stored: { entry: RecentEntry; owner: string | null }[] = [];
     const unreadable: string[] = [];
     for (const text of texts) {
       try {
-        entries.push(decode(kind, text));
+        stored.push(readStoredEntry(text, kind === 'video' ? null : kind));
       } catch (error) {
         unreadable.push(text);
         devLog(`Unreadable recent ${kind} entry: ${errorText(error)}`);
@@ -160,16 +225,32 @@ export class RecentActivity extends Notifier<RecentActivityState> {
       }
     }
     if (!this.mounted) return false;
-    let state = kindLoaded(this.state, kind, entries);
-    const pending = this.unsaved[kind];
-    for (const { entry } of pending) {
-      state = kind === 'video' ? mergeRecentVideo(state, entry as RecentVideo).state : mergeRecentQuiz(state, kind, entry as RecentQuiz).state;
+    const adopter = this.owner;
+    const byOwner = new Map<string, RecentEntry[]>();
+    for (const { entry, owner } of stored) {
+      const group = byOwner.get(owner ?? adopter) ?? [];
+      group.push(entry);
+      byOwner.set(owner ?? adopter, group);
     }
-    this.state = state;
+    const books = new Map<string, RecentActivityState>();
+    for (const owner of new Set([...this.books.keys(), ...byOwner.keys()])) {
+      books.set(owner, kindLoaded(this.book(owner), kind, byOwner.get(owner) ?? []));
+    }
+    const pending = this.unsaved[kind];
+    for (const { owner, entry } of pending) {
+      const book = books.get(owner) ?? RecentActivityState.empty();
+      books.set(
+        owner,
+        kind === 'video' ? mergeRecentVideo(book, entry as RecentVideo).state : mergeRecentQuiz(book, kind, entry as RecentQuiz).state,
+      );
+    }
+    for (const [owner, book] of books) this.put(owner, book);
     this.known[kind] = true;
     this.keep[kind] = keep;
-    // Entries kept aside leave the list on its next write; a list that is not a list is mended then.
-    return pending.length > 0 || (unreadable.length > 0 && keep.length === 0);
+    // Entries kept aside leave the list on its next write; a list that is not a list is mended
+    // then; adopted entries are written with their account.
+    const adopted = stored.some((s) => s.owner === null);
+    return pending.length > 0 || adopted || (unreadable.length > 0 && keep.length === 0);
   }
 
   private save(kind: ActivityKind): void {
@@ -183,7 +264,7 @@ export class RecentActivity extends Notifier<RecentActivityState> {
           return;
         }
       }
-      const texts = [...this.keep[kind], ...listOf(this.state, kind).map((e) => e.toJson())];
+      const texts = this.storedTexts(kind);
       const upTo = this.seq;
       const ok = await storage[kind].write(this.repository(), texts);
       if (!ok) return;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecentQuiz } from './RecentQuiz';
 import { RecentVideo } from './RecentVideo';
 import { makeRecentQuiz, makeRecentVideo } from './recentFixtures';
+import { readStoredEntry, storedEntryText } from './storedEntry';
 
 describe('RecentQuiz stored form', () => {
   it('writes its keys in the stored order, absent texts as null', () => {
@@ -57,5 +58,25 @@ describe('RecentVideo stored form', () => {
     ['no namaBab', { namaBab: null }],
   ])('fails to read with %s', (_name, change) => {
     expect(() => RecentVideo.fromMap({ ...makeRecentVideo().toMap(), ...change })).toThrow();
+  });
+});
+
+describe('the stored entry with its account', () => {
+  it('writes the account after the entry keys and reads both back', () => {
+    const text = storedEntryText(makeRecentVideo(), 'demo-a');
+    expect(text).toBe(`${makeRecentVideo().toJson().slice(0, -1)},"owner":"demo-a"}`);
+    const read = readStoredEntry(text, null);
+    expect([read.owner, (read.entry as RecentVideo).imageUrl]).toEqual(['demo-a', makeRecentVideo().imageUrl]);
+  });
+
+  it.each([
+    ['an entry stored before entries had an account', makeRecentQuiz().toJson(), null],
+    ['the guest', storedEntryText(makeRecentQuiz(), ''), ''],
+  ])('reads %s', (_name, text, owner) => {
+    expect(readStoredEntry(text, 'soal').owner).toBe(owner);
+  });
+
+  it('refuses an account that is not text', () => {
+    expect(() => readStoredEntry(JSON.stringify({ ...makeRecentQuiz().toMap(), owner: 7 }), 'soal')).toThrow();
   });
 });
