@@ -346,6 +346,56 @@ describe('the home tab', () => {
     ]);
   });
 
+  /** Whether a tap reaches the bottom bar: a layer over the shell would catch it. */
+  async function reachesTabs(home: Locator) {
+    const tab = home.getByRole('button', { name: 'Bank Soal' });
+    await tab.click({ timeout: 3000 });
+    expect(await tab.getAttribute('aria-current')).toBe('page');
+  }
+
+  const BANNER_PICTURE = '**/content/uploads/banner_kuis_berhadiah_*';
+
+  it.each([
+    ['answers 404', (page: Page) => page.route(BANNER_PICTURE, (r) => r.fulfill({ status: 404 }))],
+    [
+      'is an empty address',
+      async () => {
+        const text = await answerText('banners?&populate=*');
+        const edited = text.replace(/"url":"\/uploads\/banner_kuis_berhadiah_[^"]*"/, '"url":""');
+        expect(edited).not.toBe(text);
+        stack.services.contentAnswers.set('banner', { status: 200, text: edited });
+      },
+    ],
+  ])('a banner picture that %s leaves no layer over the tabs', async (_name, arrange) => {
+    const page = await stack.newPage({ stored: guest });
+    await arrange(page);
+    const answered = page.waitForResponse((r) => r.url().includes('/content/api/banners'));
+    const home = await openHome(page);
+    await answered;
+    await expect.poll(() => page.getByTestId('home-banner').count()).toBe(0);
+    await reachesTabs(home);
+  });
+
+  it('a stalled banner picture can be closed at once, and gives way by itself after the time-out', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    await page.route(BANNER_PICTURE, () => {});
+    let home = await openHome(page);
+    const close = page.getByRole('button', { name: 'Tutup' });
+    await close.waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-banner-loading.png` });
+    await close.click();
+    await expect.poll(() => page.getByTestId('home-banner').count()).toBe(0);
+    await reachesTabs(home);
+
+    await page.reload();
+    home = await openHome(page);
+    await page.getByTestId('home-banner').waitFor();
+    await page.clock.runFor(21_000);
+    await expect.poll(() => page.getByTestId('home-banner').count()).toBe(0);
+    await reachesTabs(home);
+  });
+
   it('a slider answer with a null link on a refresh keeps the sliders shown before', async () => {
     const page = await stack.newPage({ stored: guest });
     const home = await openHome(page);

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { downloadPicture, type DownloadProgress } from '@/core/network/downloadPicture';
+import { RECEIVE_TIMEOUT_MS } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Spinner } from '@/shared/components/Spinner';
+
+/** Where the banner's picture is: on its way, on screen, or given up. */
+export type BannerPictureStatus = 'loading' | 'shown' | 'failed';
 
 type Picture =
   | { status: 'loading'; progress: DownloadProgress | null }
@@ -11,16 +15,21 @@ type Picture =
 /**
  * The banner's picture, downloaded with its progress shown as a ring of the share loaded (or a
  * plain spinner while the size is unknown). A picture that cannot be downloaded here is handed to
- * the browser as it is; one that cannot be shown at all leaves its place empty.
+ * the browser as it is. One that cannot be shown at all, or is not on screen within the
+ * configured client's receive limit, is given up: the layer over the whole app must not wait on
+ * a server that never answers.
  */
 export function BannerPicture({
   src,
-  onLoaded,
+  onStatus,
   onTap,
+  timeoutMs = RECEIVE_TIMEOUT_MS,
 }: {
   src: string;
-  onLoaded: (loaded: boolean) => void;
+  /** Told of every change of status, with the address it is about. */
+  onStatus: (src: string, status: BannerPictureStatus) => void;
   onTap: () => void;
+  timeoutMs?: number;
 }) {
   const [picture, setPicture] = useState<Picture>({ status: 'loading', progress: null });
   const [shown, setShown] = useState(false);
@@ -47,7 +56,18 @@ export function BannerPicture({
     };
   }, [src]);
 
-  useEffect(() => onLoaded(shown), [shown, onLoaded]);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => {
+      devLog(`Banner picture not shown within ${timeoutMs} ms: ${src}`);
+      setPicture({ status: 'failed' });
+    }, timeoutMs);
+    return () => clearTimeout(timer);
+  }, [src, shown, timeoutMs]);
+
+  const status: BannerPictureStatus =
+    picture.status === 'failed' ? 'failed' : shown ? 'shown' : 'loading';
+  useEffect(() => onStatus(src, status), [src, status, onStatus]);
 
   if (picture.status === 'loading') {
     const { progress } = picture;
@@ -73,7 +93,10 @@ export function BannerPicture({
       data-testid="home-banner-picture"
       style={{ visibility: shown ? 'visible' : 'hidden' }}
       onLoad={() => setShown(true)}
-      onError={() => setPicture({ status: 'failed' })}
+      onError={() => {
+        devLog(`Banner picture could not be shown: ${src}`);
+        setPicture({ status: 'failed' });
+      }}
       onClick={onTap}
     />
   );

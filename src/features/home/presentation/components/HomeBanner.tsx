@@ -12,7 +12,7 @@ import { Icon } from '@/shared/components/Icon';
 import { Spinner } from '@/shared/components/Spinner';
 import type { BannerData } from '../../data/models/banner/BannerData';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
-import { BannerPicture } from './BannerPicture';
+import { BannerPicture, type BannerPictureStatus } from './BannerPicture';
 import './HomeBanner.css';
 
 /** The address a banner opens: its link, or the publisher's home page when it has none. */
@@ -34,8 +34,14 @@ export function HomeBanner() {
   const { banners } = useWatch(homeViewModelProvider);
   const [historyLoaded, setHistoryLoaded] = useState(false);
   const [dismissed, setDismissed] = useState(false);
-  const [pictureShown, setPictureShown] = useState(false);
-  const onLoaded = useCallback((loaded: boolean) => setPictureShown(loaded), []);
+  const [picture, setPicture] = useState<{ src: string; status: BannerPictureStatus } | null>(
+    null,
+  );
+  const onStatus = useCallback(
+    (src: string, status: BannerPictureStatus) =>
+      setPicture((seen) => (seen?.src === src && seen.status === status ? seen : { src, status })),
+    [],
+  );
   const tap = useOpeningTap();
 
   useEffect(() => {
@@ -61,7 +67,12 @@ export function HomeBanner() {
     );
   }
   const banner = banners[0];
-  if (!banner) return null;
+  // A banner whose picture has no address or cannot be shown has nothing to offer: rather than
+  // an empty layer over the whole app, there is none.
+  if (!banner || banner.media.url === '') return null;
+  const src = `${AppConfig.contentApiUrl}${banner.media.url}`;
+  const status = picture?.src === src ? picture.status : 'loading';
+  if (status === 'failed') return null;
 
   const _launchInBrowser = async (address: string) => {
     try {
@@ -84,23 +95,17 @@ export function HomeBanner() {
   return (
     <div className="home-banner-layer" data-testid="home-banner">
       <div className="home-banner-box">
-        <BannerPicture
-          key={banner.media.url}
-          src={`${AppConfig.contentApiUrl}${banner.media.url}`}
-          onLoaded={onLoaded}
-          onTap={open}
-        />
-        {pictureShown && (
-          <button
-            type="button"
-            className="home-banner-close"
-            aria-label="Tutup"
-            onClick={() => setDismissed(true)}
-          >
-            {/* Drawn clear: the banner picture carries its own close mark. */}
-            <Icon icon={closeIcon} aria-hidden="true" />
-          </button>
-        )}
+        <BannerPicture key={src} src={src} onStatus={onStatus} onTap={open} />
+        {/* There from the first moment, so a slow picture never holds the app. Once the picture
+            is shown the mark is drawn clear: the picture carries its own. */}
+        <button
+          type="button"
+          className={`home-banner-close${status === 'shown' ? ' home-banner-close-clear' : ''}`}
+          aria-label="Tutup"
+          onClick={() => setDismissed(true)}
+        >
+          <Icon icon={closeIcon} aria-hidden="true" />
+        </button>
       </div>
     </div>
   );
