@@ -1,7 +1,10 @@
 import { HttpProblem } from './http/HttpProblem';
 
-/** The writes a test can have the stand-ins refuse: a change of a user, a deletion of an account. */
-export type RefusableWrite = 'userUpdate' | 'accountDeletion';
+/**
+ * The writes a test can have the stand-ins refuse: a change of a user, a deletion of a user's
+ * record, a deletion of an account.
+ */
+export type RefusableWrite = 'userUpdate' | 'userDeletion' | 'accountDeletion';
 
 /**
  * Writes that the stand-ins refuse for one account until cleared, so that tests can show the app

@@ -529,3 +529,58 @@ describe('metrics API: who may write', () => {
     },
   );
 });
+
+describe('metrics API: deleting a user', () => {
+  const ranked = async (uid: string) => {
+    const lists = await Promise.all(
+      ['', '?subject=MATEMATIKA'].map((q) =>
+        services.getJson<RankRow[]>(`/metrics/api/user/rank${q}`),
+      ),
+    );
+    return lists.map((l) => l.some((r) => r.id === uid));
+  };
+  const remove = (uid: string, token?: string) =>
+    services.send('DELETE', `/metrics/api/user/${uid}`, undefined, token);
+
+  it.each([
+    ['no token', undefined, 401],
+    ['a token that is not ours', 'abc.def.ghi', 401],
+    ["another user's token", 'other', 403],
+    ['a refusal set for the test', 'refused', 503],
+  ] as const)('keeps the user and their points with %s', async (_name, token, status) => {
+    await register('keep-1').catch(() => {});
+    await claim('keep-1', {});
+    if (token === 'refused') services.server.refusals.refuse('userDeletion', 'keep-1');
+    const bearer =
+      token === 'other'
+        ? services.token('keep-2')
+        : token === 'refused'
+          ? services.token('keep-1')
+          : token;
+    try {
+      expect((await remove('keep-1', bearer)).status).toBe(status);
+    } finally {
+      services.server.refusals.clear();
+    }
+    expect(await xpOf('keep-1')).toBe(70);
+    expect(await ranked('keep-1')).toEqual([true, true]);
+  });
+
+  it('deletes the own record with everything that ranks it, then knows no such user', async () => {
+    await register('gone-1');
+    await claim('gone-1', {});
+    expect(await ranked('gone-1')).toEqual([true, true]);
+    const res = await remove('gone-1', services.token('gone-1'));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ message: 'deleted' });
+    expect(await ranked('gone-1')).toEqual([false, false]);
+    expect((await services.get('/metrics/api/user/gone-1')).status).toBe(404);
+    const left = services.server.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM claims WHERE google_id = ?) + (SELECT COUNT(*) FROM subject_points WHERE google_id = ?) AS n',
+      )
+      .get('gone-1', 'gone-1') as { n: number };
+    expect(left.n).toBe(0);
+    expect((await remove('gone-1', services.token('gone-1'))).status).toBe(404);
+  });
+});

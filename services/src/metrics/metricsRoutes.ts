@@ -167,6 +167,19 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     return json(200, userObject(user, overallRank(db, user.xp), ctx.publicUrl()));
   });
 
+  // Only the student may delete their record; with the user row go their claims and subject
+  // points (the schema cascades), so they leave every ranking at once.
+  router.delete('/api/user/:id', (req) => {
+    const claims = requireUser(req, ctx.tokens);
+    const id = req.params.id;
+    if (claims.sub !== id) throw forbidden('A user can only be deleted with their own token');
+    if (!findUser(db, id)) throw notFound(`No user "${id}"`);
+    refusals.check('userDeletion', id);
+    const deleted = prepared(db, 'DELETE FROM users WHERE google_id = ?').run(id);
+    if (deleted.changes === 0) throw notFound(`No user "${id}"`);
+    return json(200, { message: 'deleted' });
+  });
+
   router.post('/api/metric', async (req) => {
     const claims = requireUser(req, ctx.tokens);
     const body = BodyReader.of(await req.readJson());
