@@ -7,6 +7,7 @@ import { FakeCamera } from './fakeCamera';
 import { answerKeys, choose, forwardButton, openScanner, signedInStudent, student, wrongOf } from './scanSupport';
 import { waitForPage } from './support/pages';
 import { questionBlocks, readPdf, type PdfText } from '../src/test/readPdf';
+import { fontsFromOutside, readWithPoppler } from '../src/test/readWithPoppler';
 import { useStack } from './support/stack';
 import { gif, interlacedPng, PICTURE_SIZE, sixteenBitPng } from './support/pictureFormats';
 
@@ -45,7 +46,7 @@ describe('the printable question sheet', () => {
   }
 
   /** Waits for the preview, then shares the sheet, which a desktop browser offers as a download. */
-  async function previewAndShare(page: Page): Promise<{ text: PdfText; fileName: string; drawnPages: number }> {
+  async function previewAndShare(page: Page): Promise<{ text: PdfText; fileName: string; drawnPages: number; bytes: Uint8Array }> {
     const sheet = await waitForPage(page, 'quiz-pdf-page', 60_000);
     await sheet.locator('[data-testid="sheet-pages"][data-drawn="true"]').waitFor({ timeout: 60_000 });
     const drawnPages = await sheet.locator('canvas.sheet-page').count();
@@ -54,7 +55,7 @@ describe('the printable question sheet', () => {
     const bytes = new Uint8Array(readFileSync(path));
     if (SHOTS) writeFileSync(join(SHOTS, download.suggestedFilename()), bytes);
     const text = await readPdf(bytes);
-    return { text, fileName: download.suggestedFilename(), drawnPages };
+    return { text, fileName: download.suggestedFilename(), drawnPages, bytes };
   }
 
   function expectMarks(text: PdfText, keys: string[], chosen: string[]): void {
@@ -161,8 +162,10 @@ describe('the printable question sheet', () => {
       }),
     );
     const { keys, chosen } = await openSheet(page, set, 'sd', []);
-    const { text } = await previewAndShare(page);
+    const { text, bytes } = await previewAndShare(page);
     await shot(page, 'sheet-picture-formats');
+    // The fonts the app ships for the sheet are all inside the file.
+    expect(fontsFromOutside(readWithPoppler(bytes))).toEqual([]);
 
     expectMarks(text, keys, chosen);
     const first = questionBlocks(text)[0];

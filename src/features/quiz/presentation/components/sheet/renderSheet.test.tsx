@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makePdfFonts } from '../../../../../../scripts/pdfFonts';
 import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
+import { fontsFromOutside, readWithPoppler } from '@/test/readWithPoppler';
 import { renderSheet } from './renderSheet';
 import type { SheetFontSources } from './sheetFonts';
 import { RED, type SheetBlock, type SheetModel } from './SheetModel';
@@ -76,23 +73,6 @@ describe('the sheet document', () => {
     expect(questionBlocks(text)[1].lines.filter((l) => /^[A-E]\. /.test(l))).toHaveLength(5);
   }, 30_000);
 
-  /** The sheet as independent PDF tools read it: its text, and each font with whether it is embedded. */
-  function readWithPoppler(bytes: Uint8Array): { text: string; fonts: { name: string; embedded: boolean }[] } {
-    const file = join(mkdtempSync(join(tmpdir(), 'sheet-')), 'sheet.pdf');
-    writeFileSync(file, bytes);
-    const text = execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
-    // name, type, encoding, emb, sub, uni, object ID: the name is first, the three flags before the last two.
-    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' })
-      .split('\n')
-      .slice(2)
-      .filter((line) => line.trim() !== '')
-      .map((line) => {
-        const words = line.trim().split(/\s+/);
-        return { name: words[0], embedded: words[words.length - 5] === 'yes' };
-      });
-    return { text, fonts };
-  }
-
   it.each([
     ['transliterated Arabic, signs and symbols', 'ṣalāt ḥadīṡ ẓuhur ≤ ≥ ≠ ₹ − × ÷ √ π'],
     ['Latin Extended A, B and Additional', 'ʿilm Ḥadīṯ ǎ ǒ ơ ư Tiếng Việt'],
@@ -100,19 +80,19 @@ describe('the sheet document', () => {
     ['punctuation, arrows and letter-like symbols', '“kutipan” – … € → ⇒ ↔ ℓ ✓'],
   ])('prints %s as written, in the body and the bold title, from embedded fonts only', async (_, line) => {
     const block: SheetBlock = { ...makeBlock(1), parts: [{ kind: 'text', text: line }] };
-    const { text, fonts: used } = readWithPoppler(await renderSheet({ ...makeModel([block]), title: `Bab ${line}` }, fonts));
-    expect(text).toContain(`Bab ${line}`);
-    expect(text.split('\n')).toContain(line);
-    expect(used.length).toBeGreaterThan(0);
-    expect(used.filter((f) => !f.embedded || /helvetica/i.test(f.name))).toEqual([]);
+    const reading = readWithPoppler(await renderSheet({ ...makeModel([block]), title: `Bab ${line}` }, fonts));
+    expect(reading.text).toContain(`Bab ${line}`);
+    expect(reading.text.split('\n')).toContain(line);
+    expect(reading.fonts.length).toBeGreaterThan(0);
+    expect(fontsFromOutside(reading)).toEqual([]);
   }, 30_000);
 
   it('prints a character no sheet font has as the replacement mark, never from a font outside the file', async () => {
     const block: SheetBlock = { ...makeBlock(1), parts: [{ kind: 'text', text: 'huruf 漢 asing' }] };
     const bytes = await renderSheet(makeModel([block]), fonts);
-    const { text, fonts: used } = readWithPoppler(bytes);
-    expect(text.split('\n')).toContain('huruf \ufffd asing');
-    expect(used.filter((f) => !f.embedded || /helvetica/i.test(f.name))).toEqual([]);
+    const reading = readWithPoppler(bytes);
+    expect(reading.text.split('\n')).toContain('huruf \ufffd asing');
+    expect(fontsFromOutside(reading)).toEqual([]);
     expect(new TextDecoder('latin1').decode(bytes)).not.toMatch(/\/BaseFont\s*\/Helvetica/);
   }, 30_000);
 });
