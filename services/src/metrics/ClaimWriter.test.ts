@@ -19,6 +19,9 @@ function database(): Db {
     "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES ('s-1', 's@example.com', 'S', 7, '', '')",
   ).run();
   db.prepare(
+    "INSERT INTO exams (id, level, grade, subject, type, title, position) VALUES (1, 'SMP', 7, 'MATEMATIKA', 'scan', 'Bab 1', 0)",
+  ).run();
+  db.prepare(
     "INSERT INTO printed_sets (code, exam_id, nama_kelas, nama_bab, nama_mapel) VALUES ('MTK7-01', 1, '7', 'Bab 1', 'MATEMATIKA')",
   ).run();
   return db;

@@ -63,7 +63,12 @@ export function claimAnswer(claim: Claim, award: Award): string {
  * the same rule, so that seeded totals, subject points and claims agree.
  */
 export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Date): Award {
-  return applyClaim(db, claim, () => ({ key: scanKey }), now);
+  return applyClaim(
+    db,
+    claim,
+    () => ({ key: scanKey, subject: claim.subject, unserved: null }),
+    now,
+  );
 }
 
 type ApplyClaim = Database.Transaction<
@@ -97,12 +102,18 @@ function claimTransaction(db: Db): ApplyClaim {
     const user = findUser.get(claim.userId) as { xp: number } | undefined;
     if (!user)
       throw notFound(`No user "${claim.userId}": register the user before claiming points`);
-    const identity = identify();
+    const named = identify();
     const prior =
-      identity.key !== null &&
-      findAward.get(claim.userId, season.id, claim.scanType, identity.key) !== undefined;
+      named.key !== null &&
+      findAward.get(claim.userId, season.id, claim.scanType, named.key) !== undefined;
+    // A code whose content the app cannot (any longer) show is, for a new award, no scan at all.
+    const identity: ScanIdentity =
+      !prior && named.key !== null && named.unserved !== null
+        ? { key: null, reason: named.unserved }
+        : named;
     const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
-    const subjectKey = subjectKeyOf(claim.subject);
+    // The ranking's subject is the content's; the claim's own is kept as sent.
+    const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
     const stamp = now.toISOString();
     insertClaim.run(
       claim.userId,

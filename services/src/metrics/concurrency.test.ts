@@ -4,10 +4,11 @@ import { seededRandom } from '../demo/random';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
-// Eight printed sets and two more spellings make the ten claims of each user.
-const printed = Object.values(questionSetCodes)
-  .map((c) => c.text)
+// Eight printed sets that the app can open and two more spellings make the ten claims of each user.
+const sets = Object.values(questionSetCodes)
+  .filter((c) => c.resolves)
   .slice(0, 8);
+const printed = sets.map((c) => c.text);
 
 const USERS = 50;
 const CLAIMS_PER_USER = 10;
@@ -40,6 +41,7 @@ describe('metrics API under concurrent claims', () => {
     // so the once-per-season rule is raced as well as the totals.
     const random = seededRandom(7);
     const expected = new Map<string, number>();
+    let expectedMaths = 0;
     expect(printed).toHaveLength(8);
     const requests = uids.flatMap((uid) => {
       const scores = printed.map(() => Math.round(random() * 10000) / 100);
@@ -47,6 +49,9 @@ describe('metrics API under concurrent claims', () => {
         uid,
         scores.reduce((sum, s) => sum + Math.floor(s), 0),
       );
+      scores.forEach((s, i) => {
+        if (sets[i].namaMapel === 'MATEMATIKA') expectedMaths += Math.floor(s);
+      });
       const scans = [
         ...scores.map((s, i) => ({ id: printed[i], xp: s })),
         { id: `${printed[0]}&`, xp: scores[0] },
@@ -96,8 +101,7 @@ describe('metrics API under concurrent claims', () => {
       )
     ).filter((r) => r.id.startsWith('load-'));
     expect(maths).toHaveLength(USERS);
-    expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe(
-      [...expected.values()].reduce((a, b) => a + b, 0),
-    );
+    // Each set's points go to its own subject's ranking.
+    expect(maths.reduce((sum, r) => sum + r.xp, 0)).toBe(expectedMaths);
   }, 60_000);
 });

@@ -359,8 +359,8 @@ describe('metrics API: point claims', () => {
       scan_xp: 100,
     });
     await claim('claimer-3', {
-      scan_id: questionSetCodes.unknownExam.text,
-      subject: 'IPA',
+      scan_id: questionSetCodes.alQuran.text,
+      subject: 'PendidikanAgamaIslam',
       scan_xp: 90,
     });
     const english = await services.getJson<RankRow[]>(
@@ -370,6 +370,53 @@ describe('metrics API: point claims', () => {
     const maths = await services.getJson<RankRow[]>('/metrics/api/user/rank?subject=MATEMATIKA');
     expect(maths.find((r) => r.id === 'claimer-3')).toBeUndefined();
     expect(await xpOf('claimer-3')).toBe(190);
+  });
+});
+
+describe('metrics API: the subject of a claim', () => {
+  const englishPts = async () =>
+    (
+      await services.getJson<{ data: { nama: string }[] }>(
+        '/bank/api/mapel/?kelas=8&level=SMP&type=pts&mapel=BahasaInggris',
+      )
+    ).data[0].nama;
+
+  it.each([
+    ['a printed reading set', 'UJN', () => questionSetCodes.teksDeskripsi.text, 'BAHASA_INDONESIA'],
+    ['an English exam of the bank', 'BNK', englishPts, 'BAHASA_INGGRIS'],
+    ['an English video', 'VID', () => `VID=${videoCodes.dmpFields.code}`, 'BAHASA_INGGRIS'],
+    ['a religion set', 'UJN', () => questionSetCodes.alQuran.text, null],
+  ] as const)(
+    'counts %s toward its own subject, whatever the claim names',
+    async (_name, type, scanId, subject) => {
+      const uid = `subject-${type}-${subject}`;
+      await register(uid);
+      const answer = await claim(uid, {
+        scan_id: await scanId(),
+        scan_type: type,
+        subject: 'matematika',
+        scan_xp: 100,
+      });
+      expect(answer.pointsAdded).toBe(100);
+      for (const ranked of ['MATEMATIKA', 'BAHASA_INDONESIA', 'BAHASA_INGGRIS']) {
+        const rows = await services.getJson<RankRow[]>(`/metrics/api/user/rank?subject=${ranked}`);
+        expect(rows.find((r) => r.id === uid)?.xp).toBe(ranked === subject ? 100 : undefined);
+      }
+      expect(await xpOf(uid)).toBe(100);
+    },
+  );
+
+  it.each([
+    ['a set whose exam the bank lacks', 'UJN', questionSetCodes.unknownExam.text],
+    ['a video payload without an id', 'VID', `VID=${videoCodes.missingId.code}`],
+    ['a video the proxy does not know', 'VID', `VID=${videoCodes.unknownToProxy.code}`],
+  ] as const)('awards nothing for %s, which the app cannot show', async (_name, type, scanId) => {
+    const uid = `unserved-${scanId.slice(-6)}`;
+    await register(uid);
+    expect(
+      await claim(uid, { scan_id: scanId, scan_type: type, subject: 'IPA', scan_xp: 100 }),
+    ).toMatchObject({ pointsAdded: 0, unknownScan: true });
+    expect(await xpOf(uid)).toBe(0);
   });
 });
 
