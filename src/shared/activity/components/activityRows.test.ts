@@ -38,6 +38,7 @@ describe('the history rows', () => {
       66,
       '(66 Points) ',
     ],
+    ['29 of 50', makeRecentQuiz({ correctAnswer: 29, totalQuestion: 50 }), 58, '(58 Points) '],
     ['a set of 0 questions', makeRecentQuiz({ correctAnswer: 0, totalQuestion: 0 }), null, ''],
   ])('score %s', (_name, entry, expected, points) => {
     expect(percentage(entry)).toBe(expected);

@@ -1,4 +1,5 @@
 import { Helper } from '@/core/utils/Helper';
+import { wholePercent } from '@/core/utils/wholePercent';
 import { RecentQuiz } from '../data/models/RecentQuiz';
 import type { RecentVideo } from '../data/models/RecentVideo';
 import type { RecentEntry } from '../viewmodel/RecentActivityState';
@@ -38,10 +39,10 @@ export function byDateNewestFirst<T extends { dateTime: string }>(entries: reado
   );
 }
 
-/** correct ÷ total × 100 rounded down; null when the set has no questions (it would be NaN or ∞). */
+/** The whole percentage every screen shows; null when the set has no questions. */
 export function percentage(quiz: RecentQuiz): number | null {
   if (!(quiz.totalQuestion > 0)) return null;
-  return Math.floor((quiz.correctAnswer / quiz.totalQuestion) * 100);
+  return wholePercent(quiz.correctAnswer, quiz.totalQuestion);
 }
 
 /** A stored video without a subject reads "null" as its subject. */

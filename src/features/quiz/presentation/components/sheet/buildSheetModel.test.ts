@@ -47,8 +47,9 @@ describe('the score of the sheet', () => {
     ['3 of 4, 75, is red', 4, 3, 75, RED],
     ['4 of 5, 80, is green', 5, 4, 80, GREEN],
     ['no questions, 0, is red', 0, 0, 0, RED],
-    ['2 of 3 rounds 66.67 up to 67', 3, 2, 67, RED],
-    ['1 of 8 rounds 12.5 away from zero to 13', 8, 1, 13, RED],
+    ['2 of 3, 66.67, rounds down to 66 as on the result page', 3, 2, 66, RED],
+    ['1 of 8, 12.5, rounds down to 12', 8, 1, 12, RED],
+    ['29 of 50 is 58, as on the exam card', 50, 29, 58, RED],
     ['61 of 80, 76.25, rounds to 76, which is green', 80, 61, 76, GREEN],
   ])('%s', (_name, total, correct, score, color) => {
     const quiz = answered(total, correct);

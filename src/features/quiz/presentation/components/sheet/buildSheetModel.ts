@@ -1,4 +1,5 @@
 import { Helper } from '@/core/utils/Helper';
+import { wholePercent } from '@/core/utils/wholePercent';
 import type { Quiz } from '../../../data/models/Quiz';
 import { _extractImageSource } from './questionPictures';
 import {
@@ -28,13 +29,9 @@ export interface SheetServices {
 
 const ARABIC = /[\u0600-\u06FF]/;
 
-/** The score in percent, rounded to a whole number with halves away from zero; 0 without questions. */
+/** The score in percent, rounded down as on every other screen of the attempt; 0 without questions. */
 export function sheetScore(quiz: Quiz): number {
-  const total = quiz.soal.length;
-  if (total === 0) return 0;
-  const correct = quiz.soal.filter((q) => q.selected?.isCorrect === true).length;
-  const score = (correct / total) * 100;
-  return Math.sign(score) * Math.round(Math.abs(score));
+  return wholePercent(quiz.soal.filter((q) => q.selected?.isCorrect === true).length, quiz.soal.length);
 }
 
 /** Green above 75, red otherwise. */
