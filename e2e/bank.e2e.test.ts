@@ -87,7 +87,8 @@ describe('the question bank and its exams', () => {
     expect(await subject.getByRole('heading').textContent()).toBe('MATEMATIKA');
     await expect.poll(() => examsShown(subject, 'PTS')).toEqual([first.nama, second.nama]);
     expect(await subject.locator('.pts-pas-item').first().textContent()).toContain('0%');
-    expect(await subject.locator('.pts-pas-item').first().textContent()).toContain('25 Soal');
+    // The list does not say how many questions an exam has: no count until one is done.
+    expect(await subject.locator('.pts-pas-item').first().textContent()).not.toContain('Soal');
     expect(await page.evaluate(() => (window as unknown as { __heroFlights: number }).__heroFlights)).toBe(1);
     await shot(page, 'subject-pts');
     await subject.getByRole('tab', { name: 'PAS' }).click();
@@ -130,7 +131,7 @@ describe('the question bank and its exams', () => {
     await expect.poll(() => examsShown(subject, 'PTS')).toEqual(['PTS Ganjil IPA Kelas 8', 'PTS Genap IPA Kelas 8']);
   });
 
-  it('a signed-in student sends one "BNK" claim named by the exam title and is told the points awarded', async () => {
+  it('a signed-in student sends one "BNK" claim named by the exam title, for the subject\'s name, and is told the points awarded', async () => {
     const [exam] = await examList(stack, 7, 'IPA', 'pas');
     const keys = await answerKeys(stack, exam.id_mapel, exam.origin);
     const page = await stack.newPage({ stored: signedInStudent(stack) });
@@ -143,7 +144,7 @@ describe('the question bank and its exams', () => {
     await waitForPage(page, 'exam-result-page');
     await page.getByTestId('points-message').filter({ hasText: 'Kamu mendapat 100 Points' }).first().waitFor();
     expect(claims).toHaveLength(1);
-    expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: exam.nama, subject: String(exam.id_mapel), scan_type: 'BNK', scan_xp: 100 });
+    expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: exam.nama, subject: 'IPA', scan_type: 'BNK', scan_xp: 100 });
   });
 
   it('an exam list that fails shows the empty placeholder; a subject list that fails keeps the placeholder tiles', async () => {

@@ -14,12 +14,14 @@ const TABS: readonly Tab[] = ['PTS', 'PAS'];
 
 export interface PtsPasProps {
   color: number;
+  /** The subject as the server spells it. */
+  mapel: string;
   /** False until the page has started loading its lists; until then they are not this subject's. */
   started: boolean;
 }
 
 /** The subject's PTS and PAS exams under two tabs that change by tapping only. */
-export function PtsPas({ color, started }: PtsPasProps) {
+export function PtsPas({ color, mapel, started }: PtsPasProps) {
   const state = useWatch(mapelViewModelProvider);
   const { recentUjianList } = useWatch(recentActivityProvider);
   const [tab, setTab] = useState<Tab>('PTS');
@@ -52,7 +54,7 @@ export function PtsPas({ color, started }: PtsPasProps) {
         ) : (
           exams.map((exam) => {
             const item = examItemOf(exam, recentUjianList);
-            return <PtsPasItem key={exam.nama} {...item} color={color} />;
+            return <PtsPasItem key={exam.nama} {...item} color={color} mapel={mapel} />;
           })
         )}
       </div>

@@ -7,7 +7,7 @@ import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
 import { Ripple } from '@/shared/components/Ripple';
 import { examAddress } from '../viewmodel/examAddress';
-import { progressLabel } from '../viewmodel/examProgress';
+import { questionCountLabel } from '../viewmodel/examProgress';
 
 const TAP_DELAY_MS = 150;
 const RING = 40;
@@ -22,7 +22,12 @@ export interface PtsPasItemProps {
   color: number;
   /** 0 to 1. */
   progress: number;
-  totalQuestion: number;
+  /** The last result in whole percent. */
+  percent: number;
+  /** Null while the exam's number of questions is not known. */
+  totalQuestion: number | null;
+  /** The subject's name, which the exam's claim counts for. */
+  mapel: string;
 }
 
 /**
@@ -30,11 +35,12 @@ export interface PtsPasItemProps {
  * Memoised: the second exam list's answer re-renders the tabs, and the items of the list on screen
  * stay as they are.
  */
-export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, totalQuestion }: PtsPasItemProps) {
+export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, percent, totalQuestion, mapel }: PtsPasItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
   const tap = useOpeningTap();
   const accent = cssColor(color);
+  const count = questionCountLabel(totalQuestion);
 
   const onStart = async () => {
     // The pause runs from the tap itself; the page's code loads while it lasts.
@@ -43,7 +49,9 @@ export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, colo
     await paused;
     if (!stillShown()) return;
     devLog(`${idMapel}${nama}`);
-    return nav.open('Ujian', { link: examAddress(idMapel, origin), mapel: idMapel, color, scanId: nama }, { transition: 'default' });
+    // The subject's name, as the history reopens the exam with: the claim's subject is what the
+    // per-subject rankings count, and the exam's id would count for none of them.
+    return nav.open('Ujian', { link: examAddress(idMapel, origin), mapel, color, scanId: nama }, { transition: 'default' });
   };
 
   return (
@@ -67,12 +75,12 @@ export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, colo
           )}
         </svg>
         <span className="pts-pas-percent" data-testid="exam-progress" style={{ color: accent }}>
-          {progressLabel(progress)}
+          {`${percent}%`}
         </span>
       </div>
       <div className="pts-pas-text">
         <div className="pts-pas-name">{nama}</div>
-        <div className="pts-pas-count">{`${totalQuestion} Soal`}</div>
+        {count !== '' && <div className="pts-pas-count">{count}</div>}
       </div>
       <button type="button" className="pts-pas-start" style={{ background: accent }} onClick={() => tap(onStart)}>
         {progress !== 0 ? 'Ulangi' : 'Mulai'}

@@ -66,7 +66,10 @@ describe('HalamanMapel', () => {
       ['SMP Kelas 7', 7, 'IPA', 'pts'],
       ['SMP Kelas 7', 7, 'IPA', 'pas'],
     ]);
-    expect(document.querySelector('.pts-pas-item')?.textContent).toContain('25 Soal');
+    // The list does not say how many questions an exam has: an exam never done shows no count.
+    const [never, done] = document.querySelectorAll('.pts-pas-item');
+    expect(never.textContent).not.toContain('Soal');
+    expect(done.textContent).toContain('25 Soal');
     fireEvent.click(screen.getByRole('tab', { name: 'PAS' }));
     expect(screen.getByText('History Empty')).toBeTruthy();
   });
@@ -95,7 +98,7 @@ describe('HalamanMapel', () => {
     expect(top().querySelector('[aria-label="Memuat"]')).not.toBeNull();
   });
 
-  it('"Mulai", tapped twice, opens one exam at its address, with its id as subject and its title as scan id', async () => {
+  it('"Mulai", tapped twice, opens one exam at its address, with the subject\'s name as subject and its title as scan id', async () => {
     bank.exams = (type) => Promise.resolve(type === 'pts' ? PTS : []);
     const { nav } = await openPage();
     await waitFor(() => expect(items()).toHaveLength(2));
@@ -108,7 +111,7 @@ describe('HalamanMapel', () => {
     });
     expect(JSON.parse(opened.getAttribute('data-args')!)).toEqual({
       link: `${AppConfig.questionBankApiUrl}/api/mapel/1101?level=smp&noscan=true`,
-      mapel: '1101',
+      mapel: 'IlmuPengetahuanAlam',
       color: 0xff0e0d2d,
       scanId: 'PTS Ganjil IPA Kelas 7',
     });

@@ -72,7 +72,7 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
           <SubjectPicture ref={picture} src={asset} size="30vw" className="halaman-mapel-picture" />
         </div>
       </header>
-      <PtsPas color={color} started={started} />
+      <PtsPas color={color} mapel={mapel} started={started} />
     </Page>
   );
 }

@@ -1,3 +1,4 @@
+import { wholePercent } from '@/core/utils/wholePercent';
 import type { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
 
@@ -6,13 +7,16 @@ export interface ExamItem {
   readonly nama: string;
   readonly idMapel: string;
   readonly origin: string;
-  /** 0 to 1. */
+  /** 0 to 1: how far the ring is filled. */
   readonly progress: number;
-  readonly totalQuestion: number;
+  /** The ring's figure: the last result in whole percent, as every other screen shows it. */
+  readonly percent: number;
+  /**
+   * The questions of the last attempt; null for an exam never done, whose list entry does not
+   * say how many it has (a guessed count would be wrong for most exams).
+   */
+  readonly totalQuestion: number | null;
 }
-
-/** An exam never done counts this many questions. */
-const DEFAULT_TOTAL_QUESTION = 25;
 
 /**
  * The exam with the first history entry of the same title. A stored entry with no questions, or
@@ -25,7 +29,8 @@ export function examItemOf(exam: MapelEntity, recentUjianList: readonly RecentQu
     idMapel: exam.idMapel,
     origin: exam.origin,
     progress: last ? ratio(last.correctAnswer, last.totalQuestion) : 0,
-    totalQuestion: last ? last.totalQuestion : DEFAULT_TOTAL_QUESTION,
+    percent: last ? Math.min(100, Math.max(0, wholePercent(last.correctAnswer, last.totalQuestion))) : 0,
+    totalQuestion: last ? last.totalQuestion : null,
   };
 }
 
@@ -35,7 +40,7 @@ function ratio(correct: number, total: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
-/** The ring's text: the progress in percent, rounded down. */
-export function progressLabel(progress: number): string {
-  return `${Math.floor(progress * 100)}%`;
+/** The line under the title: the number of questions, or nothing while it is not known. */
+export function questionCountLabel(totalQuestion: number | null): string {
+  return totalQuestion === null ? '' : `${totalQuestion} Soal`;
 }
