@@ -10,6 +10,8 @@ export interface ServiceContext {
   /** The address under which clients reach this server, without a trailing slash. */
   publicUrl(): string;
   tokens: TokenIssuer;
+  /** The hosts a student's picture may come from (`host` of a URL: name and port). */
+  avatarHosts(): readonly string[];
   assets: AssetStore;
   /** Applies point claims (on a thread of their own). */
   claims: ClaimWriter;

@@ -23,6 +23,7 @@ import { readJsonBody } from './http/readBody';
 import { problemBody, type Reply } from './http/replies';
 import type { Router } from './http/Router';
 import { keyEarlierClaims } from './metrics/awards';
+import { parseAvatarHosts } from './metrics/avatarHosts';
 import { ClaimWriter } from './metrics/ClaimWriter';
 import { currentSeason } from './metrics/seasons';
 import { metricsRoutes } from './metrics/metricsRoutes';
@@ -49,6 +50,12 @@ export interface ServicesOptions {
   publicUrl?: string;
   /** The token signing secret; default RUVIKA_TOKEN_SECRET, then one stored in the database. */
   tokenSecret?: string;
+  /**
+   * The hosts (`name[:port]`) students' pictures may come from: the sign-in provider's picture
+   * hosts. Default SERVICES_AVATAR_HOSTS, then this server's own host (the account stand-in's
+   * pictures).
+   */
+  avatarHosts?: readonly string[];
   /** The server's clock, for tests of seasons and token expiry. */
   now?: () => Date;
   /** Start-up notices for the developer (a database made anew); default standard error. */
@@ -131,7 +138,18 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
 
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const claims = new ClaimWriter(db);
-  const ctx: ServiceContext = { db, now, publicUrl: () => publicUrl, tokens, assets, claims };
+  let avatarHosts: readonly string[] =
+    options.avatarHosts?.map((h) => h.toLowerCase()) ??
+    parseAvatarHosts(process.env.SERVICES_AVATAR_HOSTS ?? '');
+  const ctx: ServiceContext = {
+    db,
+    now,
+    publicUrl: () => publicUrl,
+    tokens,
+    avatarHosts: () => avatarHosts,
+    assets,
+    claims,
+  };
   const pages = pagesRoutes(ctx);
   const ebookAnswers = new EbookAnswers();
   const refusals = new WriteRefusals();
@@ -192,6 +210,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (publicUrl === '') publicUrl = url;
+  if (avatarHosts.length === 0)
+    avatarHosts = [...new Set([new URL(publicUrl).host, new URL(url).host])];
 
   let closed = false;
   return {

@@ -631,3 +631,106 @@ describe('metrics API: deleting a user', () => {
     expect((await remove('gone-1', services.token('gone-1'))).status).toBe(404);
   });
 });
+
+describe('metrics API: names and pictures that show', () => {
+  const profile = (uid: string, fields: Record<string, unknown>) => ({
+    googleId: uid,
+    email: `${uid}@example.com`,
+    name: 'Siswa Uji',
+    avatar: '',
+    class: 8,
+    school: 'SMP Uji',
+    province_id: 33,
+    city_id: 3314,
+    ...fields,
+  });
+  const messageOf = async (res: Response) =>
+    ((await res.json()) as { error: { message: string } }).error.message;
+
+  it.each([
+    ['zero-width characters only', 'name', '\u200b\u200c\u200d'],
+    ['Hangul fillers only', 'name', '\u3164\u3164'],
+    ['blank-looking braille', 'name', '\u2800\u2800'],
+    ['digits and signs only', 'name', '12-34'],
+    ['a right-to-left override', 'name', '\u202eatupiR ailuA'],
+    ['a right-to-left isolate', 'name', 'Aulia \u2067Riputa'],
+    ['a control character', 'name', 'Aulia\u0007'],
+    ['a line break', 'name', 'Aulia\nRiputa'],
+    ['a lone surrogate', 'name', 'Aulia \ud800'],
+    ['a blank-looking school', 'school', '\u3164'],
+    ['a school with an override', 'school', 'SMP \u202eiregeN'],
+  ])(
+    'refuses a name or school with %s, on registration and on change',
+    async (_n, field, value) => {
+      const uid = `shown-${Buffer.from(value).toString('hex').slice(0, 16)}`;
+      const created = await services.send(
+        'POST',
+        '/metrics/api/user',
+        profile(uid, { [field]: value }),
+        services.token(uid),
+      );
+      expect(created.status).toBe(400);
+      expect(await messageOf(created)).toMatch(/^Nama( sekolah)? (memuat|harus)/);
+      expect((await services.get(`/metrics/api/user/${uid}`)).status).toBe(404);
+      await register(uid);
+      const changed = await services.send(
+        'PUT',
+        `/metrics/api/user/${uid}`,
+        { [field]: value },
+        services.token(uid),
+      );
+      expect(changed.status).toBe(400);
+      expect((await services.getJson<{ name: string }>(`/metrics/api/user/${uid}`)).name).toBe(
+        `Siswa ${uid}`,
+      );
+    },
+  );
+
+  it.each([
+    ['an Arabic name', 'محمد رضا'],
+    ['accents and an apostrophe', "Ṣiti Nur'aini"],
+    ['a name with digits', 'Budi 2'],
+    ['an emoji after letters', 'Dewi 🌸'],
+  ])('keeps %s', async (_n, name) => {
+    const uid = `kept-${Buffer.from(name).toString('hex').slice(0, 16)}`;
+    const res = await services.send(
+      'POST',
+      '/metrics/api/user',
+      profile(uid, { name }),
+      services.token(uid),
+    );
+    expect(res.status).toBe(201);
+    expect(((await res.json()) as { name: string }).name).toBe(name);
+  });
+
+  it('takes pictures from the sign-in provider only', async () => {
+    const own = `${services.url}/static/avatar-default.png`;
+    const uid = 'pictured-1';
+    const refused = await services.send(
+      'POST',
+      '/metrics/api/user',
+      profile(uid, { avatar: 'https://tracker.example.com/pixel.png?u=1' }),
+      services.token(uid),
+    );
+    expect(refused.status).toBe(400);
+    const created = await services.send(
+      'POST',
+      '/metrics/api/user',
+      profile(uid, { avatar: own }),
+      services.token(uid),
+    );
+    expect(created.status).toBe(201);
+    for (const avatar of ['http://198.51.100.7/a.png', `${services.url}.evil.example/a.png`]) {
+      const res = await services.send(
+        'PUT',
+        `/metrics/api/user/${uid}`,
+        { avatar },
+        services.token(uid),
+      );
+      expect(res.status).toBe(400);
+    }
+    expect((await services.getJson<{ avatar: string }>(`/metrics/api/user/${uid}`)).avatar).toBe(
+      own,
+    );
+  });
+});

@@ -8,6 +8,8 @@ import { Router } from '../http/Router';
 import type { ServiceContext } from '../ServiceContext';
 import type { WriteRefusals } from '../WriteRefusals';
 import { SCAN_TYPES } from './awards';
+import { requireAvatarHost } from './avatarHosts';
+import { requireDisplayText } from './displayText';
 import { RankingAnswers } from './RankingAnswers';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
@@ -89,6 +91,9 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
       city_id: body.integer('city_id', { required: true, min: 0, max: 9999 }),
     };
     body.finish();
+    requireDisplayText(fields.name.trim(), 'Nama');
+    requireDisplayText(fields.school.trim(), 'Nama sekolah', { allowEmpty: true });
+    requireAvatarHost(fields.avatar, ctx.avatarHosts());
     if (googleId !== claims.sub)
       throw forbidden('The token belongs to another user than "googleId"');
     const stamp = ctx.now().toISOString();
@@ -146,6 +151,10 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     const city = body.integer('city_id', { min: 0, max: 9999 });
     if (city !== undefined) changes.city_id = city;
     body.finish();
+    if (changes.name !== undefined) requireDisplayText(String(changes.name), 'Nama');
+    if (changes.school !== undefined)
+      requireDisplayText(String(changes.school), 'Nama sekolah', { allowEmpty: true });
+    if (avatar !== undefined) requireAvatarHost(avatar, ctx.avatarHosts());
     if (claims.sub !== id)
       throw forbidden('The token belongs to another user than the one addressed');
     if (bodyId !== undefined && bodyId !== id)
