@@ -69,6 +69,8 @@ describe('entering the app', () => {
     expect(await name.inputValue()).toBe(newcomer.displayName);
 
     const submit = form.locator('#register-submit');
+    await name.fill('');
+    await expect.poll(() => form.locator('#register-name').getByText('Kosong').isVisible()).toBe(true);
     await name.fill('Budi5');
     await expect.poll(() => form.getByText('Minimal 6 karakter').isVisible()).toBe(true);
 

@@ -3,7 +3,7 @@ import { validateName } from './profileFields';
 
 describe('validateName', () => {
   it.each([
-    ['empty', '', 'Please enter some text'],
+    ['empty, in Indonesian as the other fields', '', 'Kosong'],
     ['one character', 'A', 'Minimal 6 karakter'],
     ['five characters', 'Aditi', 'Minimal 6 karakter'],
     ['six characters', 'Aditya', null],

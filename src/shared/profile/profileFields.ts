@@ -7,7 +7,8 @@
 export const NAME_MAX = 100;
 export const SCHOOL_MAX = 200;
 
-export const NAME_EMPTY = 'Please enter some text';
+// The same word as the edit page's empty school field: every message of the forms is Indonesian.
+export const NAME_EMPTY = 'Kosong';
 export const NAME_TOO_SHORT = 'Minimal 6 karakter';
 export const NAME_TOO_LONG = `Maksimal ${NAME_MAX} karakter`;
 export const SCHOOL_TOO_LONG = `Maksimal ${SCHOOL_MAX} karakter`;
