@@ -24,10 +24,14 @@ function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-/** Days left in the current ranking season; 0 on any failure. */
-export class Season extends Notifier<number> {
-  build(): number {
-    return 0;
+/**
+ * Days left in the current ranking season, or null while they are not known: not yet answered,
+ * or the request failed. Not known is not over: a student whose request failed must not read
+ * that the season has ended, so a failure keeps what was known and the next refresh asks again.
+ */
+export class Season extends Notifier<number | null> {
+  build(): number | null {
+    return null;
   }
 
   async fetchSeason(now: () => Date = () => new Date()): Promise<void> {
@@ -39,7 +43,6 @@ export class Season extends Notifier<number> {
       devLog(`Season difference in days: ${this.state}`);
     } catch (error) {
       devLog(errorText(error));
-      this.state = 0;
     }
   }
 }

@@ -257,13 +257,23 @@ describe('Season', () => {
 
   it.each([
     ['a running season', [200, { endAt: '2027-01-19T10:00:00Z' }], 30],
-    ['no endAt', [200, { name: 'S1' }], 0],
-    ['a server error', [500, {}], 0],
+    ['a season that ended', [200, { endAt: '2026-12-19T10:00:00Z' }], 0],
+    ['no endAt, as days not known', [200, { name: 'S1' }], null],
+    ['a server error, as days not known', [500, {}], null],
   ] as const)('fetches %s', async (_name, answer, days) => {
     answers['/api/season/current'] = answer as [number, unknown];
     const season = container.notifier(seasonProvider);
     await season.fetchSeason(() => now);
     expect(container.read(seasonProvider)).toBe(days);
+  });
+
+  it('keeps the days it knew when a later request fails', async () => {
+    const season = container.notifier(seasonProvider);
+    answers['/api/season/current'] = [200, { endAt: '2027-01-19T10:00:00Z' }];
+    await season.fetchSeason(() => now);
+    answers['/api/season/current'] = [500, {}];
+    await season.fetchSeason(() => now);
+    expect(container.read(seasonProvider)).toBe(30);
   });
 });
 

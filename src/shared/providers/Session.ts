@@ -82,7 +82,11 @@ export class Session extends Notifier<Profile | null> {
     }
   }
 
-  /** Refreshes the stored profile from the server; a user the server no longer knows is signed out. */
+  /**
+   * Refreshes the stored profile from the server (points and rank among it); a user the server no
+   * longer knows is signed out. Settles once the server's profile is stored, so a refresh that
+   * waits for it shows the new figures when it ends.
+   */
   async syncProfileRemote(): Promise<void> {
     const profile = this.state;
     if (!profile) return;
@@ -100,7 +104,7 @@ export class Session extends Notifier<Profile | null> {
         devLog('Remote profile not applied: the session changed while it was asked for');
         return;
       }
-      void this.setProfile(remote);
+      await this.setProfile(remote);
     } catch (error) {
       devLog(`Error syncing remote profile: ${errorText(error)}`);
     }

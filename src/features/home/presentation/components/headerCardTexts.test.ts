@@ -43,6 +43,12 @@ describe('headerCardTexts', () => {
       0,
       ['Kamu Ranking #7', '80 Points', 'Tunggu periode selanjutnya'],
     ],
+    [
+      'a student whose season request failed',
+      student({ rank: 7, xp: 80 }),
+      null,
+      ['Kamu Ranking #7', '80 Points', ''],
+    ],
   ])('for %s', (_name, profile, days, [rank, points, season]) => {
     expect(headerCardTexts(profile, days)).toEqual({
       rank,

@@ -16,7 +16,7 @@ export function InfoDate({ showIcon }: { showIcon: boolean }) {
   return (
     <div className="info-date" data-testid="info-date">
       {showIcon ? <Icon icon={calendarOutline} className="info-date-icon" /> : null}
-      <span>{infoDateText(days)}</span>
+      <span>{infoDateText(days ?? 0)}</span>
     </div>
   );
 }

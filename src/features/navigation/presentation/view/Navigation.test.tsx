@@ -4,7 +4,7 @@ import { Profile } from '@/shared/profile/Profile';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { seasonProvider } from '@/shared/providers/Season';
-import { sessionProvider } from '@/shared/providers/Session';
+import { Session, sessionProvider } from '@/shared/providers/Session';
 import { renderPage } from '@/test/renderPage';
 import { Navigation } from './Navigation';
 
@@ -72,6 +72,21 @@ describe('Navigation', () => {
     await announce(rendered, map);
     expect(messages()).toEqual([]);
     expect(rendered.state.read(pointNotificationProvider)).toEqual(map);
+  });
+
+  it.each([
+    ['an award', (r: ReturnType<typeof shell>) => r.state.notifier(pointNotificationProvider).announceAward(claim, 66), 1],
+    ['"pointsAdded" 0', (r: ReturnType<typeof shell>) => (r.state.notifier(pointNotificationProvider).state = { ...claim, pointsAdded: 0 }), 0],
+    ['a cleared map', (r: ReturnType<typeof shell>) => r.state.notifier(pointNotificationProvider).clear(), 0],
+  ])('reads points and rank from the server again after %s', async (_name, change, syncs) => {
+    const sync = vi.spyOn(Session.prototype, 'syncProfileRemote').mockResolvedValue();
+    const rendered = shell(student);
+    await act(async () => {
+      change(rendered);
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(sync).toHaveBeenCalledTimes(syncs);
+    sync.mockRestore();
   });
 
   it('back on another tab selects the home tab; back on the home tab is left to the system', () => {

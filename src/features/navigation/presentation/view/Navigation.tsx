@@ -61,11 +61,21 @@ export function Navigation() {
     setShown({ index, direction: index > shown.index ? 'forward' : 'backward' });
   }
 
-  useListen(pointNotificationProvider, () => _showsnack());
+  useListen(pointNotificationProvider, () => {
+    _refreshStanding();
+    _showsnack();
+  });
+
+  /** An award the server confirmed changes the student's points and rank: the server has them. */
+  function _refreshStanding() {
+    const added = container.read(pointNotificationProvider)['pointsAdded'];
+    if (typeof added === 'number' && added >= 1) void container.notifier(sessionProvider).syncProfileRemote();
+  }
 
   function _showsnack() {
     const map = container.read(pointNotificationProvider);
-    const points = pointsAnnouncement(container.read(seasonProvider), container.read(sessionProvider), map);
+    // Days not known count as none here, as before: the message is for a season known to run.
+    const points = pointsAnnouncement(container.read(seasonProvider) ?? 0, container.read(sessionProvider), map);
     if (points === null) return;
     const frame = requestAnimationFrame(() => {
       pendingFrames.current.delete(frame);
