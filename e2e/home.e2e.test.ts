@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { FakeCamera } from './fakeCamera';
-import { answerKeys, choose, forwardButton, guest, signedInStudent, wrongOf } from './scanSupport';
+import { answerKeys, choose, forwardButton, guest, signedInStudent, student, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
@@ -245,6 +245,107 @@ describe('the home tab', () => {
     await closeBanner(page);
     expect(await home.getByTestId('header-card-rank').textContent()).toBe('Kamu Ranking #?');
     expect(await home.getByTestId('home-info').count()).toBe(0);
+  });
+
+  /** The student's points and rank as the metrics API holds them now. */
+  async function serverStanding(): Promise<{ rank: number; xp: number }> {
+    return (await (await fetch(`${stack.servicesUrl}/metrics/api/user/${student.uid}/rank`)).json()) as {
+      rank: number;
+      xp: number;
+    };
+  }
+
+  const standing = (home: Locator) =>
+    Promise.all([
+      home.getByTestId('header-card-rank').textContent(),
+      home.getByTestId('header-card-points').textContent(),
+    ]);
+  const shows = ({ rank, xp }: { rank: number; xp: number }) => [`Kamu Ranking #${rank}`, `${xp} Points`];
+
+  it('pull-to-refresh shows the points and rank the server holds now', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const home = await openHome(page);
+    await closeBanner(page);
+    await expect.poll(() => standing(home)).toEqual(shows(await serverStanding()));
+
+    // Points earned elsewhere (another device of the same student).
+    const exams = (await (
+      await fetch(`${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pas&mapel=IPA`)
+    ).json()) as { data: { nama: string }[] };
+    const claim = await fetch(`${stack.servicesUrl}/metrics/api/metric`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${stack.services.mintIdToken(student.uid, { email: student.email })}`,
+      },
+      body: JSON.stringify({ user_id: student.uid, scan_id: exams.data[0].nama, subject: 'IPA', scan_type: 'BNK', scan_xp: 100 }),
+    });
+    expect(((await claim.json()) as { data: { pointsAdded: number } }).data.pointsAdded).toBeGreaterThan(0);
+    await pullToRefresh(page, home);
+    await expect.poll(() => standing(home)).toEqual(shows(await serverStanding()));
+
+    // A failed refresh keeps the figures shown.
+    const before = await standing(home);
+    await page.route(`${stack.servicesUrl}/metrics/api/user/**`, (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(page, home);
+    expect(await standing(home)).toEqual(before);
+  });
+
+  it('an award announced on the result page shows on the home card on the way back', async () => {
+    const exams = (await (
+      await fetch(`${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pts&mapel=MATEMATIKA`)
+    ).json()) as { data: { id_mapel: number; nama: string }[] };
+    const exam = exams.data[0];
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const home = await openHome(page);
+    await closeBanner(page);
+    await expect.poll(() => standing(home)).toEqual(shows(await serverStanding()));
+    const before = await serverStanding();
+
+    await home.locator('#home-bank-soal .subject-tile[data-mapel="MATEMATIKA"]').click();
+    const subject = await waitForPage(page, 'halaman-mapel');
+    await subject.locator(`.pts-pas-item[data-exam="${exam.nama}"]`).getByRole('button', { name: 'Mulai' }).click();
+    await waitForPage(page, 'ujian');
+    const keys = await answerKeys(stack, exam.id_mapel, 'smp');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    const result = await waitForPage(page, 'exam-result-page');
+    await expect.poll(async () => (await serverStanding()).xp).toBeGreaterThan(before.xp);
+    await result.getByText('Ke beranda').click();
+    const back = await waitForPage(page, 'navigation');
+    await expect.poll(() => standing(back)).toEqual(shows(await serverStanding()));
+  });
+
+  it('a failed season request leaves the days line out, and the next pull-to-refresh asks again', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.route(`${stack.servicesUrl}/metrics/api/season/current`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    const home = await openHome(page);
+    await closeBanner(page);
+    await home.getByTestId('header-card-points').waitFor();
+    expect(await home.getByTestId('header-card-season').textContent()).toBe('');
+    await page.unroute(`${stack.servicesUrl}/metrics/api/season/current`);
+    await pullToRefresh(page, home);
+    await expect.poll(() => home.getByTestId('header-card-season').textContent()).toMatch(/^Penilaian semester ini \d+ hari lagi!$/);
+  });
+
+  it('a returning student\'s subject card stays where it was first drawn while the sliders arrive', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/content/api/sliders*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = await openHome(page);
+    const card = home.locator('#home-bank-soal');
+    await card.waitFor();
+    const first = (await card.boundingBox())!.y;
+    release();
+    await pages(home).first().waitFor();
+    expect((await card.boundingBox())!.y).toBe(first);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-returning.png` });
   });
 
   it('the history card lists a finished set and exam newest first; the history page and "Mulai" reopen them', async () => {

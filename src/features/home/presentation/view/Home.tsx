@@ -9,6 +9,7 @@ import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { sessionProvider } from '@/shared/providers/Session';
 import { BankSoal } from '../components/BankSoal';
 import { Craousel } from '../components/Craousel';
+import { CraouselPlaceholder } from '../components/CraouselPlaceholder';
 import { HeaderCard } from '../components/HeaderCard';
 import { isSignedIn } from '../components/headerCardTexts';
 import { HomeInfo } from '../components/HomeInfo';
@@ -51,7 +52,7 @@ export function Home() {
   useState(() => devLog('init home'));
   devLog('home build');
   const container = useContainer();
-  const { sliders } = useWatch(homeViewModelProvider);
+  const { sliders, slidersFetched } = useWatch(homeViewModelProvider);
   const profile = useWatch(sessionProvider);
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
   const Refresher = useRefresherWhenIdle();
@@ -73,7 +74,11 @@ export function Home() {
           {!isSignedIn(profile) && <HomeInfo />}
           <HeaderCard />
           {spacer}
-          {sliders.some((s) => s.media.url !== '') && <Craousel />}
+          {sliders.some((s) => s.media.url !== '') ? (
+            <Craousel />
+          ) : (
+            !slidersFetched && <CraouselPlaceholder />
+          )}
           {spacer}
           <BankSoal />
           {spacer}

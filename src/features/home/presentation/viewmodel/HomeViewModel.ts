@@ -24,7 +24,11 @@ export class HomeViewModel extends Notifier<HomeState> {
       repository.getSliders(),
     ]);
     if (!this.mounted) return;
-    this.state = this.state.copyWith({ banners: banners?.data, sliders: sliders?.data });
+    this.state = this.state.copyWith({
+      banners: banners?.data,
+      sliders: sliders?.data,
+      slidersFetched: true,
+    });
   }
 
   /** Every assignment is told to the watchers. */
