@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { accountsRoutes } from './accounts/accountsRoutes';
 import { AssetStore } from './assets/AssetStore';
 import { resolveTokenSecret, TokenIssuer } from './auth/idToken';
+import { RetiredUids } from './auth/RetiredUids';
 import { bankRoutes } from './bank/bankRoutes';
 import { bookLinkRoutes } from './booklink/bookLinkRoutes';
 import { ContentAnswers } from './content/ContentAnswers';
@@ -129,9 +130,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       `The database file ${dbFile} was empty (0 bytes); it was made anew${seeded ? ' with the demo content' : ''}.`,
     );
   }
+  const retired = new RetiredUids(db);
   const tokens = new TokenIssuer(
     resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET),
     now,
+    (uid) => retired.has(uid),
   );
   const assets = new AssetStore();
   registerDemoAssets(assets);
@@ -163,7 +166,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     [SERVICE_PREFIXES.ebook]: ebookRoutes(ctx, ebookAnswers),
     [SERVICE_PREFIXES.regions]: regionsRoutes(),
     [SERVICE_PREFIXES.videosite]: videoSiteRoutes(ctx),
-    [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx, refusals),
+    [SERVICE_PREFIXES.accounts]: accountsRoutes(ctx, refusals, retired),
     [SERVICE_PREFIXES.static]: pages.static,
     [SERVICE_PREFIXES.probe]: pages.probe,
     [SERVICE_PREFIXES.publisher]: pages.publisher,

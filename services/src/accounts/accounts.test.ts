@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/accounts';
+import { questionSetCodes } from '../demo/codes';
+import { startServices } from '../server';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
@@ -96,5 +101,58 @@ describe('Google account stand-in', () => {
     expect(again.uid).not.toBe(account.uid);
     expect((await tokenFor(account.uid)).status).toBe(404);
     expect((await services.get(`/metrics/api/user/${again.uid}`)).status).toBe(404);
+  });
+});
+
+describe('a deleted account', () => {
+  it('can no longer claim, change or read with the tokens it was given, also after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ruvika-retired-'));
+    const account = DEMO_ACCOUNTS.find((a) => a.registered)!;
+    const asStudent = (url: string, method: string, path: string, token: string, body?: unknown) =>
+      fetch(url + path, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((r) => r.status);
+    const writes = [
+      [
+        'POST',
+        '/metrics/api/metric',
+        {
+          user_id: account.uid,
+          scan_id: questionSetCodes.pecahan.text,
+          subject: 'MATEMATIKA',
+          scan_type: 'UJN',
+          scan_xp: 90,
+        },
+      ],
+      ['PUT', `/metrics/api/user/${account.uid}`, { name: 'Bukan Saya' }],
+      ['GET', `/metrics/api/user/${account.uid}`, undefined],
+    ] as const;
+    try {
+      let server = await startServices({ port: 0, dataDir: dir });
+      const token = server.mintIdToken(account.uid);
+      const before = (await (
+        await fetch(`${server.url}/metrics/api/user/${account.uid}`)
+      ).json()) as unknown;
+      expect(
+        await asStudent(server.url, 'DELETE', `/accounts/api/accounts/${account.uid}`, token),
+      ).toBe(204);
+      for (const [method, path, body] of writes)
+        expect(await asStudent(server.url, method, path, token, body)).toBe(401);
+      await server.close();
+      server = await startServices({ port: 0, dataDir: dir });
+      try {
+        for (const [method, path, body] of writes)
+          expect(await asStudent(server.url, method, path, token, body)).toBe(401);
+        expect(
+          await (await fetch(`${server.url}/metrics/api/user/${account.uid}`)).json(),
+        ).toMatchObject({ name: before.name, xp: before.xp });
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { RetiredUids } from '../auth/RetiredUids';
 import { requireUser } from '../auth/requireUser';
 import { prepared } from '../db/prepared';
 import { BodyReader } from '../http/BodyReader';
@@ -22,7 +23,11 @@ interface AccountRow {
  * signed ID tokens for them. Deleting an account's user gives the Google account a fresh uid,
  * as a federated sign-in does after the user was deleted.
  */
-export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Router {
+export function accountsRoutes(
+  ctx: ServiceContext,
+  refusals: WriteRefusals,
+  retired: RetiredUids,
+): Router {
   const { db } = ctx;
   const router = new Router();
 
@@ -65,7 +70,12 @@ export function accountsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Ro
     if (!row) throw notFound(`No account "${uid}"`);
     refusals.check('accountDeletion', uid);
     const fresh = `${row.account_key}-${randomBytes(6).toString('hex')}`;
-    prepared(db, 'UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);
+    db.transaction(() => {
+      prepared(db, 'UPDATE accounts SET uid = ? WHERE account_key = ?').run(fresh, row.account_key);
+      retired.store(uid, ctx.now());
+    })();
+    // The tokens already given out for the old uid stop working with the account.
+    retired.remember(uid);
     return noContent();
   });
 

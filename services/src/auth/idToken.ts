@@ -36,6 +36,8 @@ export class TokenIssuer {
   constructor(
     secret: string,
     private readonly now: () => Date,
+    /** Whether the uid belongs to a deleted account: its tokens, still signed, are refused. */
+    private readonly retired: (uid: string) => boolean = () => false,
   ) {
     if (secret.length < 16) throw new Error('The token secret must be at least 16 characters long');
     this.#secret = Buffer.from(secret, 'utf8');
@@ -94,6 +96,8 @@ export class TokenIssuer {
   }
 
   private inTime(claims: IdTokenClaims): TokenCheck {
+    if (this.retired(claims.sub))
+      return { ok: false, reason: 'the account of this token has been deleted' };
     const nowS = Math.floor(this.now().getTime() / 1000);
     if (claims.exp <= nowS - CLOCK_SKEW_S) return { ok: false, reason: 'the token has expired' };
     if (claims.iat > nowS + CLOCK_SKEW_S)

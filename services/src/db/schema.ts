@@ -132,4 +132,8 @@ export const MIGRATIONS: readonly string[] = [
   DROP INDEX claims_awarded_once;
   CREATE UNIQUE INDEX claims_awarded_once_per_scan ON claims (google_id, season_id, scan_type, scan_key) WHERE points_added > 0;
   `,
+  // The uids of deleted accounts, whose tokens are refused for as long as they would last.
+  `
+  CREATE TABLE retired_uids (uid TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
+  `,
 ];
