@@ -161,7 +161,7 @@ describe('the profile screens', () => {
     await expectOnboardingWithBothEntries(page);
   });
 
-  it('keeps the student signed in, with a message, when the deletion fails', async () => {
+  it('keeps the student signed in, with a message, when the sign-in account cannot be deleted, and deletes it on the next try', async () => {
     const citra = account('citra');
     stack.services.refusals.refuse('accountDeletion', citra.uid);
     const page = await stack.newPage({ stored: signedIn(stack, citra) });
@@ -177,13 +177,70 @@ describe('the profile screens', () => {
     expect(await stored(page, 'localAuthSession')).toContain(citra.uid);
     await dialog.getByRole('button', { name: 'Batal' }).click();
     expect(await dialog.count()).toBe(0);
-    await page.reload();
-    await waitForPage(page, 'main-home');
+
+    // Its metrics record is deleted already: the next try takes that as done and deletes the rest.
+    stack.services.refusals.clear();
+    await profile.getByText('Hapus Akun').click();
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await expectOnboardingWithBothEntries(page);
+    expect(await stored(page, 'localAuthSession')).toBeNull();
+  });
+
+  const metricsStatus = async (uid: string) => (await fetch(`${stack.servicesUrl}/metrics/api/user/${uid}`)).status;
+  const inRanking = async (uid: string) => JSON.stringify(await (await fetch(`${stack.servicesUrl}/metrics/api/user/rank`)).json()).includes(uid);
+
+  it('keeps the student signed in and everything in place when the metrics record cannot be deleted, and deletes it all on the next try', async () => {
+    const dimas = account('dimas');
+    stack.services.refusals.refuse('userDeletion', dimas.uid);
+    const page = await stack.newPage({ stored: signedIn(stack, dimas) });
+    await page.goto(stack.appUrl);
+    const profile = await openProfile(page);
+    await profile.getByText('Hapus Akun').click();
+    const dialog = profile.getByRole('alertdialog', { name: 'Konfirmasi Hapus Akun' });
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Akun gagal dihapus, periksa koneksi internet Anda lalu coba lagi.');
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await metricsStatus(dimas.uid)).toBe(200);
+    expect(await stored(page, 'localAuthSession')).toContain(dimas.uid);
+    expect(await storedProfile(page)).toMatchObject({ googleId: dimas.uid });
+
+    stack.services.refusals.clear();
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await expectOnboardingWithBothEntries(page);
+    expect(await metricsStatus(dimas.uid)).toBe(404);
+    expect(await stored(page, 'localAuthSession')).toBeNull();
+  });
+
+  it('tells the student when the account is deleted but not its copy on the device, and removes that on the next try', async () => {
+    const aulia = account('aulia');
+    const page = await stack.newPage({ stored: signedIn(stack, aulia) });
+    await page.goto(stack.appUrl);
+    const profile = await openProfile(page);
+    await page.evaluate((key) => {
+      const remove = Storage.prototype.removeItem;
+      let failures = 1;
+      Storage.prototype.removeItem = function (this: Storage, k: string) {
+        if (k === key && failures-- > 0) throw new Error('disk full');
+        remove.call(this, k);
+      };
+    }, `${STORE_PREFIX}data`);
+    await profile.getByText('Hapus Akun').click();
+    const dialog = profile.getByRole('alertdialog', { name: 'Konfirmasi Hapus Akun' });
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Akun sudah dihapus, tetapi datanya di perangkat ini belum terhapus. Coba lagi.');
+    expect(await metricsStatus(aulia.uid)).toBe(404);
+    expect(await storedProfile(page)).toMatchObject({ googleId: aulia.uid });
+
+    await dialog.getByRole('button', { name: 'Hapus' }).click();
+    await expectOnboardingWithBothEntries(page);
+    expect(await stored(page, 'data')).toBeNull();
   });
 
   it('deletes the account after the confirmation; the same Google account then registers anew', async () => {
     const bagas = account('bagas');
-    const page = await stack.newPage({ stored: signedIn(stack, bagas) });
+    const attempt = { namaBab: 'Bab 2 Pecahan', namaMapel: 'Matematika', correctAnswer: 3, link: 'https://buku.zepra.id/?UJN=2', dateTime: '2026-12-01T10:00:00.000', namaKelas: '4', quizType: 'soal', totalQuestion: 5 };
+    const page = await stack.newPage({ stored: { ...signedIn(stack, bagas), recentSoal: JSON.stringify([JSON.stringify(attempt)]) } });
+    expect(await inRanking(bagas.uid)).toBe(true);
     await page.goto(stack.appUrl);
     const profile = await openProfile(page);
     await profile.getByText('Hapus Akun').click();
@@ -198,6 +255,10 @@ describe('the profile screens', () => {
     await expectOnboardingWithBothEntries(page);
     expect(await stored(page, 'data')).toBeNull();
     expect(await stored(page, 'localAuthSession')).toBeNull();
+    // The student leaves the public ranking, and their history the device.
+    expect(await metricsStatus(bagas.uid)).toBe(404);
+    expect(await inRanking(bagas.uid)).toBe(false);
+    expect(await stored(page, 'recentSoal')).toBe('[]');
     const accounts = (await (await fetch(`${stack.servicesUrl}/accounts/api/accounts`)).json()) as { uid: string; email: string }[];
     expect(accounts.find((a) => a.email === bagas.email)?.uid).not.toBe(bagas.uid);
 

@@ -4,8 +4,8 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 export class ProfileLocalDataSource {
   constructor(private readonly store: DeviceStore = deviceStore()) {}
 
-  /** Removes the stored profile (sign-out, account deletion). */
-  async clearLocalProfile(): Promise<void> {
-    await this.store.remove(StorageKeys.profile);
+  /** Removes the stored profile (sign-out, account deletion); gives whether it is gone. */
+  clearLocalProfile(): Promise<boolean> {
+    return this.store.remove(StorageKeys.profile);
   }
 }

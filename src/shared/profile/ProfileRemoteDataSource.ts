@@ -74,6 +74,23 @@ export class ProfileRemoteDataSource {
       return false;
     }
   }
+
+  /**
+   * Deletes the student's record, with their own ID token; with it go their points, so they
+   * leave every ranking. A record the server no longer has counts as deleted, so that a deletion
+   * stopped after this step can be run again. Other failures throw.
+   */
+  async deleteUser(googleId: string): Promise<void> {
+    try {
+      await this.client.delete(`${this.baseUrl}/api/user/${encodeURIComponent(googleId)}`, {
+        headers: await authorizationHeader(),
+      });
+    } catch (error) {
+      if (HttpError.isStatus(error, 404)) return;
+      devLog(errorText(error));
+      throw error;
+    }
+  }
 }
 
 function asObject(data: unknown, what: string): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { provider } from '@/core/state/Provider';
+import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
@@ -14,5 +15,6 @@ export const authRepositoryProvider = provider(
       ref.watch(authSignInDataSourceProvider),
       ref.watch(profileLocalDataSourceProvider),
       ref.watch(profileRemoteDataSourceProvider),
+      (googleId) => ref.container.notifier(recentActivityProvider).forget(googleId),
     ),
 );

@@ -9,8 +9,8 @@ export class ProfileAccountRepositoryImpl implements ProfileAccountRepository {
     return this.account.signOut();
   }
 
-  deleteAccount(): Promise<void> {
-    return this.account.deleteAccount();
+  deleteAccount(googleId: string): Promise<void> {
+    return this.account.deleteAccount(googleId);
   }
 
   updateUser(fields: Record<string, unknown>): Promise<boolean> {

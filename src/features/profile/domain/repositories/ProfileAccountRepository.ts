@@ -2,8 +2,11 @@
 export interface ProfileAccountRepository {
   /** Removes the stored profile, then signs out of Google and the auth back end. */
   signOut(): Promise<void>;
-  /** Deletes the auth back end's user, then removes the stored profile; throws the deletion's errors. */
-  deleteAccount(): Promise<void>;
+  /**
+   * Deletes the student's metrics record, the auth back end's user, then the stored profile and
+   * the account's history; throws an `AccountDeletionError` naming where it stopped.
+   */
+  deleteAccount(googleId: string): Promise<void>;
   /** Sends changed fields of the student to the metrics API; gives whether the server accepted them. */
   updateUser(fields: Record<string, unknown>): Promise<boolean>;
 }

@@ -10,6 +10,7 @@ import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { Ripple } from '@/shared/components/Ripple';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { AccountDeletionError } from '@/shared/account/domain/entities/AccountDeletionError';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { sessionProvider } from '@/shared/providers/Session';
 import { DeleteAccountDialog } from '../components/DeleteAccountDialog';
@@ -21,6 +22,7 @@ import { profileViewModelProvider } from '../viewmodel/ProfileViewModel';
 import '../components/profile.css';
 
 export const DELETE_FAILED = 'Akun gagal dihapus, periksa koneksi internet Anda lalu coba lagi.';
+export const DELETE_DEVICE_FAILED = 'Akun sudah dihapus, tetapi datanya di perangkat ini belum terhapus. Coba lagi.';
 
 /**
  * The profile page: the student's card, and the account actions: edit (signed in), sign in
@@ -61,14 +63,16 @@ export function ProfileScreen() {
     replaceByOnboarding();
   };
 
-  // Nothing is removed unless the back end deleted the account, so a failure leaves the student
-  // signed in, with the dialog open to try again.
+  // A deletion that stopped at any step leaves the student signed in, with the dialog open to
+  // run it again; the message says whether the account itself is gone yet.
   const deleteAccount = async () => {
+    if (!profile) return;
     try {
-      await viewModel().deleteAccount();
+      await viewModel().deleteAccount(profile.googleId);
     } catch (error) {
       devLog(`Account deletion failed: ${errorText(error)}`);
-      if (isShown()) snackbars.show({ content: DELETE_FAILED, durationMs: 4000 });
+      const onDevice = error instanceof AccountDeletionError && error.step === 'device';
+      if (isShown()) snackbars.show({ content: onDevice ? DELETE_DEVICE_FAILED : DELETE_FAILED, durationMs: 4000 });
       return;
     }
     container.notifier(sessionProvider).clear();

@@ -21,9 +21,9 @@ export class ProfileViewModel extends Notifier<null> {
     return this.repository.signOut();
   }
 
-  /** Throws when the account could not be deleted; nothing is removed then. */
-  deleteAccount(): Promise<void> {
-    return this.repository.deleteAccount();
+  /** Throws an `AccountDeletionError` when the deletion stopped; it may be run again. */
+  deleteAccount(googleId: string): Promise<void> {
+    return this.repository.deleteAccount(googleId);
   }
 
   /** Gives whether the metrics API accepted the change. */

@@ -7,13 +7,19 @@ import { ProfileLocalDataSource } from '@/shared/profile/ProfileLocalDataSource'
 import { ProfileRemoteDataSource } from '@/shared/profile/ProfileRemoteDataSource';
 import { sendJson, startLocalServer, type LocalServer } from '@/test/localServer';
 import type { AuthSignInDataSource } from '../datasources/AuthSignInDataSource';
+import { AccountDeletionError } from '../../domain/entities/AccountDeletionError';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 
 let server: LocalServer;
+/** The metrics API's answer to a user deletion. */
+let deletionStatus = 200;
+/** Whether the metrics API still has the record of demo-aulia. */
+let auliaKnown = true;
 
 beforeAll(async () => {
   server = await startLocalServer((req, res) => {
-    if (req.url === '/api/user/demo-aulia') return sendJson(res, 200, userObject);
+    if (req.method === 'DELETE') return sendJson(res, deletionStatus, { message: deletionStatus === 200 ? 'deleted' : 'refused' });
+    if (req.url === '/api/user/demo-aulia' && auliaKnown) return sendJson(res, 200, userObject);
     if (req.url === '/api/user/demo-aulia/rank') return sendJson(res, 200, { rank: 3, xp: 120 });
     if (req.method === 'PUT') return sendJson(res, 200, {});
     sendJson(res, 404, { message: 'not found' });
@@ -22,6 +28,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   server.requests.length = 0;
+  deletionStatus = 200;
+  auliaKnown = true;
 });
 
 const userObject = {
@@ -47,11 +55,12 @@ function fakeGoogle(currentUserId: string | null, calls: string[] = []): AuthSig
   };
 }
 
-function repository(google: AuthSignInDataSource, memory = new MemoryBackend()) {
+function repository(google: AuthSignInDataSource, memory = new MemoryBackend(), forgetHistory?: (googleId: string) => Promise<void>) {
   return new AuthRepositoryImpl(
     google,
     new ProfileLocalDataSource(new DeviceStore(memory)),
     new ProfileRemoteDataSource(new HttpClient(), server.url),
+    forgetHistory,
   );
 }
 
@@ -89,25 +98,53 @@ describe('AuthRepositoryImpl', () => {
     expect(calls).toEqual(['profile removed', 'google.signOut']);
   });
 
-  it('keeps the stored profile and passes the deletion error on when the back end refuses', async () => {
-    const memory = new MemoryBackend();
-    await memory.set(StorageKeys.profile, '{"name":"Aulia"}');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(repository(fakeGoogle('demo-aulia'), memory).deleteAccount()).rejects.toThrow('requires recent login');
-    expect(memory.entries.get(StorageKeys.profile)).toBe('{"name":"Aulia"}');
-    expect(server.requests).toEqual([]);
-  });
+});
 
-  it('removes the stored profile once the back end has deleted the user', async () => {
+describe('deleting the account', () => {
+  type Case = { metrics?: number; signInRefuses?: boolean; historyFails?: boolean };
+  async function deleteWith({ metrics = 200, signInRefuses = false, historyFails = false }: Case, signedIn: string | null = 'demo-aulia') {
+    deletionStatus = metrics;
     const memory = new MemoryBackend();
     await memory.set(StorageKeys.profile, '{"name":"Aulia"}');
     const calls: string[] = [];
-    const google = fakeGoogle('demo-aulia', calls);
+    const google = fakeGoogle(signedIn, calls);
     google.deleteAccount = async () => {
-      calls.push(memory.entries.has(StorageKeys.profile) ? 'deleted, profile still stored' : 'profile already removed');
+      calls.push('sign-in account');
+      if (signInRefuses) throw new Error('requires recent login');
     };
-    await repository(google, memory).deleteAccount();
-    expect(calls).toEqual(['deleted, profile still stored']);
-    expect(memory.entries.has(StorageKeys.profile)).toBe(false);
+    const forget = async (googleId: string) => {
+      calls.push(`history of ${googleId}`);
+      if (historyFails) throw new Error('disk full');
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failure = await repository(google, memory, forget).deleteAccount('demo-aulia').then(() => null, (e: unknown) => e);
+    const requests = server.requests.map((r) => `${r.method} ${r.url}`);
+    return { failure, steps: [...requests, ...calls], profileKept: memory.entries.has(StorageKeys.profile) };
+  }
+
+  const all = ['DELETE /api/user/demo-aulia', 'sign-in account', 'history of demo-aulia'];
+  it.each<[string, Case, string | null, string[], boolean]>([
+    ['deletes the record, the sign-in account, then the profile and the history', {}, null, all, false],
+    ['takes a record the server no longer has as deleted', { metrics: 404 }, null, all, false],
+    ['stops before the sign-in account when the record is not deleted', { metrics: 503 }, 'server', ['DELETE /api/user/demo-aulia'], true],
+    ['stops before the device when the sign-in account is not deleted', { signInRefuses: true }, 'server', all.slice(0, 2), true],
+    ['tells of a device copy that could not be removed', { historyFails: true }, 'device', all, false],
+  ])('%s', async (_name, refusal, failedStep, steps, profileKept) => {
+    const result = await deleteWith(refusal);
+    expect(result.failure === null ? null : (result.failure as AccountDeletionError).step).toBe(failedStep);
+    if (result.failure !== null) expect(result.failure).toBeInstanceOf(AccountDeletionError);
+    expect(result.steps).toEqual(steps);
+    expect(result.profileKept).toBe(profileKept);
+  });
+
+  it.each([
+    ['removes the device copy once the record is gone too', false, null, ['history of demo-aulia'], false],
+    ['leaves everything while the record remains', true, 'server', [], true],
+  ])('run again after the sign-in account is gone, %s', async (_name, recordRemains, failedStep, calls, profileKept) => {
+    auliaKnown = recordRemains;
+    const result = await deleteWith({}, null);
+    expect(result.failure === null ? null : (result.failure as AccountDeletionError).step).toBe(failedStep);
+    expect(result.steps.filter((s) => !s.startsWith('GET'))).toEqual(calls);
+    expect(result.profileKept).toBe(profileKept);
   });
 });

@@ -16,7 +16,11 @@ export interface AuthRepository {
   updateUser(fields: Record<string, unknown>): Promise<boolean>;
   /** Removes the stored profile, then signs out of Google and the auth back end. */
   signOut(): Promise<void>;
-  /** Deletes the auth back end's user, then removes the stored profile; throws the deletion's errors. */
-  deleteAccount(): Promise<void>;
+  /**
+   * Deletes the student's record on the metrics API, then the auth back end's user, then the
+   * stored profile and the account's history; throws an `AccountDeletionError` naming where it
+   * stopped, and may be called again then.
+   */
+  deleteAccount(googleId: string): Promise<void>;
   getCurrentUserId(): Promise<string | null>;
 }
