@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { accountsRoutes } from './accounts/accountsRoutes';
+import { isLoopback, listensOnLoopbackOnly } from './accounts/loopback';
 import { AssetStore } from './assets/AssetStore';
 import { resolveTokenSecret, TokenIssuer } from './auth/idToken';
 import { RetiredUids } from './auth/RetiredUids';
@@ -57,6 +58,12 @@ export interface ServicesOptions {
    * pictures).
    */
   avatarHosts?: readonly string[];
+  /**
+   * Let devices other than this machine use the local sign-in (`/accounts`), which lists every
+   * account and gives a token for any of them without proof: anyone who reaches the server can
+   * then act as any student. Default SERVICES_UNSAFE_NETWORK_SIGN_IN=1; off.
+   */
+  unsafeNetworkSignIn?: boolean;
   /** The server's clock, for tests of seasons and token expiry. */
   now?: () => Date;
   /** Start-up notices for the developer (a database made anew); default standard error. */
@@ -126,7 +133,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   keyEarlierClaims(db);
   currentSeason(db, now());
   if (wasEmptyFile) {
-    (options.notice ?? ((line) => console.warn(line)))(
+    (options.notice ?? ((line: string) => console.warn(line)))(
       `The database file ${dbFile} was empty (0 bytes); it was made anew${seeded ? ' with the demo content' : ''}.`,
     );
   }
@@ -174,9 +181,23 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     [SERVICE_PREFIXES.health]: healthRoutes(ctx),
   };
 
+  const host = options.host ?? '127.0.0.1';
+  const networkSignIn =
+    options.unsafeNetworkSignIn ?? process.env.SERVICES_UNSAFE_NETWORK_SIGN_IN === '1';
+  const notice = options.notice ?? ((line: string) => console.warn(line));
+  if (!listensOnLoopbackOnly(host)) {
+    notice(
+      networkSignIn
+        ? `Warning: the local sign-in (${SERVICE_PREFIXES.accounts}) answers every device that reaches ${host}; any of them can sign in as any student.`
+        : `The local sign-in (${SERVICE_PREFIXES.accounts}) answers this machine only; set SERVICES_UNSAFE_NETWORK_SIGN_IN=1 to let other devices sign in, which lets anyone who reaches ${host} act as any student.`,
+    );
+  }
+  const accountsFor = (req: IncomingMessage) =>
+    networkSignIn || isLoopback(req.socket.remoteAddress) ? undefined : LOCAL_SIGN_IN_ONLY;
+
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
-    void handle(routers, req)
+    void handle(routers, req, accountsFor(req))
       .then((reply) => {
         send(res, req, reply);
         if (options.log) {
@@ -195,7 +216,6 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   });
   server.keepAliveTimeout = 5000;
 
-  const host = options.host ?? '127.0.0.1';
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -268,7 +288,17 @@ function fileSize(file: string): number | undefined {
   }
 }
 
-async function handle(routers: Record<string, Router>, req: IncomingMessage): Promise<Reply> {
+const LOCAL_SIGN_IN_ONLY = new HttpProblem(
+  403,
+  'The local sign-in answers only the machine the services run on (see SERVICES_UNSAFE_NETWORK_SIGN_IN)',
+);
+
+async function handle(
+  routers: Record<string, Router>,
+  req: IncomingMessage,
+  /** Why this client may not use the local sign-in, if it may not. */
+  accountsRefusal?: HttpProblem,
+): Promise<Reply> {
   try {
     if (req.method === 'OPTIONS') return { status: 204 };
     const target = req.url ?? '/';
@@ -276,6 +306,7 @@ async function handle(routers: Record<string, Router>, req: IncomingMessage): Pr
     const path = q === -1 ? target : target.slice(0, q);
     const rawQuery = q === -1 ? '' : target.slice(q + 1);
     const prefix = '/' + (path.split('/')[1] ?? '');
+    if (prefix === SERVICE_PREFIXES.accounts && accountsRefusal) throw accountsRefusal;
     const router = routers[prefix];
     const reply = router
       ? await router.dispatch({

@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/accounts';
@@ -154,5 +154,52 @@ describe('a deleted account', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+// An address of this machine that is not its loopback, to reach the server as another device would.
+const networkAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+describe('the local sign-in on a network address', () => {
+  it.skipIf(!networkAddress).each([
+    [false, 403, /answers this machine only; set SERVICES_UNSAFE_NETWORK_SIGN_IN=1/],
+    [true, 200, /^Warning: .*any of them can sign in as any student/],
+  ])(
+    'with the unsafe setting %s, answers another device %i and says so at start',
+    async (unsafeNetworkSignIn, status, notice) => {
+      const notices: string[] = [];
+      const server = await startServices({
+        port: 0,
+        host: '0.0.0.0',
+        seed: true,
+        unsafeNetworkSignIn,
+        notice: (line) => notices.push(line),
+      });
+      try {
+        const from = (origin: string) => `http://${origin}:${server.port}`;
+        const remote = from(networkAddress!);
+        expect((await fetch(`${remote}/accounts/api/accounts`)).status).toBe(status);
+        const token = await fetch(`${remote}/accounts/api/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ uid: DEMO_ACCOUNTS[0].uid }),
+        });
+        expect(token.status).toBe(status === 200 ? 200 : 403);
+        expect((await fetch(`${remote}/metrics/api/season/current`)).status).toBe(200);
+        expect((await fetch(`${from('127.0.0.1')}/accounts/api/accounts`)).status).toBe(200);
+        expect(notices).toEqual([expect.stringMatching(notice)]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('says nothing at start when only this machine can reach the server', async () => {
+    const notices: string[] = [];
+    const server = await startServices({ port: 0, seed: false, notice: (l) => notices.push(l) });
+    await server.close();
+    expect(notices).toEqual([]);
   });
 });
