@@ -8,8 +8,12 @@ export const HttpClientFactory = {
   create(): HttpClient {
     return new HttpClient({ connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
   },
-  /** The plain client: no time-outs. */
+  /**
+   * The client of the services read without the student's token. It has the configured limits
+   * too: a request that is never answered would otherwise hold its screen's spinner or
+   * placeholders for good, and a refresh that waits on it would never end.
+   */
   plain(): HttpClient {
-    return new HttpClient();
+    return HttpClientFactory.create();
   },
 };
