@@ -189,21 +189,96 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await board.getAttribute('data-look')).toBe('header-look');
   });
 
-  it('a ranking answer with one bad row shows an empty sheet, never an error text', async () => {
+  it.each([
+    ['a server error', () => ({ status: 500, body: '{"message":"down"}' })],
+    [
+      'one bad row',
+      (rows: RankRow[]) => ({
+        status: 200,
+        body: JSON.stringify([...rows.slice(0, 3), { ...rows[3], id: 1234 }]),
+      }),
+    ],
+  ])('a ranking answer with %s shows a short failure message, and "Coba lagi" loads the ranking', async (_name, reply) => {
     const page = await stack.newPage({ stored: guest });
     const rows = await ranking();
+    let failing = true;
+    await page.route(rankUrl(''), (route) =>
+      failing
+        ? route.fulfill({ ...reply(rows), contentType: 'application/json' })
+        : route.continue(),
+    );
+    const board = await openLeaderboard(page);
+    const failure = board.getByTestId('ranking-error');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('Gagal memuat ranking.Coba lagi');
+    expect(await board.getByTestId('leaderboard-item').count()).toBe(0);
+    await shot(page, 'leaderboard-failed');
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(rows.map((r) => r.name));
+  });
+
+  it('an unanswered ranking request ends in the failure message', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    await page.route(rankUrl(''), () => {}); // never answered
+    const board = await openLeaderboard(page);
+    await board.getByTestId('loading-leader').waitFor();
+    await page.clock.fastForward(20_000);
+    await board.getByTestId('ranking-error').waitFor();
+  });
+
+  it.each([
+    [601, 960],
+    [800, 1280],
+  ])('on a %ix%i tablet the page opens in the header look, and a tab tap returns to it', async (width, height) => {
+    const page = await stack.newPage({ stored: guest, width, height });
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    // The sheet has been laid out and placed before the look is read.
+    await expect
+      .poll(() => board.getByTestId('ranking-sheet').evaluate((e) => e.style.transform))
+      .toMatch(/px\)$/);
+    expect(await board.getAttribute('data-look')).toBe('header-look');
+    expect(await board.getByTestId('info-date').isVisible()).toBe(true);
+    expect(await board.getByTestId('top-three').isVisible()).toBe(true);
+    await shot(page, `leaderboard-${width}x${height}`);
+
+    await dragSheet(page, -200);
+    await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
+    await board.getByRole('tab', { name: 'B. Inggris' }).click();
+    await expect.poll(() => board.getAttribute('data-look')).toBe('header-look');
+  });
+
+  it('cuts a long name of the student\'s own row and keeps " (Kamu)" in full', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const rows = await ranking();
+    const longName = 'Aulia Rahmawati Kusumaningtyas Putri Wijayakusuma Sastrodiharjo';
     await page.route(rankUrl(''), (route) =>
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify([...rows.slice(0, 3), { ...rows[3], id: 1234 }]),
+        body: JSON.stringify(rows.map((r) => (r.id === student.uid ? { ...r, name: longName } : r))),
       }),
     );
     const board = await openLeaderboard(page);
-    await board.getByTestId('ranking-empty').waitFor();
-    expect(await board.getByTestId('leaderboard-item').count()).toBe(0);
-    expect(await board.getByTestId('top-three').count()).toBe(0);
-    expect(await board.textContent()).not.toContain('Gagal');
+    const own = board.locator('[data-own="true"] .leader-row-name');
+    await own.waitFor();
+    await own.scrollIntoViewIfNeeded();
+    const [name, marker, box] = await own.evaluate((e) => {
+      const text = e.querySelector('.leader-row-name-text') as HTMLElement;
+      const you = e.querySelector('.leader-row-you') as HTMLElement;
+      return [
+        { cut: text.scrollWidth > text.clientWidth },
+        you.getBoundingClientRect().right,
+        e.getBoundingClientRect().right,
+      ] as const;
+    });
+    expect(name.cut).toBe(true);
+    expect(marker).toBeLessThanOrEqual(box + 0.5);
+    expect(await own.textContent()).toBe(`${longName} (Kamu)`);
+    await shot(page, 'leaderboard-long-name');
   });
 
   it("the FAQ lists the questions in the service's order with the contact link, plain text only", async () => {

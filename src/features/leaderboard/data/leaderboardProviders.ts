@@ -1,4 +1,4 @@
-import { HttpClient } from '@/core/network/HttpClient';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { provider } from '@/core/state/Provider';
 import type { LeaderboardRepository } from '../domain/repositories/LeaderboardRepository';
 import { LeaderboardRemoteDataSource } from './datasources/LeaderboardRemoteDataSource';
@@ -7,7 +7,7 @@ import { LeaderboardRepositoryImpl } from './repositories/LeaderboardRepositoryI
 /** Made when the leaderboard or its FAQ first needs it and dropped with them. */
 export const leaderboardRemoteDataSourceProvider = provider(
   'leaderboardRemoteDataSourceProvider',
-  () => new LeaderboardRemoteDataSource(new HttpClient()),
+  () => new LeaderboardRemoteDataSource(HttpClientFactory.create()),
 );
 
 export const leaderboardRepositoryProvider = provider<LeaderboardRepository>(

@@ -29,27 +29,32 @@ describe('LeaderboardRemoteDataSource.getUserRank', () => {
     expect(rows.map((r) => r.id)).toEqual(['b', 'a']);
   });
 
+  it('gives an empty list for an empty ranking', async () => {
+    server.route(() => ({ body: [] }));
+    await expect(source().getUserRank('')).resolves.toEqual([]);
+  });
+
   it.each([
     ['one row with a number id', { body: [makeRankRow(), makeRankRow({ id: 9 })] }],
     ['an object instead of a list', { body: { data: [makeRankRow()] } }],
     ['a row that is not an object', { body: [makeRankRow(), 'row'] }],
     ['a server error', { status: 500, body: { message: 'down' } }],
     ['an answer that is not JSON', { body: '<html>' }],
-    ['an empty list', { body: [] }],
-  ])('gives an empty list, never an error, for %s', async (_name, answer) => {
+  ])('logs and raises for %s, rather than passing it off as an empty ranking', async (_name, answer) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.route(() => answer);
-    await expect(source().getUserRank('')).resolves.toEqual([]);
+    await expect(source().getUserRank('')).rejects.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 
-  it('gives an empty list when the service cannot be reached', async () => {
+  it('logs and raises when the service cannot be reached', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const closed = new LeaderboardRemoteDataSource(new HttpClient(), {
       metricsApiUrl: 'http://127.0.0.1:1',
       contentApiUrl: '',
     });
-    await expect(closed.getUserRank('')).resolves.toEqual([]);
+    await expect(closed.getUserRank('')).rejects.toMatchObject({ kind: 'network' });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Network error'));
     log.mockRestore();
   });

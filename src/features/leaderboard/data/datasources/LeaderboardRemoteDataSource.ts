@@ -2,7 +2,8 @@ import * as z from 'zod/mini';
 import { AppConfig } from '@/core/config/AppConfig';
 import { JsonField } from '@/core/json/JsonField';
 import { readJson } from '@/core/json/readJson';
-import { HttpClient } from '@/core/network/HttpClient';
+import type { HttpClient } from '@/core/network/HttpClient';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
 import type { SubjectQuery } from '../../domain/entities/SubjectQuery';
 import { FAQResponse } from '../models/FAQResponse';
@@ -17,19 +18,19 @@ const rankingRows = z.array(JsonField.object);
 
 /**
  * The ranking of the metrics API and the FAQ of the content API. Neither request identifies the
- * student. Failures never reach the caller: they are logged and give an empty ranking or no FAQ.
+ * student. Every failure is logged; a failed ranking then raises, so that the page can tell it
+ * from a ranking that is empty, and a failed FAQ gives none.
  */
 export class LeaderboardRemoteDataSource {
   constructor(
-    /** A client of its own with no time-outs. */
-    private readonly client: HttpClient = new HttpClient(),
+    private readonly client: HttpClient = HttpClientFactory.create(),
     private readonly endpoints: LeaderboardEndpoints = {
       metricsApiUrl: AppConfig.metricsApiUrl,
       contentApiUrl: AppConfig.contentApiUrl,
     },
   ) {}
 
-  /** The ranking best first; one row that does not read empties the whole list. */
+  /** The ranking best first. Raises when it cannot be had, also for one row that does not read. */
   async getUserRank(subject: SubjectQuery): Promise<UserRank[]> {
     try {
       const answer = await this.client.get(
@@ -38,7 +39,7 @@ export class LeaderboardRemoteDataSource {
       return readJson(rankingRows, answer.data, 'Ranking').map((row) => UserRank.fromJson(row));
     } catch (error) {
       devLog(errorText(error));
-      return [];
+      throw error;
     }
   }
 

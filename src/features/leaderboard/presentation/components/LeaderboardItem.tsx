@@ -47,8 +47,9 @@ export const LeaderboardItem = memo(function LeaderboardItem({
           <>
             <LeaderboardAvatar src={user.avatar} radius={22} />
             <div className="leader-row-text">
+              {/* A long name is cut, never the marker after it. */}
               <p className="leader-row-name">
-                {user.name}
+                <span className="leader-row-name-text">{user.name}</span>
                 {own ? <span className="leader-row-you"> (Kamu)</span> : null}
               </p>
               <p className="leader-row-points">

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/state/AsyncValue';
 import { makeRankRow } from '../../data/models/leaderboardFixtures';
 import { UserRank } from '../../data/models/UserRank';
@@ -21,7 +21,7 @@ const rows = [
 ];
 
 const renderList = (studentId: string | null, state = AsyncValue.data<readonly UserRank[]>(rows)) =>
-  render(<RankingList state={state} studentId={studentId} />).container;
+  render(<RankingList state={state} studentId={studentId} onRetry={() => {}} />).container;
 
 const ownIds = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-own="true"] .leader-row-name')].map((e) => e.textContent);
@@ -83,9 +83,14 @@ describe('RankingList', () => {
     );
   });
 
-  it('shows an error outside the data source with its text', () => {
-    const container = renderList(null, AsyncValue.error(new Error('broken')));
-    expect(container.textContent).toBe('Gagal memuat ranking: broken');
+  it('shows a failed ranking as a short message, without the error text, and asks again on "Coba lagi"', () => {
+    const onRetry = vi.fn();
+    render(
+      <RankingList state={AsyncValue.error(new Error('HTTP 500 for GET x'))} studentId={null} onRetry={onRetry} />,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Gagal memuat ranking.Coba lagi');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

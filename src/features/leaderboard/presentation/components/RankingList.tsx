@@ -1,5 +1,4 @@
 import { useDeferredValue } from 'react';
-import { errorText } from '@/core/utils/devLog';
 import type { UserRank } from '../../data/models/UserRank';
 import type { LeaderboardState } from '../viewmodel/LeaderboardViewModel';
 import { LeaderboardItem } from './LeaderboardItem';
@@ -10,16 +9,28 @@ import { TopThree } from './TopThree';
 export interface RankingListProps {
   state: LeaderboardState;
   studentId: string | null;
+  /** Asks again for the ranking that failed. */
+  onRetry: () => void;
 }
+
+export const RANKING_FAILED = 'Gagal memuat ranking.';
 
 /**
  * The contents of the ranking sheet for each state of the ranking. In the page's list look the
  * style sheet shrinks the podium and the space above it away.
  */
-export function RankingList({ state, studentId }: RankingListProps) {
+export function RankingList({ state, studentId, onRetry }: RankingListProps) {
   if (state.status === 'loading') return <LoadingLeader />;
   if (state.status === 'error') {
-    return <p className="ranking-error">{`Gagal memuat ranking: ${errorText(state.error)}`}</p>;
+    // The error's own text is for the developer log, where the data source wrote it.
+    return (
+      <div className="ranking-error" data-testid="ranking-error" role="alert">
+        <p>{RANKING_FAILED}</p>
+        <button type="button" className="ranking-retry" onClick={onRetry}>
+          Coba lagi
+        </button>
+      </div>
+    );
   }
   if (state.value.length === 0)
     return <div className="ranking-empty" data-testid="ranking-empty" />;

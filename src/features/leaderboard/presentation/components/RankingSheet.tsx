@@ -10,7 +10,11 @@ export interface RankingSheetHandle {
 export interface RankingSheetProps {
   /** The starting size, a fraction of the height the sheet moves in. */
   initial: number;
-  /** Told the sheet's height in pixels whenever it moves. */
+  /**
+   * Told the sheet's height in pixels whenever the student has moved it. Its placing at the
+   * initial size (when first laid out, on a resize, by `reset`) is not a move: on a tablet the
+   * initial size is already above the height where the page changes its look.
+   */
   onMove: (heightPx: number) => void;
   children: ReactNode;
   ref?: Ref<RankingSheetHandle>;
@@ -62,8 +66,18 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
   const latestOnMove = useRef(onMove);
   latestOnMove.current = onMove;
   const placeRef = useRef<(next: number, animate: boolean, dragging?: boolean) => void>(() => {});
+  const studentMoved = useRef(false);
 
-  useImperativeHandle(ref, () => ({ reset: () => placeRef.current(initial, false) }), [initial]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reset: () => {
+        studentMoved.current = false;
+        placeRef.current(initial, false);
+      },
+    }),
+    [initial],
+  );
 
   useEffect(() => {
     const areaEl = area.current;
@@ -89,7 +103,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // The list scrolls only once the sheet has settled at its top; below that a drag moves the
       // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
       scrollable(!dragging && next >= SHEET_MAX && !(animate && moved));
-      if (height > 0) latestOnMove.current(next * height);
+      if (height > 0 && studentMoved.current) latestOnMove.current(next * height);
     };
     const settled = (event: TransitionEvent) => {
       if (
@@ -122,6 +136,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
         height = areaEl.clientHeight;
         listScroll = fraction.current >= SHEET_MAX && detail.deltaY < 0;
         if (listScroll) return;
+        studentMoved.current = true;
         startFraction = clampFraction(shownFraction());
         place(startFraction, false, true);
       },

@@ -45,24 +45,32 @@ export function Leaderboard() {
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 
-  const onSheetMove = useCallback((heightPx: number) => {
-    sheetHeight.current = heightPx;
-    const screen = screenHeight();
-    devLog(heightPx);
-    devLog(`${0.7 * screen}screen`);
-    // The look is the style sheet's, switched by the page's attributes alone: following the sheet
-    // renders nothing again, so a drag costs no more than moving the sheet.
-    const next = isListLook(sheetHeight.current, screen);
+  // The look is the style sheet's, switched by the page's attributes alone: following the sheet
+  // renders nothing again, so a drag costs no more than moving the sheet.
+  const showLook = useCallback((listLook: boolean) => {
     const el = page.current;
-    if (next === shownLook.current || !el) return;
-    shownLook.current = next;
-    el.dataset.look = next ? 'list-look' : 'header-look';
+    if (listLook === shownLook.current || !el) return;
+    shownLook.current = listLook;
+    el.dataset.look = listLook ? 'list-look' : 'header-look';
     // Only a change of look slides what lies under the shrinking parts, never the page's opening.
-    el.dataset.change = next ? 'to-list' : 'to-header';
+    el.dataset.change = listLook ? 'to-list' : 'to-header';
   }, []);
 
+  const onSheetMove = useCallback(
+    (heightPx: number) => {
+      sheetHeight.current = heightPx;
+      const screen = screenHeight();
+      devLog(heightPx);
+      devLog(`${0.7 * screen}screen`);
+      showLook(isListLook(sheetHeight.current, screen));
+    },
+    [showLook],
+  );
+
   const selectTab = (index: number) => {
+    // The initial size is the header look on every screen, also where it lies above 70% of it.
     sheet.current?.reset();
+    showLook(false);
     setTab(index);
     void vm().getUserRank(SUBJECT_TABS[index].query);
   };
@@ -124,7 +132,10 @@ export function Leaderboard() {
 /** The list watches the ranking and the session itself, so a new ranking renders the sheet only. */
 function WatchedRankingList() {
   const ranking = useWatch(leaderboardViewModelProvider);
+  const vm = useNotifier(leaderboardViewModelProvider);
   const profile = useWatch(sessionProvider);
   const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
-  return <RankingList state={ranking} studentId={studentId} />;
+  return (
+    <RankingList state={ranking} studentId={studentId} onRetry={() => void vm().retry()} />
+  );
 }

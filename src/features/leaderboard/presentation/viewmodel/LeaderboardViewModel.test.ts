@@ -84,10 +84,18 @@ describe('LeaderboardViewModel', () => {
     expect(ids(t.state())).toEqual(['m']);
   });
 
-  it('turns an error outside the data source into the error state', async () => {
+  it('turns a failed ranking into the error state, and a retry asks again for the same subject', async () => {
     const t = setUp();
-    t.repository.answer('', new Error('broken'));
-    await tick();
+    t.repository.answer('', rows('a'));
+    const failed = t.vm().getUserRank('?subject=MATEMATIKA');
+    t.repository.answer('?subject=MATEMATIKA', new Error('broken'));
+    await failed;
     expect(t.state()).toMatchObject({ status: 'error', error: new Error('broken') });
+    const retried = t.vm().retry();
+    expect(t.state().status).toBe('loading');
+    t.repository.answer('?subject=MATEMATIKA', rows('m'));
+    await retried;
+    expect(ids(t.state())).toEqual(['m']);
+    expect(t.repository.asked).toEqual(['', '?subject=MATEMATIKA', '?subject=MATEMATIKA']);
   });
 });

@@ -35,6 +35,11 @@ export class LeaderboardViewModel extends Notifier<LeaderboardState> {
     await this.load(subject);
   }
 
+  /** Asks again for the ranking asked for last, as the failure message's "Coba lagi" does. */
+  retry(): Promise<void> {
+    return this.getUserRank(this.latestSubject);
+  }
+
   private async load(subject: SubjectQuery): Promise<void> {
     this.latestSubject = subject;
     let next: LeaderboardState;
