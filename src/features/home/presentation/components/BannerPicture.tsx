@@ -73,32 +73,40 @@ export function BannerPicture({
     const { progress } = picture;
     const fraction =
       progress && progress.total ? Math.min(1, progress.received / progress.total) : null;
-    return (
-      <div
-        className="home-banner-progress"
-        role="progressbar"
-        aria-label="Memuat banner"
-        aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
-      >
-        {fraction === null ? <Spinner /> : <ProgressRing fraction={fraction} />}
-      </div>
-    );
+    return <Progress fraction={fraction} />;
   }
   if (picture.status === 'failed') return null;
   return (
-    <img
-      className="home-banner-picture"
-      src={picture.src}
-      alt=""
-      data-testid="home-banner-picture"
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
-      onLoad={() => setShown(true)}
-      onError={() => {
-        devLog(`Banner picture could not be shown: ${src}`);
-        setPicture({ status: 'failed' });
-      }}
-      onClick={onTap}
-    />
+    <>
+      {/* Until it is decoded the picture takes no room: the box and its close button keep
+          the place they were drawn in. */}
+      {!shown && <Progress fraction={1} />}
+      <img
+        className={`home-banner-picture${shown ? '' : ' home-banner-picture-pending'}`}
+        src={picture.src}
+        alt=""
+        data-testid="home-banner-picture"
+        onLoad={() => setShown(true)}
+        onError={() => {
+          devLog(`Banner picture could not be shown: ${src}`);
+          setPicture({ status: 'failed' });
+        }}
+        onClick={onTap}
+      />
+    </>
+  );
+}
+
+function Progress({ fraction }: { fraction: number | null }) {
+  return (
+    <div
+      className="home-banner-progress"
+      role="progressbar"
+      aria-label="Memuat banner"
+      aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+    >
+      {fraction === null ? <Spinner /> : <ProgressRing fraction={fraction} />}
+    </div>
   );
 }
 
