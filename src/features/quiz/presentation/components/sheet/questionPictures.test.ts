@@ -26,9 +26,20 @@ describe('the picture source of a question part or option', () => {
     ['a data URI, trimmed', `  data:image/png;base64,${BASE64} `, `data:image/png;base64,${BASE64}`],
     ['an http address', 'http://host/a.png', 'http://host/a.png'],
     ['an https address', 'https://host/a.png', 'https://host/a.png'],
-    ['bare base64 of 64 characters', 'A'.repeat(64), 'A'.repeat(64)],
-    ['bare base64 with line breaks', `${'A'.repeat(40)}\n${'B'.repeat(40)}`, `${'A'.repeat(40)}\n${'B'.repeat(40)}`],
-    ['base64 of 63 characters is text', 'A'.repeat(63), null],
+    ['bare base64 of a PNG', BASE64, BASE64],
+    ['bare base64 of a PNG with line breaks', `${BASE64.slice(0, 40)}\n${BASE64.slice(40)}`, `${BASE64.slice(0, 40)}\n${BASE64.slice(40)}`],
+    ['bare base64 of a JPEG', `/9j/4AAQSkZJRg${'A'.repeat(60)}`, `/9j/4AAQSkZJRg${'A'.repeat(60)}`],
+    ['bare base64 of a GIF', `R0lGODlh${'A'.repeat(60)}`, `R0lGODlh${'A'.repeat(60)}`],
+    ['bare base64 of a WebP', `UklGRgAAAABXRUJQ${'A'.repeat(60)}`, `UklGRgAAAABXRUJQ${'A'.repeat(60)}`],
+    ['base64 of 63 characters is text', BASE64.slice(0, 63), null],
+    ['64 base64 characters that are no picture are text', 'A'.repeat(64), null],
+    [
+      'a long sentence of letters and spaces is text',
+      'Sebuah persegi panjang memiliki panjang 9 cm dan lebar 5 cm maka luasnya adalah berapa',
+      null,
+    ],
+    ['a long option with no spaces but no picture inside is text', 'Membacabukusetiapharia+garpengetahuan/bertambahluasdanmendalam=', null],
+    ['a PNG payload with spaces inside is text', `${BASE64.slice(0, 40)} ${BASE64.slice(40)}`, null],
     ['a picture element, in any case', '<p>Lihat <IMG alt="x" SRC=\'pic.png\'></p>', 'pic.png'],
     ['only the first picture element', '<img src="a.png"><img src="b.png">', 'a.png'],
     ['a picture element without src', '<img alt="x">', null],
@@ -37,8 +48,8 @@ describe('the picture source of a question part or option', () => {
   });
 
   it('takes bare base64 only up to 4,000,000 characters', () => {
-    expect(_looksLikeRawBase64('A'.repeat(4_000_000))).toBe(true);
-    expect(_looksLikeRawBase64('A'.repeat(4_000_001))).toBe(false);
+    expect(_looksLikeRawBase64(BASE64.slice(0, 20).padEnd(4_000_000, 'A'))).toBe(true);
+    expect(_looksLikeRawBase64(BASE64.slice(0, 20).padEnd(4_000_001, 'A'))).toBe(false);
   });
 });
 

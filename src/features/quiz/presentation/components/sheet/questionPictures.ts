@@ -13,7 +13,15 @@ export const RAW_BASE64_MAX_LENGTH = 4_000_000;
 export const LARGEST_BASE64_TEXT = 4_000_000;
 
 const IMAGE_SOURCE = /<img[^>]+src=["']([^"']+)["']/i;
-const RAW_BASE64 = /^[A-Za-z0-9+/=\s]+$/;
+/** Base64 characters; line breaks are allowed (a payload may be wrapped), spaces are not. */
+const RAW_BASE64 = /^[A-Za-z0-9+/=\r\n]+$/;
+/** What the first bytes of a picture the sheet can draw say: PNG, JPEG, GIF, WebP (RIFF…WEBP). */
+const PICTURE_SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  [0xff, 0xd8, 0xff],
+  [0x47, 0x49, 0x46, 0x38],
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+];
 /** Standard base64 with its padding; white space inside is not accepted. */
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const NO_DATA = 'No base64 data found';
@@ -31,8 +39,22 @@ export function _extractImageSource(text: string): string | null {
   return IMAGE_SOURCE.exec(trimmed)?.[1] ?? null;
 }
 
+/**
+ * Whether a part is a bare base64 picture. Letters, digits and spaces alone are not enough: a long
+ * sentence or option is made of them too. Only a text without spaces whose first bytes are a
+ * picture's signature counts.
+ */
 export function _looksLikeRawBase64(text: string): boolean {
-  return text.length >= RAW_BASE64_MIN_LENGTH && text.length <= RAW_BASE64_MAX_LENGTH && RAW_BASE64.test(text);
+  if (text.length < RAW_BASE64_MIN_LENGTH || text.length > RAW_BASE64_MAX_LENGTH || !RAW_BASE64.test(text)) return false;
+  // 16 characters are the first 12 bytes, enough for every signature.
+  const head = text.slice(0, 40).replace(/[\r\n]/g, '').slice(0, 16);
+  let bytes: string;
+  try {
+    bytes = atob(head);
+  } catch {
+    return false;
+  }
+  return PICTURE_SIGNATURES.some((signature) => signature.every((byte, i) => byte === null || bytes.charCodeAt(i) === byte));
 }
 
 /** The bytes of the picture in a part or option, or null when it has none or it cannot be got. */
