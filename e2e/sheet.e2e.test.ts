@@ -129,9 +129,33 @@ describe('the printable question sheet', () => {
     const { keys, chosen } = await openSheet(page, set, 'sma', [3]);
     const { text } = await previewAndShare(page);
     expectMarks(text, keys, chosen);
-    // Each question's paragraphs hold Arabic, so each becomes one box with the browser's drawing.
+    // Each question's Arabic becomes one box with the browser's drawing, the prompt around it kept.
     expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(4);
+    const blocks = questionBlocks(text);
+    expect(blocks[0].lines.slice(0, 2)).toEqual(['Perhatikan lafal berikut.', 'Lafal tersebut disebut ...']);
+    expect(blocks[1].lines.slice(0, 2)).toEqual(['Perhatikan ayat berikut.', 'Ayat tersebut terdapat dalam surah ...']);
+    expect(blocks[2].lines.slice(0, 2)).toEqual(['Hukum bacaan nun mati atau tanwin yang bertemu huruf', 'disebut ...']);
+    expect(blocks[3].lines.slice(0, 2)).toEqual(['Lafal', 'merupakan ayat pertama surah ...']);
     await shot(page.locator('canvas.sheet-page[data-page="1"]'), 'sheet-arabic-page1');
+  });
+
+  it('comparison signs print as written and a table prints row by row', async () => {
+    const set = questionSetCodes.bilanganBulat;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const { keys, chosen } = await openSheet(page, set, 'smp', [1]);
+    const { text } = await previewAndShare(page);
+    await shot(page, 'sheet-bilangan');
+    expectMarks(text, keys, chosen);
+    const blocks = questionBlocks(text);
+    expect(blocks[1].lines.slice(0, 5)).toEqual([
+      'Suhu beberapa kota pada suatu malam tercatat dalam tabel berikut.',
+      'Kota | Suhu (°C)',
+      'Wamena | -2',
+      'Dieng | 3',
+      'Jakarta | 27',
+    ]);
+    expect(blocks[2].lines).toContain('A. -7 < -3 Benar');
+    expect(blocks[2].lines).toContain('E. -4 > 4');
   });
 
   it('option pictures in GIF, WebP, 16-bit and interlaced PNG are redrawn in the sheet\'s worker and printed', async () => {

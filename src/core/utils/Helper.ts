@@ -63,6 +63,14 @@ const _escapedPatterns: readonly [string, string][] = [
   ['\\u0027', "'"],
 ];
 
+/** A table row as one line, its cells apart by a bar; null for a row with nothing in it. */
+function _tableRow(row: Element): string | null {
+  const cells = Array.from(row.children)
+    .filter((cell) => cell.tagName === 'TD' || cell.tagName === 'TH')
+    .map((cell) => (cell.textContent ?? '').replace(/\s+/g, ' ').trim());
+  return cells.some((cell) => cell !== '') ? cells.join(' | ') : null;
+}
+
 let _parser: DOMParser | undefined;
 
 function parser(): DOMParser {
@@ -163,7 +171,13 @@ export class Helper {
     const doc = parser().parseFromString(text, 'text/html');
     const parts: string[] = [];
 
-    const paragraphs = Array.from(doc.getElementsByTagName('p'), (p) => p.textContent ?? '').join('\n');
+    // A table's rows go with the paragraphs, where they stand, one line of cells each: questions
+    // that ask about a table cannot be answered on paper without it.
+    const paragraphs = Array.from(doc.querySelectorAll('p, tr'))
+      .filter((node) => node.tagName === 'TR' || node.closest('tr') === null)
+      .map((node) => (node.tagName === 'TR' ? _tableRow(node) : (node.textContent ?? '')))
+      .filter((line): line is string => line !== null)
+      .join('\n');
     if (paragraphs !== '') parts.push(paragraphs);
 
     const items = doc.getElementsByTagName('li');

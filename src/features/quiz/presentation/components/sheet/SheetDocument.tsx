@@ -1,5 +1,6 @@
 import { Document, Image, Page, Text, View } from '@react-pdf/renderer';
 import {
+  ARABIC_BOX_MARGIN,
   ARABIC_TEXT_WIDTH,
   BLOCK_MARGIN,
   BLOCK_PADDING,
@@ -68,6 +69,8 @@ function Header({ model }: { model: SheetModel }) {
   );
 }
 
+const ARABIC_BOX = { borderWidth: 1, borderColor: '#000000', borderStyle: 'solid', paddingLeft: 15, paddingTop: 13, paddingRight: 15, paddingBottom: 8 } as const;
+
 function Part({ part }: { part: SheetPart }) {
   switch (part.kind) {
     case 'picture':
@@ -77,13 +80,27 @@ function Part({ part }: { part: SheetPart }) {
     case 'text':
       return <Text>{part.text}</Text>;
     case 'arabic':
-      return (
-        <View style={{ borderWidth: 1, borderColor: '#000000', borderStyle: 'solid', paddingLeft: 15, paddingTop: 13, paddingRight: 15, paddingBottom: 8, marginVertical: 10 }}>
-          {part.picture ? (
-            <Image src={pictureSource(part.picture)} style={{ width: ARABIC_TEXT_WIDTH, height: (part.picture.height * ARABIC_TEXT_WIDTH) / part.picture.width }} />
-          ) : (
-            <Text style={{ fontFamily: ARABIC_FONT_FAMILIES, direction: 'rtl', textAlign: 'right' }}>{part.text}</Text>
-          )}
+      return part.pictures.length > 0 ? (
+        <>
+          {part.pictures.map((picture, i) => (
+            // Each slice is kept whole in a box of its own: a box never starts at a page's foot
+            // without its drawing, and a long passage runs on over the page break slice by slice.
+            <View
+              key={i}
+              wrap={false}
+              style={{
+                ...ARABIC_BOX,
+                marginTop: i === 0 ? ARABIC_BOX_MARGIN : 0,
+                marginBottom: i === part.pictures.length - 1 ? ARABIC_BOX_MARGIN : 0,
+              }}
+            >
+              <Image src={pictureSource(picture)} style={{ width: ARABIC_TEXT_WIDTH, height: (picture.height * ARABIC_TEXT_WIDTH) / picture.width }} />
+            </View>
+          ))}
+        </>
+      ) : (
+        <View style={{ ...ARABIC_BOX, marginVertical: ARABIC_BOX_MARGIN }}>
+          <Text style={{ fontFamily: ARABIC_FONT_FAMILIES, direction: 'rtl', textAlign: 'right' }}>{part.text}</Text>
         </View>
       );
   }

@@ -24,8 +24,11 @@ export type SheetPart =
   | { kind: 'picture'; picture: SheetPicture }
   | { kind: 'message'; text: string }
   | { kind: 'text'; text: string }
-  /** Arabic runs, right to left; `picture` holds the browser's drawing of them when it could be made. */
-  | { kind: 'arabic'; text: string; picture: SheetPicture | null };
+  /**
+   * Arabic runs, right to left; `pictures` holds the browser's drawing of them when it could be
+   * made, in slices that each fit on a page, so a long passage runs on over the page break.
+   */
+  | { kind: 'arabic'; text: string; pictures: SheetPicture[] };
 
 export type SheetOptionContent =
   | { kind: 'picture'; picture: SheetPicture }
@@ -76,13 +79,20 @@ export const ARABIC_TEXT_WIDTH = BLOCK_CONTENT_WIDTH - 2 - 15 - 15;
  */
 export const LARGEST_PICTURE_HEIGHT = PAGE.height - 2 * PAGE.margin - 2 * BLOCK_MARGIN - BLOCK_PADDING - 2 * 6 - 40;
 
+/** The Arabic box's inner space, top and bottom, and its border, top and bottom. */
+export const ARABIC_BOX_FRAME = 13 + 8 + 2;
+/** The space above and below the Arabic box. */
+export const ARABIC_BOX_MARGIN = 10;
+/** No slice of an Arabic drawing is taller than this, in points, so that its box fits on a page. */
+export const LARGEST_ARABIC_SLICE = LARGEST_PICTURE_HEIGHT - ARABIC_BOX_FRAME - 2 * ARABIC_BOX_MARGIN;
+
 /** Every picture of the model, for handing their bytes over without a copy. */
 export function sheetPictures(model: SheetModel): SheetPicture[] {
   const out: SheetPicture[] = [];
   for (const block of model.blocks) {
     for (const part of block.parts) {
       if (part.kind === 'picture') out.push(part.picture);
-      if (part.kind === 'arabic' && part.picture) out.push(part.picture);
+      if (part.kind === 'arabic') out.push(...part.pictures);
     }
     for (const option of block.options) if (option.content.kind === 'picture') out.push(option.content.picture);
   }

@@ -37,7 +37,7 @@ function services(delays: Record<string, number> = {}): SheetServices & { fetche
       return name === 'broken' ? null : new TextEncoder().encode(name);
     },
     preparePicture: async (bytes) => ({ data: bytes, format: 'png', width: 10, height: 10 }),
-    drawArabic: async () => picture('arabic'),
+    drawArabic: async () => [picture('arabic')],
     concurrency: 3,
   };
 }
@@ -87,20 +87,43 @@ describe('the sheet of a set', () => {
   });
 
   it.each([
-    ['a part of entities only is left out', '&nbsp;&amp;&#160;', []],
+    ['a part of blank entities only is left out', '&nbsp;&#160;&#xA0;', []],
+    ['entities are written as their characters', 'Tom &amp; Jerry &lt;3 &#8804; &frac12; &bogus;', [{ kind: 'text', text: 'Tom & Jerry <3 ≤ ½ &bogus;' }]],
+    ['comparison signs are no tags', 'Jika x < 5 dan y > 2, maka x<y', [{ kind: 'text', text: 'Jika x < 5 dan y > 2, maka x<y' }]],
+    ['real tags and comments go', 'a <b class="x">tebal</b><br/> <!-- catatan -->b', [{ kind: 'text', text: 'a tebal b' }]],
     ['escaped angle brackets around a bold tag keep the text inside', 'Hasil \\u003Cb\\u003Epenting\\u003C/b\\u003E ini', [{ kind: 'text', text: 'Hasil penting ini' }]],
     ['text is trimmed', '  Berapa?  ', [{ kind: 'text', text: 'Berapa?' }]],
-    ['an instruction with a verse keeps only the verse', 'Perhatikan lafal berikut.\nبِسْمِ اللَّهِ\nLafal tersebut disebut ...', [{ kind: 'arabic', text: 'بِسْمِ اللَّهِ', picture: picture('arabic') }]],
+    ['a long sentence of letters and spaces is text', 'Sebuah persegi panjang memiliki panjang 9 cm dan lebar 5 cm maka luasnya adalah berapa', [{ kind: 'text', text: 'Sebuah persegi panjang memiliki panjang 9 cm dan lebar 5 cm maka luasnya adalah berapa' }]],
+    [
+      'an instruction with a verse keeps the instruction around the verse',
+      'Perhatikan lafal berikut.\nبِسْمِ اللَّهِ\nاللَّهِ\nLafal tersebut disebut ...',
+      [
+        { kind: 'text', text: 'Perhatikan lafal berikut.' },
+        { kind: 'arabic', text: 'بِسْمِ اللَّهِ اللَّهِ', pictures: [picture('arabic')] },
+        { kind: 'text', text: 'Lafal tersebut disebut ...' },
+      ],
+    ],
+    [
+      'an Arabic letter inside a sentence keeps the sentence',
+      'Nun mati yang bertemu huruf ب disebut ...',
+      [
+        { kind: 'text', text: 'Nun mati yang bertemu huruf' },
+        { kind: 'arabic', text: 'ب', pictures: [picture('arabic')] },
+        { kind: 'text', text: 'disebut ...' },
+      ],
+    ],
   ])('%s', async (_name, part, parts) => {
     const model = await buildSheetModel(makeQuiz([makeQuestion({ parts: [part] })]), 'A', 'B', services());
     expect(model.blocks[0].parts).toEqual(parts);
   });
 
   it('option texts are cleaned but not trimmed', async () => {
-    const model = await buildSheetModel(makeQuiz([makeQuestion({ options: [' <sup>1</sup>/<sub>2</sub> ', '-7 &lt; -3', 'c', 'd', 'e'] })]), 'A', 'B', services());
-    expect(model.blocks[0].options.slice(0, 2).map((o) => o.content)).toEqual([
+    const long = 'Membaca buku setiap hari agar pengetahuan bertambah luas dan mendalam';
+    const model = await buildSheetModel(makeQuiz([makeQuestion({ options: [' <sup>1</sup>/<sub>2</sub> ', '-7 &lt; -3', long, 'd', 'e'] })]), 'A', 'B', services());
+    expect(model.blocks[0].options.slice(0, 3).map((o) => o.content)).toEqual([
       { kind: 'text', text: ' 1/2 ' },
-      { kind: 'text', text: '-7  -3' },
+      { kind: 'text', text: '-7 < -3' },
+      { kind: 'text', text: long },
     ]);
   });
 

@@ -21,13 +21,40 @@ export interface SheetServices {
   resolveImageBytes(text: string): Promise<Uint8Array | null>;
   /** Checks that bytes are a picture the document can embed, converting it when needed; null when not. */
   preparePicture(bytes: Uint8Array): Promise<SheetPicture | null>;
-  /** The browser's drawing of Arabic text, or null where it cannot draw. */
-  drawArabic(text: string): Promise<SheetPicture | null>;
+  /**
+   * The browser's drawing of Arabic text, in slices no taller than a page holds (top to bottom),
+   * or none where it cannot draw.
+   */
+  drawArabic(text: string): Promise<SheetPicture[]>;
   /** How many pictures may be fetched at once. */
   concurrency?: number;
 }
 
-const ARABIC = /[\u0600-\u06FF]/;
+/** A stretch of Arabic: runs of Arabic letters with nothing but white space between them. */
+const ARABIC_SPAN = /[\u0600-\u06FF]+(?:\s+[\u0600-\u06FF]+)*/g;
+/**
+ * A markup tag as the HTML parser sees one: "<" right before a letter, "/" or "!". A comparison
+ * such as "x < 5 dan y > 2" is text and stays.
+ */
+const REAL_TAG = /<!--[\s\S]*?(?:-->|$)|<\/?[A-Za-z][^<>]*>|<![^<>]*>/g;
+const ENTITY = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z][a-zA-Z0-9]*);/g;
+
+const decodedEntities = new Map<string, string>();
+
+function decodeEntity(entity: string): string {
+  let decoded = decodedEntities.get(entity);
+  if (decoded !== undefined) return decoded;
+  if (entity.startsWith('&#')) {
+    const hex = entity[2] === 'x' || entity[2] === 'X';
+    const codePoint = parseInt(entity.slice(hex ? 3 : 2, -1), hex ? 16 : 10);
+    decoded = codePoint > 0 && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff) ? String.fromCodePoint(codePoint) : '\ufffd';
+  } else {
+    // The browser's own table of named entities; a name it does not know stays as it was written.
+    decoded = new DOMParser().parseFromString(entity, 'text/html').body.textContent ?? entity;
+  }
+  decodedEntities.set(entity, decoded);
+  return decoded;
+}
 
 /** The score in percent, rounded down as on every other screen of the attempt; 0 without questions. */
 export function sheetScore(quiz: Quiz): number {
@@ -40,17 +67,31 @@ export function sheetScoreColor(score: number): string {
 }
 
 /**
- * Question HTML as sheet text: the escaped angle brackets written as text are restored, then
- * tags and character entities are removed (entities are dropped, not decoded).
+ * Question HTML as sheet text: the escaped angle brackets written as text are restored, real tags
+ * are removed and character entities are written as their characters, so "&lt;" prints "<".
  */
 export function cleanSheetText(text: string): string {
-  return text
-    .split('\\u003C')
-    .join('<')
-    .split('\\u003E')
-    .join('>')
-    .replace(Helper._htmlTagRegExp, '')
-    .replace(Helper._htmlEntityRegExp, '');
+  return text.split('\\u003C').join('<').split('\\u003E').join('>').replace(REAL_TAG, '').replace(ENTITY, decodeEntity);
+}
+
+/**
+ * A cleaned text part as sheet parts: its Arabic stretches each in a box of their own, and the
+ * text around them kept, in reading order, as paragraphs.
+ */
+export function sheetTextParts(cleaned: string): SheetPart[] {
+  const parts: SheetPart[] = [];
+  const pushText = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed !== '') parts.push({ kind: 'text', text: trimmed });
+  };
+  let last = 0;
+  for (const match of cleaned.matchAll(ARABIC_SPAN)) {
+    pushText(cleaned.slice(last, match.index));
+    parts.push({ kind: 'arabic', text: Helper.extractArabic(match[0]), pictures: [] });
+    last = match.index + match[0].length;
+  }
+  pushText(cleaned.slice(last));
+  return parts;
 }
 
 type Slot =
@@ -79,16 +120,15 @@ export async function buildSheetModel(quiz: Quiz, name: string, school: string, 
   const score = sheetScore(quiz);
   const slots: Slot[] = [];
   const blocks: SheetBlock[] = quiz.soal.map((question, b) => {
-    const parts: (SheetPart | null)[] = question.soalParts.map((text, p) => {
+    const parts: (SheetPart | null)[] = [];
+    for (const text of question.soalParts) {
       if (_extractImageSource(text) !== null) {
-        slots.push({ kind: 'part', block: b, part: p, text });
-        return null;
+        slots.push({ kind: 'part', block: b, part: parts.length, text });
+        parts.push(null);
+      } else {
+        parts.push(...sheetTextParts(cleanSheetText(text)));
       }
-      const cleaned = cleanSheetText(text).trim();
-      if (cleaned === '') return null;
-      if (ARABIC.test(cleaned)) return { kind: 'arabic', text: Helper.extractArabic(cleaned), picture: null };
-      return { kind: 'text', text: cleaned };
-    });
+    }
     const options: (SheetOption | null)[] = question.options.map((option, o) => {
       const text = option.text ?? '';
       if (text === '' && o >= 3) return null;
@@ -118,7 +158,7 @@ export async function buildSheetModel(quiz: Quiz, name: string, school: string, 
 
   for (const block of blocks) {
     for (const part of block.parts) {
-      if (part?.kind === 'arabic') part.picture = await services.drawArabic(part.text);
+      if (part?.kind === 'arabic') part.pictures = await services.drawArabic(part.text);
     }
     block.parts = block.parts.filter((p): p is SheetPart => p !== null);
     block.options = block.options.filter((o): o is SheetOption => o !== null);

@@ -7,7 +7,7 @@ import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
 import { fontsFromOutside, readWithPoppler } from '@/test/readWithPoppler';
 import { renderSheet } from './renderSheet';
 import type { SheetFontSources } from './sheetFonts';
-import { RED, type SheetBlock, type SheetModel } from './SheetModel';
+import { ARABIC_TEXT_WIDTH, LARGEST_ARABIC_SLICE, RED, type SheetBlock, type SheetModel } from './SheetModel';
 
 let fonts: SheetFontSources;
 beforeAll(async () => {
@@ -71,6 +71,34 @@ describe('the sheet document', () => {
     expect(pages.get(3)![0]).toBe(pages.get(3)![1]);
     // Every option of the tall block is there, the key marked.
     expect(questionBlocks(text)[1].lines.filter((l) => /^[A-E]\. /.test(l))).toHaveLength(5);
+  }, 30_000);
+
+  it('runs a long Arabic passage over the pages slice by slice, each slice at its full size with the prompt around it', async () => {
+    // Slices as the browser draws them: the box's width, as tall as a page allows, at 4 pixels a point.
+    const onePixel = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0));
+    const slice = { data: onePixel, format: 'png' as const, width: ARABIC_TEXT_WIDTH * 4, height: Math.floor(LARGEST_ARABIC_SLICE * 4) };
+    const passage: SheetBlock = {
+      ...makeBlock(2),
+      parts: [
+        { kind: 'text', text: 'Bacalah ayat-ayat berikut.' },
+        { kind: 'arabic', text: 'بِسْمِ', pictures: [slice, { ...slice, data: slice.data.slice() }, { ...slice, data: slice.data.slice(), height: 400 }] },
+        { kind: 'text', text: 'Ayat tersebut disebut ...' },
+      ],
+    };
+    const bytes = await renderSheet(makeModel([makeBlock(1), passage, makeBlock(3)]), fonts);
+    const text = await readPdf(bytes);
+    // One slice per page: none was squeezed to share a page, and no page holds an empty box.
+    expect(text.pictures.filter((n) => n > 0)).toEqual([1, 1, 1]);
+    const first = text.pictures.indexOf(1);
+    const lines = text.lines.flat();
+    expect(lines.indexOf('Bacalah ayat-ayat berikut.')).toBeLessThan(lines.indexOf('Ayat tersebut disebut ...'));
+    expect(text.lines[first + 2]).toContain('Ayat tersebut disebut ...');
+    expect(questionBlocks(text).map((b) => b.number)).toEqual([1, 2, 3]);
+    // Drawn at the box's width: the page's own drawing holds the picture at its full size, not squeezed.
+    const doc = await getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
+    const ops = await (await doc.getPage(first + 1)).getOperatorList();
+    const scales = ops.fnArray.flatMap((fn, i) => (fn === OPS.transform ? [ops.argsArray[i] as number[]] : []));
+    expect(scales.some(([a, , , d]) => Math.abs(a - ARABIC_TEXT_WIDTH) < 1 && Math.abs(Math.abs(d) - LARGEST_ARABIC_SLICE) < 1)).toBe(true);
   }, 30_000);
 
   it.each([
