@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { guest } from './scanSupport';
-import { waitForPage } from './support/pages';
+import { snackbar, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
 const SHOTS = process.env.RUVIKA_SCREENSHOTS;
@@ -113,8 +113,21 @@ describe('the e-book tab', () => {
     expect(seen).toEqual([]);
   });
 
+  it('shows the six placeholders for an answer with status 204', async () => {
+    stack.services.ebookAnswers.set('VII', { status: 204 });
+    const page = await stack.newPage({ stored: guest });
+    const answered = page.waitForResponse((r) => r.url().includes('/ebook/api/het?kelas=VII'));
+    const tab = await openTab(page);
+    expect((await answered).status()).toBe(204);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    expect(await tab.getByTestId('het-placeholder').count()).toBe(6);
+    expect(await tab.getByTestId('het-item').count()).toBe(0);
+  });
+
   it.each([
-    ['status 204', { status: 204 }],
+    ['status 503', { status: 503, body: { message: 'down' } }],
     [
       'a malformed element',
       {
@@ -125,15 +138,59 @@ describe('the e-book tab', () => {
         ],
       },
     ],
-  ])('shows the six placeholders for an answer with %s', async (_name, answer) => {
+  ])('an answer with %s shows a short failure message, and "Coba lagi" loads the books', async (_name, answer) => {
     stack.services.ebookAnswers.set('VII', answer);
     const page = await stack.newPage({ stored: guest });
-    const answered = page.waitForResponse((r) => r.url().includes('/ebook/api/het?kelas=VII'));
     const tab = await openTab(page);
-    expect((await answered).status()).toBe(answer.status);
-    await page.waitForTimeout(100);
-    expect(await tab.getByTestId('het-placeholder').count()).toBe(6);
-    expect(await tab.getByTestId('het-item').count()).toBe(0);
+    const failure = tab.getByTestId('het-failed');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('Gagal memuat daftar e-book.Coba lagi');
+    expect(await tab.getByTestId('het-placeholder').count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/het-failed.png` });
+
+    stack.services.ebookAnswers.clear();
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(() => titles(tab)).toHaveLength(3);
+  });
+
+  it('an unanswered list request ends in the failure message', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    await page.route((url) => url.pathname.endsWith('/ebook/api/het'), () => {}); // never answered
+    const tab = await openTab(page);
+    await expect.poll(() => tab.getByTestId('het-placeholder').count()).toBe(6);
+    await page.clock.fastForward(20_000);
+    await tab.getByTestId('het-failed').waitFor();
+  });
+
+  it('a double tap on "Baca" opens the book once', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    const tab = await openTab(page);
+    await expect.poll(() => titles(tab)).toHaveLength(3);
+    let opened = 0;
+    page.context().on('page', () => opened++);
+    const read = tab.getByTestId('het-item').nth(1).getByRole('button', { name: 'Baca' });
+    await pdfOpenedBy(page, () => read.dblclick());
+    // Every pause a tap starts has run out.
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => tab.getByTestId('het-lanjut-baca-title').textContent())
+      .toBe('MATEMATIKA SMP/MTS KELAS VII');
+    expect(opened).toBe(1);
+  });
+
+  it('a book that cannot be opened is not offered under "Lanjut Baca"', async () => {
+    stack.services.ebookAnswers.set('VII', {
+      status: 200,
+      body: [{ judul: 'IPA SMP/MTS KELAS VII', cover: 'c', pdf: 'ftp://buku.example/ipa.pdf' }],
+    });
+    const page = await stack.newPage({ stored: guest });
+    const tab = await openTab(page);
+    await tab.getByRole('button', { name: 'Baca' }).click();
+    await snackbar(page).getByText('Buku tidak dapat dibuka').waitFor();
+    expect(await tab.getByTestId('het-lanjut-baca').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.buku'))).toBeNull();
   });
 
   it('a damaged stored book shows the tab without "Lanjut Baca", and the next book opened replaces it', async () => {

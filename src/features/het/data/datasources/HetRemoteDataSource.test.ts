@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '@/core/network/HttpClient';
 import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
 import { gradeLabels } from '@/shared/providers/gradeLabels';
@@ -63,6 +63,12 @@ describe('HetRemoteDataSource.fetchHet', () => {
   it.each([
     ['status 204', { status: 204, body: '' }],
     ['status 201 with books', { status: 201, body: [book('A')] }],
+  ])('gives an empty list for %s', async (_name, answer) => {
+    server.route(() => answer);
+    expect(await fetchHet('SMA Kelas 10')).toEqual([]);
+  });
+
+  it.each([
     ['status 404', { status: 404, body: { message: 'no' } }],
     ['status 500', { status: 500, body: [book('A')] }],
     ['an object', { body: { data: [book('A')] } }],
@@ -70,13 +76,18 @@ describe('HetRemoteDataSource.fetchHet', () => {
     ['an element that is not an object', { body: [book('A'), 'B'] }],
     ['an element without a pdf', { body: [book('A'), { judul: 'B', cover: 'cb' }] }],
     ['a numeric title', { body: [{ judul: 7, cover: 'c', pdf: 'p' }] }],
-  ])('gives an empty list for %s', async (_name, answer) => {
+  ])('logs and raises for %s, rather than passing it off as a grade without books', async (_name, answer) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.route(() => answer);
-    expect(await fetchHet('SMA Kelas 10')).toEqual([]);
+    await expect(fetchHet('SMA Kelas 10')).rejects.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 
-  it('gives an empty list when the service cannot be reached', async () => {
+  it('logs and raises when the service cannot be reached', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const source = new HetRemoteDataSource(new HttpClient(), 'http://127.0.0.1:1/ebook');
-    expect(await source.fetchHet('SMP Kelas 7')).toEqual([]);
+    await expect(source.fetchHet('SMP Kelas 7')).rejects.toMatchObject({ kind: 'network' });
+    log.mockRestore();
   });
 });

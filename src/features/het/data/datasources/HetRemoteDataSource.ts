@@ -22,10 +22,13 @@ export const ROMAN_GRADES = [
   'XII',
 ] as const;
 
-/** The e-book API's book list. Never fails: every failure is logged and gives an empty list. */
+/**
+ * The e-book API's book list. A failure is logged and raised, so that the tab can tell it from a
+ * grade without books; a successful answer other than 200 is read as no books.
+ */
 export class HetRemoteDataSource {
   constructor(
-    private readonly client: HttpClient = HttpClientFactory.plain(),
+    private readonly client: HttpClient = HttpClientFactory.create(),
     private readonly baseUrl: string = AppConfig.ebookApiUrl,
   ) {}
 
@@ -41,7 +44,7 @@ export class HetRemoteDataSource {
       return sortByJudul(readBooks(response.data));
     } catch (error) {
       devLog(errorText(error));
-      return [];
+      throw error;
     }
   }
 }

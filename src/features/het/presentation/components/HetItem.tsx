@@ -16,14 +16,14 @@ export function HetItem({ het, romanPattern }: { het: Het | null; romanPattern: 
   const viewModel = useNotifier(hetViewModelProvider);
   const launch = useBookLauncher(isShown);
 
-  const _launchInBrowser = (url: string) => launch(url, 'externalApplication');
+  const _launchInBrowser = (url: string) => launch(url, 'externalApplication', TAP_DELAY_MS);
 
   const onRead = async (book: Het) => {
-    await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
+    // Only a book that was handed to the viewer is one to continue reading.
+    if (!(await _launchInBrowser(book.pdf))) return;
     viewModel()
       .saveRecentHet(book)
       .catch((error: unknown) => devLog(errorText(error)));
-    await _launchInBrowser(book.pdf);
   };
 
   return (

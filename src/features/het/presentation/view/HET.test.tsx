@@ -77,7 +77,7 @@ describe('HET', () => {
     await waitFor(() => expect(launched[1]).toEqual(['https://x/ipa.pdf', 'platformDefault']));
   });
 
-  it('tells the student when the book cannot be opened, and keeps it as the recent one', async () => {
+  it('tells the student when the book cannot be opened, and does not offer it to continue', async () => {
     launches = false;
     const rendered = open();
     await waitFor(() => expect(titles()).toHaveLength(3));
@@ -86,9 +86,33 @@ describe('HET', () => {
       expect(rendered.snackbars.current?.message.content).toBe('Buku tidak dapat dibuka'),
     );
     expect(console.log).toHaveBeenCalledWith('Could not launch https://x/mtk.pdf');
-    expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe(
-      'MATEMATIKA SMP/MTS KELAS VII',
-    );
+    expect(screen.queryByTestId('het-lanjut-baca')).toBeNull();
+    expect(backend.entries.has('buku')).toBe(false);
+  });
+
+  it('opens the book once for a double tap on "Baca"', async () => {
+    open();
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    fireEvent.click(readButton('IPA'));
+    fireEvent.click(readButton('IPA'));
+    await waitFor(() => expect(screen.getByTestId('het-lanjut-baca')).toBeTruthy());
+    expect(launched).toEqual([['https://x/ipa.pdf', 'externalApplication']]);
+  });
+
+  it('shows a failed list as a message with "Coba lagi", which loads the books', async () => {
+    let fails = true;
+    vi.mocked(HetRemoteDataSource.prototype.fetchHet).mockImplementation(async () => {
+      if (fails) throw new Error('HTTP 503');
+      return books;
+    });
+    open();
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toBe('Gagal memuat daftar e-book.Coba lagi');
+    expect(screen.queryByTestId('het-placeholder')).toBeNull();
+    fails = false;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the stored book, and placeholders with the same book after a change to a grade without books', async () => {

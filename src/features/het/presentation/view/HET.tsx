@@ -1,7 +1,7 @@
 import { usePage } from '@/core/navigation/usePage';
 import { usePageLifetime } from '@/core/navigation/usePageLifetime';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
-import { useContainer, useWatch } from '@/core/state/hooks';
+import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog } from '@/core/utils/devLog';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
@@ -13,6 +13,8 @@ import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import './HET.css';
 
 const PLACEHOLDER_COUNT = 6;
+
+export const HET_LIST_FAILED = 'Gagal memuat daftar e-book.';
 
 /**
  * The e-book tab: the browsing grade's books, newest title first, and the book opened last.
@@ -33,7 +35,9 @@ export function HET() {
     };
   });
   const state = useWatch(hetViewModelProvider);
+  const vm = useNotifier(hetViewModelProvider);
   const wide = isWideDevice;
+  const failed = state.listFailed && state.listHet.length === 0;
 
   return (
     <div id="het-tab" className="tab-page het-page">
@@ -47,21 +51,34 @@ export function HET() {
           </div>
           <img className="het-heading-logo" src="asset/kurmer.png" alt="" />
         </div>
-        <div className={`het-grid${wide ? ' het-grid-wide' : ''}`} data-testid="het-grid">
-          {state.listHet.length > 0
-            ? [...state.listHet]
-                .reverse()
-                .map((book, i) => (
+        {failed ? (
+          <div className="het-failed" data-testid="het-failed" role="alert">
+            <p>{HET_LIST_FAILED}</p>
+            <button type="button" className="het-retry" onClick={() => void vm().retry()}>
+              Coba lagi
+            </button>
+          </div>
+        ) : (
+          <div className={`het-grid${wide ? ' het-grid-wide' : ''}`} data-testid="het-grid">
+            {state.listHet.length > 0
+              ? [...state.listHet]
+                  .reverse()
+                  .map((book, i) => (
+                    <HetItem
+                      key={`${i}:${book.pdf}`}
+                      het={book}
+                      romanPattern={ROMAN_NUMERAL_PATTERN}
+                    />
+                  ))
+              : Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
                   <HetItem
-                    key={`${i}:${book.pdf}`}
-                    het={book}
+                    key={`placeholder-${i}`}
+                    het={null}
                     romanPattern={ROMAN_NUMERAL_PATTERN}
                   />
-                ))
-            : Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
-                <HetItem key={`placeholder-${i}`} het={null} romanPattern={ROMAN_NUMERAL_PATTERN} />
-              ))}
-        </div>
+                ))}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -28,6 +28,7 @@ describe('HetState', () => {
       false,
     ],
     ['a recent book and none', new HetState({ recentBuku: a }), new HetState(), false],
+    ['a failed list and an empty one', new HetState({ listFailed: true }), new HetState(), false],
   ])('compares %s', (_name, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
   });
@@ -41,9 +42,9 @@ describe('HetState', () => {
     expect(Object.isFrozen(copy.listHet)).toBe(true);
   });
 
-  it('has a text form naming both fields', () => {
+  it('has a text form naming every field', () => {
     expect(String(new HetState({ listHet: [a], recentBuku: null }))).toBe(
-      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null)',
+      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null, listFailed: false)',
     );
   });
 });

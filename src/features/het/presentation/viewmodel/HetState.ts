@@ -6,16 +6,20 @@ export interface HetStateFields {
   readonly listHet: readonly Het[];
   /** The book opened last, or null. */
   readonly recentBuku: Het | null;
+  /** The last list request failed; the tab says so instead of showing placeholders. */
+  readonly listFailed: boolean;
 }
 
 /** The e-book tab's state. Books compare by identity, the lists element by element. */
 export class HetState implements HetStateFields {
   readonly listHet: readonly Het[];
   readonly recentBuku: Het | null;
+  readonly listFailed: boolean;
 
   constructor(fields: Partial<HetStateFields> = {}) {
     this.listHet = Object.freeze([...(fields.listHet ?? [])]);
     this.recentBuku = fields.recentBuku ?? null;
+    this.listFailed = fields.listFailed ?? false;
     Object.freeze(this);
   }
 
@@ -27,11 +31,12 @@ export class HetState implements HetStateFields {
     return (
       other instanceof HetState &&
       other.recentBuku === this.recentBuku &&
+      other.listFailed === this.listFailed &&
       listEquals(this.listHet, other.listHet, (a, b) => a === b)
     );
   }
 
   toString(): string {
-    return `HetState(listHet: [${this.listHet.join(', ')}], recentBuku: ${this.recentBuku ?? 'null'})`;
+    return `HetState(listHet: [${this.listHet.join(', ')}], recentBuku: ${this.recentBuku ?? 'null'}, listFailed: ${this.listFailed})`;
   }
 }

@@ -14,7 +14,7 @@ let backend: MemoryBackend;
 let container: ProviderContainer;
 let stop: () => void;
 /** Pending list requests by grade label, answered by the test. */
-let pending: { label: string; answer: (books: Het[]) => void }[];
+let pending: { label: string; answer: (books: Het[]) => void; fail: (error: Error) => void }[];
 
 const state = () => container.read(hetViewModelProvider);
 const answer = (label: string, books: Het[]) =>
@@ -30,7 +30,8 @@ beforeEach(() => {
   setDeviceStore(new DeviceStore(backend));
   pending = [];
   vi.spyOn(HetRemoteDataSource.prototype, 'fetchHet').mockImplementation(
-    (label) => new Promise((resolve) => pending.push({ label, answer: resolve })),
+    (label) =>
+      new Promise((resolve, reject) => pending.push({ label, answer: resolve, fail: reject })),
   );
   container = new ProviderContainer();
   container.notifier(classSelectorProvider).select('SMP Kelas 7');
@@ -67,6 +68,19 @@ describe('HetViewModel', () => {
     await tick();
     expect(state().listHet.map((b) => b.judul)).toEqual(['X']);
     expect(state().recentBuku?.judul).toBe('IPA');
+  });
+
+  it('marks a failed list, and a retry shows placeholders again, then the books', async () => {
+    await tick();
+    pending[0].fail(new Error('HTTP 503'));
+    await tick();
+    expect(state()).toMatchObject({ listFailed: true, listHet: [] });
+    const retried = container.notifier(hetViewModelProvider).retry();
+    expect(state().listFailed).toBe(false);
+    expect(pending.map((p) => p.label)).toEqual(['SMP Kelas 7', 'SMP Kelas 7']);
+    answer('SMP Kelas 7', [stored]);
+    await retried;
+    expect(state()).toMatchObject({ listFailed: false, listHet: [stored] });
   });
 
   it('makes an opened book the recent one at once and stores it', async () => {

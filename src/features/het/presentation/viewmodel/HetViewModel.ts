@@ -12,20 +12,38 @@ import { HetState } from './HetState';
  * read of the stored book then run side by side, each writing only its own field.
  */
 export class HetViewModel extends Notifier<HetState> {
+  private grade = '';
+
   build(): HetState {
     // Keeps the repository alive with this notifier.
     this.ref.watch(hetRepositoryProvider);
     // A stored text that is not a book only means there is nothing to continue; the tab goes on.
     this._initRecentHet().catch((error: unknown) => devLog(errorText(error)));
     const grade = this.ref.watch(classSelectorProvider);
+    this.grade = grade;
     queueMicrotask(() => void this.fetchHet(grade));
     return new HetState();
   }
 
   async fetchHet(gradeLabel: string): Promise<void> {
-    const books = await this.repository().fetchHet(gradeLabel);
+    let books: Het[] | null;
+    try {
+      books = await this.repository().fetchHet(gradeLabel);
+    } catch {
+      // The data source has logged it.
+      books = null;
+    }
     if (!this.mounted) return;
-    this.state = this.state.copyWith({ listHet: books });
+    this.state =
+      books === null
+        ? this.state.copyWith({ listFailed: true })
+        : this.state.copyWith({ listHet: books, listFailed: false });
+  }
+
+  /** "Coba lagi" after a failed list: the placeholders again while the grade's books load. */
+  retry(): Promise<void> {
+    this.state = this.state.copyWith({ listFailed: false });
+    return this.fetchHet(this.grade);
   }
 
   async _initRecentHet(): Promise<void> {
