@@ -18,10 +18,18 @@ beforeEach(() => {
 });
 
 describe('getMapelList', () => {
-  it('sends level and kelas in this order and gives the names as text', async () => {
-    server.route(() => ({ body: ['BahasaIndonesia', 'MATEMATIKA', 7] }));
-    expect(await dataSource().getMapelList('SMA', 12)).toEqual(['BahasaIndonesia', 'MATEMATIKA', '7']);
+  it('sends level and kelas in this order and gives the names', async () => {
+    server.route(() => ({ body: ['BahasaIndonesia', 'MATEMATIKA'] }));
+    expect(await dataSource().getMapelList('SMA', 12)).toEqual(['BahasaIndonesia', 'MATEMATIKA']);
     expect(server.seen[0].url).toBe('/bank/api/mapel/lists?level=SMA&kelas=12');
+  });
+
+  it('leaves out entries that are not texts, with a log line each', async () => {
+    vi.mocked(console.log).mockClear();
+    server.route(() => ({ body: ['IPA', { nama: 'IPS' }, ['PKN'], 7, null, true, 'MATEMATIKA'] }));
+    expect(await dataSource().getMapelList('SMP', 7)).toEqual(['IPA', 'MATEMATIKA']);
+    expect(console.log).toHaveBeenCalledTimes(5);
+    expect(console.log).toHaveBeenCalledWith('Subject list: skipped an entry that is not a text: {"nama":"IPS"}');
   });
 
   it.each([
@@ -60,6 +68,25 @@ describe('getMapelByType', () => {
       ['11', 'PTS Ganjil', 'smp'],
       ['13', 'PTS Genap', 'null'],
     ]);
+  });
+
+  it('leaves out exams without a title, with a log line each', async () => {
+    vi.mocked(console.log).mockClear();
+    server.route(() => ({
+      body: {
+        data: [
+          { id_mapel: 21, origin: 'smp' },
+          { id_mapel: 22, nama: null, origin: 'smp' },
+          { id_mapel: 23, nama: '  ', origin: 'smp' },
+          { id_mapel: 24, nama: { teks: 'PAS' }, origin: 'smp' },
+          { id_mapel: 25, nama: 'PAS Ganjil', origin: 'smp' },
+        ],
+      },
+    }));
+    const list = await dataSource().getMapelByType('SMP', 7, 'IPA', 'pas');
+    expect(list.map((m) => m.nama)).toEqual(['PAS Ganjil']);
+    expect(console.log).toHaveBeenCalledTimes(4);
+    expect(console.log).toHaveBeenCalledWith('Exam list: skipped an entry without a title: {"id_mapel":22,"nama":null,"origin":"smp"}');
   });
 
   it('keeps a subject name with query characters inside the mapel value', async () => {

@@ -1,4 +1,5 @@
 import type { HttpClient } from '@/core/network/HttpClient';
+import { devLog } from '@/core/utils/devLog';
 import { asJsonList, asJsonMap, textForm } from '@/core/utils/jsonRead';
 import { Mapel } from '../models/Mapel';
 
@@ -13,17 +14,25 @@ export class MapelRemoteDataSource {
     private readonly questionBankApiUrl: string,
   ) {}
 
-  /** The subject names of a level and grade. Raises on failure. */
+  /**
+   * The subject names of a level and grade. An entry that is not a text names no subject and is
+   * left out with a log line, rather than shown as a tile of its raw JSON. Raises on failure.
+   */
   async getMapelList(level: string, grade: number): Promise<string[]> {
     const response = await this.client.get(`${this.questionBankApiUrl}/api/mapel/lists`, {
       query: { level, kelas: String(grade) },
     });
-    return asJsonList(response.data, 'Subject list').map(textForm);
+    return asJsonList(response.data, 'Subject list').flatMap((entry) => {
+      if (typeof entry === 'string') return [entry];
+      devLog(`Subject list: skipped an entry that is not a text: ${textForm(entry)}`);
+      return [];
+    });
   }
 
   /**
    * The PTS or PAS exams of a subject; of several exams with the same title the first is kept.
-   * Raises on failure.
+   * An entry without a title is left out with a log line: its card would read "null". Raises on
+   * failure.
    */
   async getMapelByType(levelText: string, grade: number, mapel: string, type: string): Promise<Mapel[]> {
     const level = levelText.includes('SD') ? 'SD' : levelText.includes('SMP') ? 'SMP' : 'SMA';
@@ -37,6 +46,10 @@ export class MapelRemoteDataSource {
     const result: Mapel[] = [];
     for (const element of entries) {
       const entry = asJsonMap(element, 'Exam list entry');
+      if (!hasTitle(entry['nama'])) {
+        devLog(`Exam list: skipped an entry without a title: ${textForm(entry)}`);
+        continue;
+      }
       const nama = textForm(entry['nama']);
       if (taken.has(nama)) continue;
       taken.add(nama);
@@ -44,4 +57,9 @@ export class MapelRemoteDataSource {
     }
     return result;
   }
+}
+
+/** A title is a text with something in it, or a number, which reads as written. */
+function hasTitle(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
 }
