@@ -145,6 +145,29 @@ describe('the printed-code road', () => {
     expect(await page.locator('.nav-page #error-report-page').count()).toBe(0);
   });
 
+  it('a question that gives its picture as an address on a line of its own shows the picture, or the grey message where it fails', async () => {
+    const set = questionSetCodes.pictureAddresses;
+    const keys = await answerKeys(stack, set.examId, 'sd');
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: guest });
+    await page.route(/\/static\/soal\/tanpa-cors\.png$/, (route) => route.abort());
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const quiz = await waitForPage(page, 'halaman-soal');
+    await choose(page, 1, keys[0]);
+    await forwardButton(page).click();
+    const second = quiz.locator('[data-question="2"] .question-text');
+    const picture = second.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    expect(await picture.getAttribute('src')).toMatch(/\/static\/soal\/kotak-warna\.png$/);
+    expect(await second.textContent()).not.toContain('/static/soal/');
+    await choose(page, 2, keys[1]);
+    await forwardButton(page).click();
+    const third = quiz.locator('[data-question="3"] .question-text');
+    await third.getByText('Gambar soal tidak dapat ditampilkan.').waitFor({ timeout: 10_000 });
+    expect(await third.textContent()).not.toContain('/static/soal/');
+  });
+
   it('"Kembali" on question 1 returns to the scanner, which reads the next code', async () => {
     camera.show(questionSetCodes.procedureText.text);
     const page = await stack.newPage({ stored: guest });

@@ -1,5 +1,6 @@
 import type { WidgetOption } from '../../data/models/WidgetOption';
 import { QuizHtml } from './QuizHtml';
+import { OPTION_PICTURE_MESSAGE } from './sheet/SheetModel';
 
 export interface OptionCardProps {
   label: string;
@@ -19,7 +20,7 @@ export function OptionCard({ label, option, selected, onTap }: OptionCardProps) 
       onClick={() => onTap(option)}
     >
       <span className="option-card-label">{label}</span>
-      <QuizHtml html={option.text ?? ''} className="option-card-text" />
+      <QuizHtml html={option.text ?? ''} className="option-card-text" pictureMessage={OPTION_PICTURE_MESSAGE} />
     </button>
   );
 }
