@@ -134,7 +134,7 @@ describe('a deleted account', () => {
       const token = server.mintIdToken(account.uid);
       const before = (await (
         await fetch(`${server.url}/metrics/api/user/${account.uid}`)
-      ).json()) as unknown;
+      ).json()) as { name: string; xp: number };
       expect(
         await asStudent(server.url, 'DELETE', `/accounts/api/accounts/${account.uid}`, token),
       ).toBe(204);
