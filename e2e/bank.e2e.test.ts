@@ -147,6 +147,24 @@ describe('the question bank and its exams', () => {
     expect(JSON.parse(claims[0])).toEqual({ user_id: student.uid, scan_id: exam.nama, subject: 'IPA', scan_type: 'BNK', scan_xp: 100 });
   });
 
+  it('leaves out subject entries that are not texts and exams without a title', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/lists**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(['IPA', { nama: 'IPS' }, ['PPKn'], 'MATEMATIKA']) }),
+    );
+    const pts = await examList(stack, 7, 'IPA', 'pts');
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pts&mapel=IPA`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: [{ id_mapel: 999, origin: 'smp', nama: null }, ...pts] }) }),
+    );
+    await page.goto(stack.appUrl);
+    const tab = await openBankTab(page);
+    await expect.poll(() => subjectsOf(tab)).toEqual(['IPA', 'MATEMATIKA']);
+    expect(await tab.textContent()).not.toContain('{');
+    const subject = await openSubject(page, tab, 'IPA');
+    await expect.poll(() => examsShown(subject, 'PTS')).toEqual([...new Set(pts.map((e) => e.nama))]);
+    expect(await subject.getByTestId('exams-PTS').textContent()).not.toContain('null');
+  });
+
   it('an exam list that fails shows the empty placeholder; a subject list that fails keeps the placeholder tiles', async () => {
     const page = await stack.newPage({ stored: { data: guest.data.replace('"class":7', '"class":9') } });
     await page.goto(stack.appUrl);
