@@ -477,6 +477,16 @@ describe('the home tab', () => {
     await reachesTabs(home);
   });
 
+  it('back closes the banner and stays in the app', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const home = await openHome(page);
+    await page.getByTestId('home-banner-picture').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('home-banner').count()).toBe(0);
+    await waitForPage(page, 'main-home');
+    await reachesTabs(home);
+  });
+
   it('a stalled banner picture can be closed at once, and gives way by itself after the time-out', async () => {
     const page = await stack.newPage({ stored: guest });
     await page.clock.install();

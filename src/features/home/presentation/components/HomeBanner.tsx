@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
-import { usePage } from '@/core/navigation/usePage';
+import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { urlLauncher } from '@/core/platform/UrlLauncher';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -43,6 +43,15 @@ export function HomeBanner() {
     [],
   );
   const tap = useOpeningTap();
+  const banner = banners[0];
+  const src = banner && banner.media.url !== '' ? `${AppConfig.contentApiUrl}${banner.media.url}` : null;
+  const status = picture?.src === src ? picture.status : 'loading';
+  const layerShown = !dismissed && historyLoaded && src !== null && status !== 'failed';
+  // Back closes the layer first, as it would a dialog; the shell's own rule comes after.
+  useBackHandler(() => {
+    setDismissed(true);
+    return true;
+  }, layerShown);
 
   useEffect(() => {
     let live = true;
@@ -66,13 +75,9 @@ export function HomeBanner() {
       </div>
     );
   }
-  const banner = banners[0];
   // A banner whose picture has no address or cannot be shown has nothing to offer: rather than
   // an empty layer over the whole app, there is none.
-  if (!banner || banner.media.url === '') return null;
-  const src = `${AppConfig.contentApiUrl}${banner.media.url}`;
-  const status = picture?.src === src ? picture.status : 'loading';
-  if (status === 'failed') return null;
+  if (!banner || src === null || !layerShown) return null;
 
   const _launchInBrowser = async (address: string) => {
     try {
