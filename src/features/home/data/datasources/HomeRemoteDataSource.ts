@@ -7,7 +7,7 @@ import { BannerResponse } from '../models/banner/BannerResponse';
 import { SliderResponse } from '../models/slider/SliderResponse';
 
 /**
- * The content API's sliders and banners. Its client is a plain one of its own (no time-outs).
+ * The content API's sliders and banners, over a client of its own with the configured limits.
  * Answers are decoded keeping each number as written, which the banner rules need. Never fails:
  * every failure is logged and gives null.
  */
