@@ -64,4 +64,13 @@ describe('HttpClient', () => {
     const error = await new HttpClient().get('http://127.0.0.1:1/nothing').catch((e: unknown) => e);
     expect(error).toMatchObject({ kind: 'network' });
   });
+
+  it.each([
+    ['an answer', () => `${server.url}/ok`, true],
+    ['an error page, which is still an answer', () => `${server.url}/missing`, true],
+    ['no server', () => 'http://127.0.0.1:1/nothing', false],
+    ['no answer in time', () => `${server.url}/silent`, false],
+  ])('tells whether anything answers: %s', async (_name, url, expected) => {
+    expect(await new HttpClient().reaches(url(), { timeoutMs: 300 })).toBe(expected);
+  });
 });

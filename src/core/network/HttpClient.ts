@@ -64,6 +64,25 @@ export class HttpClient {
   }
 
   /**
+   * Whether anything answers at the address, whatever the answer and whether the site lets this
+   * origin read it: the request is made without CORS, so only a failed connection (or no answer
+   * within `timeoutMs`) gives false. Tells an unreachable site from one that merely hides its
+   * answers from other origins.
+   */
+  async reaches(url: string, { timeoutMs }: { timeoutMs: number }): Promise<boolean> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      await this.fetchImpl(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', signal: abort.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
    * The raw body of a GET. The deadline covers the whole answer and the size limit is checked
    * while reading, so a slow or huge answer never holds the caller longer than `timeoutMs` nor
    * fills memory beyond `maxBytes`.
