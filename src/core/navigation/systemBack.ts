@@ -24,11 +24,26 @@ export function installSystemBack(nav: Navigator): () => void {
     leaving = true;
     history.back();
   };
+  coverWeb = () => {
+    if (!leaving) history.pushState(guard, '', nav.location || location.href);
+  };
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);
 }
 
 let exitWeb: () => void = () => {};
+let coverWeb: () => void = () => {};
+
+/**
+ * Puts the guard back on top of the browser's history after a framed page has added entries of
+ * its own (a link followed inside the frame). Without it the browser's back would be spent on the
+ * frame's pages, and once the frame is gone on entries that do nothing, instead of reaching the
+ * app's one back action. The frame's entry then lies under the guard, where a back pops it like
+ * any other. Does nothing on the phone, whose back button never walks the browser's history.
+ */
+export function coverFrameHistory(): void {
+  coverWeb();
+}
 
 /** Back on the last page leaves the app. */
 export function exitApp(): void {

@@ -1,5 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { coverFrameHistory } from '@/core/navigation/systemBack';
 import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { isWebAddress } from '@/core/platform/isWebAddress';
@@ -8,13 +9,19 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
-import { PageHeadersDataSource } from '../../data/datasources/PageHeadersDataSource';
+import { PageCheckDataSource } from '../../data/datasources/PageCheckDataSource';
 import { refusesFraming } from '../../domain/framingPolicy';
+import type { PageCheck } from '../../domain/PageCheck';
 import { ExitDialog } from '../components/ExitDialog';
 import './HalamanWebview.css';
 
 export const NOT_FRAMED_NOTICE = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
 export const OPEN_IN_BROWSER = 'Buka di browser';
+export const LOAD_FAILED_NOTICE = 'Halaman tidak dapat dimuat.';
+export const RETRY = 'Coba lagi';
+
+/** A frame that has not loaded by then has failed: the browser gives no other sign of a hung load. */
+export const FRAME_LOAD_TIMEOUT_MS = 20_000;
 
 /**
  * Scripts and forms of the page run as in a browser; what a frame is denied is to navigate the
@@ -39,25 +46,48 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
   const { close, isShown } = usePage();
   useConnectivityWatch(useSnackbarHost(), isShown);
   const framable = isWebAddress(url);
-  const [loading, setLoading] = useState(framable);
-  const [finished, setFinished] = useState(false);
-  const [refused, setRefused] = useState(!framable);
+  // Each attempt is a new frame (its key), so a retry loads afresh without adding history.
+  const [attempt, setAttempt] = useState(0);
+  const [check, setCheck] = useState<PageCheck | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
   const [asking, setAsking] = useState(false);
+  const historyLength = useRef(0);
 
   useEffect(() => {
     if (!framable) return;
     let current = true;
-    void new PageHeadersDataSource().headersOf(url).then((headers) => {
-      if (!current || headers === null) return;
-      if (refusesFraming(headers, url, window.location.origin)) {
-        setRefused(true);
-        setLoading(false);
-      }
+    setCheck(null);
+    setLoaded(false);
+    setTimedOut(false);
+    historyLength.current = history.length;
+    void new PageCheckDataSource().check(url).then((result) => {
+      if (current) setCheck(result);
     });
+    const timer = setTimeout(() => {
+      if (current) setTimedOut(true);
+    }, FRAME_LOAD_TIMEOUT_MS);
     return () => {
       current = false;
+      clearTimeout(timer);
     };
-  }, [url, framable]);
+  }, [url, framable, attempt]);
+
+  const refused = !framable || (check?.kind === 'answered' && refusesFraming(check.headers, url, window.location.origin));
+  const failed = !refused && (check?.kind === 'failed' || (timedOut && !loaded));
+  // The frame shows once it has loaded and the check found nothing wrong: until then it may hold
+  // the browser's own error page.
+  const finished = loaded && check !== null && !refused && !failed;
+  const loading = framable && !refused && !failed && !finished;
+
+  const onFrameLoad = () => {
+    setLoaded(true);
+    // A link followed inside the frame adds its own entry to the browser's history.
+    if (history.length > historyLength.current) {
+      coverFrameHistory();
+      historyLength.current = history.length;
+    }
+  };
 
   const openInBrowser = async () => {
     try {
@@ -106,24 +136,31 @@ export function HalamanWebview({ url, title }: HalamanWebviewProps) {
           </div>
         ) : (
           <>
-            <iframe
-              className={`webview-frame${finished ? ' shown' : ''}`}
-              src={url}
-              title={title}
-              sandbox={SANDBOX}
-              data-testid="webview-frame"
-              onLoad={() => {
-                setLoading(false);
-                setFinished(true);
-              }}
-              onError={() => setLoading(false)}
-            />
+            {!failed && (
+              <iframe
+                key={attempt}
+                className={`webview-frame${finished ? ' shown' : ''}`}
+                src={url}
+                title={title}
+                sandbox={SANDBOX}
+                data-testid="webview-frame"
+                onLoad={onFrameLoad}
+              />
+            )}
             <img
               className={`webview-placeholder${finished ? ' done' : ''}`}
               src="asset/hai.png"
               alt=""
               data-testid="webview-placeholder"
             />
+            {failed && (
+              <div className="webview-failed" role="alert">
+                <p>{LOAD_FAILED_NOTICE}</p>
+                <button type="button" className="webview-open-browser" onClick={() => setAttempt((n) => n + 1)}>
+                  {RETRY}
+                </button>
+              </div>
+            )}
           </>
         )}
       </div>
