@@ -69,6 +69,17 @@ describe('HomeViewModel', () => {
     stop();
   });
 
+  it('tells when the first fetch of the sliders has ended, also when it failed', async () => {
+    const stop = container.listen(homeViewModelProvider, () => {});
+    await Promise.resolve();
+    expect(state().slidersFetched).toBe(false);
+    answer('slider', null);
+    answer('banner', null);
+    await tick();
+    expect(state().slidersFetched).toBe(true);
+    stop();
+  });
+
   it.each([
     ['banners fail', null, sliders('B'), { sliders: ['B'], banners: ['X'] }],
     ['sliders fail', banners('Y'), null, { sliders: ['A'], banners: ['Y'] }],
