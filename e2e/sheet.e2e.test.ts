@@ -143,8 +143,10 @@ describe('the printable question sheet', () => {
     const set = questionSetCodes.bilanganBulat;
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const { keys, chosen } = await openSheet(page, set, 'smp', [1]);
-    const { text } = await previewAndShare(page);
+    const { text, bytes } = await previewAndShare(page);
     await shot(page, 'sheet-bilangan');
+    // Read back by a tool independent of the builder too: the signs are real text of the page.
+    expect(readWithPoppler(bytes).text).toMatch(/^A\. -7 < -3 Benar$/m);
     expectMarks(text, keys, chosen);
     const blocks = questionBlocks(text);
     expect(blocks[1].lines.slice(0, 5)).toEqual([
