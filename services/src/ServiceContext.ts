@@ -1,6 +1,7 @@
 import type { TokenIssuer } from './auth/idToken';
 import type { AssetStore } from './assets/AssetStore';
 import type { Db } from './db/openDatabase';
+import type { ClaimRateLimit } from './metrics/ClaimRateLimit';
 import type { ClaimWriter } from './metrics/ClaimWriter';
 
 /** What every service's routes share. */
@@ -13,6 +14,8 @@ export interface ServiceContext {
   /** The hosts a student's picture may come from (`host` of a URL: name and port). */
   avatarHosts(): readonly string[];
   assets: AssetStore;
+  /** Each student's allowance of claims. */
+  claimRate: ClaimRateLimit;
   /** Applies point claims (on a thread of their own). */
   claims: ClaimWriter;
 }

@@ -26,6 +26,7 @@ import { problemBody, type Reply } from './http/replies';
 import type { Router } from './http/Router';
 import { keyEarlierClaims } from './metrics/awards';
 import { parseAvatarHosts } from './metrics/avatarHosts';
+import { ClaimRateLimit, claimRateFromEnv, type ClaimRate } from './metrics/ClaimRateLimit';
 import { ClaimWriter } from './metrics/ClaimWriter';
 import { currentSeason } from './metrics/seasons';
 import { metricsRoutes } from './metrics/metricsRoutes';
@@ -64,6 +65,11 @@ export interface ServicesOptions {
    * then act as any student. Default SERVICES_UNSAFE_NETWORK_SIGN_IN=1; off.
    */
   unsafeNetworkSignIn?: boolean;
+  /**
+   * Each student's allowance of point claims: `burst` at once, `perMinute` on average. Default
+   * SERVICES_CLAIM_BURST (60) and SERVICES_CLAIMS_PER_MINUTE (120).
+   */
+  claimRate?: ClaimRate;
   /** The server's clock, for tests of seasons and token expiry. */
   now?: () => Date;
   /** Start-up notices for the developer (a database made anew); default standard error. */
@@ -158,6 +164,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     tokens,
     avatarHosts: () => avatarHosts,
     assets,
+    claimRate: new ClaimRateLimit(options.claimRate ?? claimRateFromEnv(process.env)),
     claims,
   };
   const pages = pagesRoutes(ctx);

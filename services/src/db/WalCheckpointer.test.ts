@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { questionSetCodes } from '../demo/codes';
 import { withServices } from '../testing/withServices';
 
 const services = withServices();
@@ -18,4 +19,63 @@ describe('the log of a serving database', () => {
       timeout: 15_000,
     });
   });
+});
+
+describe('the log under a stream of claims', () => {
+  it('stays small while claims stream in back to back and readers read', async () => {
+    const db = services.server.db;
+    const log = `${db.name}-wal`;
+    const size = () => {
+      try {
+        return statSync(log).size;
+      } catch {
+        return 0;
+      }
+    };
+    const register = db.prepare(
+      "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES (?, ?, ?, 9, '', '')",
+    );
+    const uids = db.transaction(() =>
+      Array.from({ length: 2500 }, (_, i) => {
+        register.run(`stream-${i}`, `stream-${i}@example.com`, `Stream ${i}`);
+        return `stream-${i}`;
+      }),
+    )();
+    let largest = 0;
+    const sampler = setInterval(() => (largest = Math.max(largest, size())), 5);
+    try {
+      // Every claim an award (a new student each), all queued at once: the claim thread writes
+      // one transaction after another with no pause, while the ranking is read meanwhile.
+      const pendingReads: Promise<number>[] = [];
+      const reads = setInterval(
+        () => pendingReads.push(services.get('/metrics/api/user/rank').then((r) => r.status)),
+        10,
+      );
+      const answers = await Promise.all(
+        uids.map((uid) =>
+          services
+            .send(
+              'POST',
+              '/metrics/api/metric',
+              {
+                user_id: uid,
+                scan_id: questionSetCodes.bilanganBulat.text,
+                subject: '',
+                scan_type: 'UJN',
+                scan_xp: 50,
+              },
+              services.token(uid),
+            )
+            .then((r) => r.status),
+        ),
+      );
+      clearInterval(reads);
+      expect(answers.every((s) => s === 200)).toBe(true);
+      expect((await Promise.all(pendingReads)).every((s) => s === 200)).toBe(true);
+    } finally {
+      clearInterval(sampler);
+    }
+    // Each award writes several pages; unchecked, 2,500 of them leave tens of megabytes.
+    expect(largest).toBeLessThan(8_000_000);
+  }, 60_000);
 });

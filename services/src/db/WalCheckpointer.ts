@@ -4,17 +4,24 @@ import type { Db } from './openDatabase';
 
 /** SQLite's own threshold, which the serving connection falls back to. */
 const AUTO_CHECKPOINT_PAGES = 1000;
-const INTERVAL_MS = 100;
+const INTERVAL_MS = 20;
+/**
+ * Log pages past which the worker waits for a moment without readers and writers to copy the
+ * whole log back and truncate it (4 KB pages: about 1 MB).
+ */
+const TRUNCATE_AFTER_PAGES = 256;
 
 // Plain CommonJS, run as the worker's source, so that it needs no loader of ours.
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.file, { fileMustExist: true });
-db.pragma('busy_timeout = 5000');
+// A full copy waits for readers and the writer; better to try again at the next turn.
+db.pragma('busy_timeout = 100');
 const timer = setInterval(() => {
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log > workerData.truncateAfterPages) db.pragma('wal_checkpoint(TRUNCATE)');
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
   }
@@ -31,7 +38,11 @@ parentPort.on('message', () => {
  * on the commit that takes the log past 1,000 pages, and that commit then waits for two flushes
  * to disk, milliseconds in which the server answers nobody: under a stream of claims, every few
  * hundred claims. Here the serving connection leaves it to a second connection on a worker,
- * which checkpoints passively (a writer is never held up) several times a second. Durability is
+ * which checkpoints passively (a writer is never held up) many times a second. A passive copy
+ * never lets the log start over while claims stream in (the writer always finds frames not yet
+ * copied), so the log would grow without end; past a megabyte the worker waits (a few
+ * milliseconds: readers and the claim writer each hold the database only briefly) for a full copy
+ * and truncates the log. Durability is
  * as before: a commit is in the log before it is answered. Should the worker fail, the serving
  * connection checkpoints by itself again.
  */
@@ -50,6 +61,7 @@ export class WalCheckpointer {
         sqlite: createRequire(import.meta.url).resolve('better-sqlite3'),
         file: db.name,
         intervalMs: INTERVAL_MS,
+        truncateAfterPages: TRUNCATE_AFTER_PAGES,
       },
     });
     this.#worker.unref();

@@ -115,19 +115,21 @@ function claimTransaction(db: Db): ApplyClaim {
     // The ranking's subject is the content's; the claim's own is kept as sent.
     const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
     const stamp = now.toISOString();
-    insertClaim.run(
-      claim.userId,
-      season.id,
-      claim.scanType,
-      claim.scanId,
-      identity.key,
-      claim.subject,
-      subjectKey,
-      claim.scanXp,
-      points,
-      stamp,
-    );
+    // Only awards are stored: a claim that earns nothing (a repeat, an unknown scan) changes
+    // nothing, so a stream of them cannot grow the database or its log.
     if (points > 0) {
+      insertClaim.run(
+        claim.userId,
+        season.id,
+        claim.scanType,
+        claim.scanId,
+        identity.key,
+        claim.subject,
+        subjectKey,
+        claim.scanXp,
+        points,
+        stamp,
+      );
       addPoints.run(points, stamp, claim.userId);
       if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
     }

@@ -3,6 +3,7 @@
  * immediate transaction on a connection of its own, and answers each once it is committed.
  */
 import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import { configureConnection } from '../db/openDatabase';
 import { HttpProblem } from '../http/HttpProblem';
@@ -10,6 +11,12 @@ import { awardClaim, claimAnswer, type Claim } from './awards';
 import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
 
 const { file } = workerData as { file: string };
+/**
+ * The log size past which this thread copies the log back and truncates it itself. The
+ * checkpointer's full copy needs a moment without a writer, which a stream of claims written
+ * back to back never leaves it; this thread, the writer, does not have to wait for itself.
+ */
+const TRUNCATE_LOG_AT_BYTES = 2 * 1024 * 1024;
 const db = new Database(file, { fileMustExist: true });
 configureConnection(db);
 // The checkpointer of the serving process copies the log back.
@@ -36,5 +43,14 @@ port.on('message', (message: ClaimRequest | 'stop') => {
         : { id: message.id, failure: error instanceof Error ? error.message : String(error) };
   }
   port.postMessage(answer);
+  keepLogSmall();
 });
+
+function keepLogSmall(): void {
+  try {
+    if (statSync(`${file}-wal`).size > TRUNCATE_LOG_AT_BYTES) db.pragma('wal_checkpoint(TRUNCATE)');
+  } catch {
+    // No log file yet, or a checkpoint that could not finish: the next claim tries again.
+  }
+}
 port.postMessage('ready');

@@ -94,7 +94,8 @@ describe('metrics API under concurrent claims', () => {
     const stored = services.server.db
       .prepare("SELECT COUNT(*) AS n FROM claims WHERE google_id LIKE 'load-%'")
       .get() as { n: number };
-    expect(stored.n).toBe(USERS * CLAIMS_PER_USER);
+    // Awards only: repeats and scores below 1 leave no row.
+    expect(stored.n).toBe(answers.filter((a) => a.points > 0).length);
     const maths = (
       await services.getJson<{ id: string; xp: number }[]>(
         '/metrics/api/user/rank?subject=MATEMATIKA',

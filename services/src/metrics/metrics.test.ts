@@ -340,6 +340,17 @@ describe('metrics API: point claims', () => {
     expect(await xpOf(uid)).toBe(before);
   });
 
+  it('stores awards only: repeats and unknown scans leave the database as it was', async () => {
+    await register('repeater-1');
+    expect((await claim('repeater-1', {})).pointsAdded).toBe(70);
+    const rows = () =>
+      services.server.db.prepare('SELECT * FROM claims WHERE google_id = ?').all('repeater-1');
+    const stored = rows();
+    for (const scan_id of [printedSet.text, `${printedSet.text}&`, 'UJN=NOPE', printedSet.text])
+      expect((await claim('repeater-1', { scan_id })).pointsAdded).toBe(0);
+    expect(rows()).toEqual(stored);
+  });
+
   it('does not use a scan up with a claim that earned nothing', async () => {
     await register('claimer-2');
     expect(await claim('claimer-2', { scan_xp: 0.5 })).toMatchObject({
@@ -732,5 +743,27 @@ describe('metrics API: names and pictures that show', () => {
     expect((await services.getJson<{ avatar: string }>(`/metrics/api/user/${uid}`)).avatar).toBe(
       own,
     );
+  });
+});
+
+describe('metrics API: one student flooding claims', () => {
+  const limited = withServices({ claimRate: { burst: 3, perMinute: 60 } });
+
+  it('answers 429 with Retry-After beyond the allowance, and other students still claim', async () => {
+    const send = (uid: string) =>
+      limited.send(
+        'POST',
+        '/metrics/api/metric',
+        { user_id: uid, scan_id: 'UJN=NOPE', subject: '', scan_type: 'UJN', scan_xp: 10 },
+        limited.token(uid),
+      );
+    // Unregistered users: the allowance is taken before anything else is looked at.
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await send('flood-1')).status);
+    expect(statuses).toEqual([404, 404, 404, 429, 429]);
+    const refused = await send('flood-1');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect((await send('flood-2')).status).toBe(404);
   });
 });

@@ -191,6 +191,7 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
 
   router.post('/api/metric', async (req) => {
     const claims = requireUser(req, ctx.tokens);
+    ctx.claimRate.take(claims.sub, ctx.now().getTime());
     const body = BodyReader.of(await req.readJson());
     const claim = {
       userId: body.text('user_id', ID_RULE),
