@@ -115,10 +115,12 @@ export const SERVICE_PREFIXES = {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  // The framing headers too: the app's web page reads them to tell whether a page may be framed.
+  // Range: the e-book reader fetches a book in pieces.
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+  // The framing headers too: the app's web page reads them to tell whether a page may be framed;
+  // and the range headers, without which a reader cannot tell that a file comes in pieces.
   'Access-Control-Expose-Headers':
-    'Content-Length, Content-Range, X-Frame-Options, Content-Security-Policy',
+    'Content-Length, Content-Range, Accept-Ranges, Content-Encoding, X-Frame-Options, Content-Security-Policy',
   'Access-Control-Max-Age': '600',
 };
 

@@ -11,6 +11,7 @@ export interface Asset {
  */
 export class AssetStore {
   private readonly files = new Map<string, Asset>();
+  private readonly pending = new Map<string, { type: string; make: () => Buffer }>();
 
   put(path: string, type: string, body: Buffer | string): void {
     this.files.set(path, {
@@ -19,17 +20,27 @@ export class AssetStore {
     });
   }
 
+  /** A large file made on its first request only, so a start (and every test server) stays light. */
+  putLazy(path: string, type: string, make: () => Buffer): void {
+    this.pending.set(path, { type, make });
+  }
+
   get(path: string): Asset | undefined {
+    const lazy = this.pending.get(path);
+    if (lazy) {
+      this.pending.delete(path);
+      this.files.set(path, { type: lazy.type, body: lazy.make() });
+    }
     return this.files.get(path);
   }
 
   paths(): string[] {
-    return [...this.files.keys()];
+    return [...this.files.keys(), ...this.pending.keys()];
   }
 
   /** The file, with byte ranges for media players that seek. */
   reply(path: string, range: string | undefined): Reply | undefined {
-    const asset = this.files.get(path);
+    const asset = this.get(path);
     if (!asset) return undefined;
     const headers: Record<string, string> = {
       'Content-Type': asset.type,

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AssetStore } from '../assets/AssetStore';
 import { makePdf } from '../assets/pdf';
+import { makeDemoBook } from '../ebook/makeDemoBook';
 import { avatarSvg, coverSvg, logoSvg, thumbnailSvg } from '../assets/svg';
 import { DEMO_ACCOUNTS } from './accounts';
 import { DEMO_UPLOADS } from './content';
@@ -58,6 +59,13 @@ export function registerDemoAssets(assets: AssetStore): void {
       SVG,
       coverSvg(title, COVER_COLORS[book.cover]),
     );
+    if (book.pages !== undefined) {
+      const pages = book.pages;
+      assets.putLazy(`/static/ebook/${book.pdf}.pdf`, 'application/pdf', () =>
+        makeDemoBook({ title: book.judul, pages }),
+      );
+      continue;
+    }
     assets.put(
       `/static/ebook/${book.pdf}.pdf`,
       'application/pdf',

@@ -6,6 +6,8 @@ export interface DemoEbook {
   /** Picture key; two books share "mtk-smp" on purpose (the app keeps the first of them). */
   cover: string;
   pdf: string;
+  /** A real-sized book of this many pages (made on its first request); without it, two pages. */
+  pages?: number;
 }
 
 export const COVER_COLORS: Record<string, [string, string]> = {
@@ -20,6 +22,9 @@ export const COVER_COLORS: Record<string, [string, string]> = {
   'mtk-sma': ['#AD1457', '#78002E'],
   'fikih-ma': ['#00695C', '#003D33'],
   'sejarah-sma': ['#4E342E', '#260E04'],
+  'mtk-viii': ['#0277BD', '#004C8C'],
+  'ipa-viii': ['#558B2F', '#255D00'],
+  'bin-viii': ['#D84315', '#9F0000'],
 };
 
 /** Books of several grades; grade I has none (the app shows its placeholders). */
@@ -75,6 +80,28 @@ export const DEMO_EBOOKS: readonly DemoEbook[] = [
   },
   { kelas: 'X', judul: 'MATEMATIKA SMA/MA KELAS X', cover: 'mtk-sma', pdf: 'matematika-sma-x' },
   { kelas: 'X', judul: 'FIKIH KMA-MA KELAS X', cover: 'fikih-ma', pdf: 'fikih-ma-x' },
+  // Real-sized books, for the reader: ranges, the outline and saving for offline reading.
+  {
+    kelas: 'VIII',
+    judul: 'MATEMATIKA SMP/MTS KELAS VIII',
+    cover: 'mtk-viii',
+    pdf: 'matematika-smp-viii',
+    pages: 300,
+  },
+  {
+    kelas: 'VIII',
+    judul: 'ILMU PENGETAHUAN ALAM SMP/MTS KELAS VIII',
+    cover: 'ipa-viii',
+    pdf: 'ipa-smp-viii',
+    pages: 240,
+  },
+  {
+    kelas: 'VIII',
+    judul: 'BAHASA INDONESIA SMP/MTS KELAS VIII',
+    cover: 'bin-viii',
+    pdf: 'bahasa-indonesia-smp-viii',
+    pages: 200,
+  },
   {
     kelas: 'XII',
     judul: 'SEJARAH INDONESIA SMA/MA KELAS XII',

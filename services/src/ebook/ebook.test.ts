@@ -48,6 +48,27 @@ describe('e-book API', () => {
     }
   });
 
+  it('serves real-sized books of grade 8 in byte ranges, with the headers a reader on another origin needs', async () => {
+    const books = await services.getJson<Book[]>('/ebook/api/het?kelas=VIII');
+    expect(books.length).toBeGreaterThanOrEqual(3);
+    const path = new URL(books.find((b) => b.judul.startsWith('MATEMATIKA'))!.pdf).pathname;
+    const head = await services.get(path, { Range: 'bytes=0-1023', Origin: 'http://app.test' });
+    expect(head.status).toBe(206);
+    const size = Number(/\/(\d+)$/.exec(head.headers.get('content-range')!)![1]);
+    expect(size).toBeGreaterThan(15_000_000);
+    expect((await head.arrayBuffer()).byteLength).toBe(1024);
+    const exposed = head.headers.get('access-control-expose-headers')!.split(/,\s*/);
+    expect(exposed).toEqual(
+      expect.arrayContaining(['Accept-Ranges', 'Content-Range', 'Content-Length']),
+    );
+    const tail = await services.get(path, { Range: 'bytes=-2048' });
+    const text = Buffer.from(await tail.arrayBuffer()).toString('latin1');
+    expect(text).toMatch(/startxref\n\d+\n%%EOF\n$/);
+    const whole = Buffer.from(await (await services.get(path)).arrayBuffer()).toString('latin1');
+    expect(/\/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(whole)![1]).toBe('300');
+    expect(whole).toContain('/Outlines 4 0 R');
+  });
+
   it.each(['vii', 'XIII', 'IIII', '7', '', 'VII%27%20OR%201=1'])(
     'refuses the grade "%s" with 400',
     async (kelas) => {
