@@ -7,6 +7,19 @@ import { SERVICE_PREFIXES, startServices } from './src/server';
  * --seed-only prepares the data folder and exits; --reset deletes its database first.
  */
 async function main(): Promise<void> {
+  // Handled from the very start and for good: a stop signal that arrives during the start, or a
+  // second one while closing (a service manager signals the whole process group, and the
+  // TypeScript runner passes it on again), would otherwise end the process on the spot and leave
+  // the data in the log beside a database file that lacks it.
+  const started: { services?: Awaited<ReturnType<typeof startServices>> } = {};
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void started.services?.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', () => stop());
+  process.on('SIGTERM', () => stop());
   const args = new Set(process.argv.slice(2));
   const dataDir = process.env.RUVIKA_DATA_DIR || '.data';
   const port = Number(process.env.SERVICES_PORT ?? 4000);
@@ -23,6 +36,12 @@ async function main(): Promise<void> {
     publicUrl: process.env.SERVICES_PUBLIC_URL || undefined,
     log: !args.has('--quiet') && !args.has('--seed-only'),
   });
+  started.services = services;
+  if (stopping) {
+    stopping = false;
+    stop();
+    return;
+  }
   if (args.has('--seed-only')) {
     await services.close();
     console.log(`Stand-in services data ready in ${dataDir}`);
@@ -49,11 +68,6 @@ async function main(): Promise<void> {
   for (const [key, prefix] of Object.entries(SERVICE_PREFIXES)) {
     console.log(`  ${names[key as keyof typeof SERVICE_PREFIXES].padEnd(26)} ${base}${prefix}`);
   }
-  const stop = () => {
-    void services.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
+  copyFileSync,
+  existsSync,
   mkdtempSync,
   openSync,
   rmSync,
@@ -169,4 +171,41 @@ describe('/health', () => {
     expect(String(logged.mock.calls[0])).toMatch(/malformed/);
     logged.mockRestore();
   });
+});
+
+describe('stopping main.ts', () => {
+  // A service manager signals the whole process group, so the server hears the stop more than
+  // once; the database file alone must hold everything afterwards.
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'on %s, sent twice at once, closes cleanly and leaves no log',
+    async (signal) => {
+      const dir = dataFolder();
+      const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--quiet'], {
+        env: { ...process.env, RUVIKA_DATA_DIR: dir, SERVICES_PORT: '0' },
+      });
+      let stdout = '';
+      child.stdout.on('data', (d: Buffer) => {
+        stdout += d.toString();
+        if (stdout.includes('stand-in services on')) {
+          child.kill(signal);
+          child.kill(signal);
+        }
+      });
+      const [code, killedBy] = await new Promise<[number | null, string | null]>((resolve) =>
+        child.on('close', (c, s) => resolve([c, s])),
+      );
+      expect([code, killedBy]).toEqual([0, null]);
+      expect(existsSync(join(dir, 'ruvika.sqlite-wal'))).toBe(false);
+      const copy = join(dataFolder(), 'backup.sqlite');
+      copyFileSync(join(dir, 'ruvika.sqlite'), copy);
+      const backup = new Database(copy, { readonly: true });
+      try {
+        const users = backup.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+        expect(users.n).toBeGreaterThan(30);
+      } finally {
+        backup.close();
+      }
+    },
+    30_000,
+  );
 });
