@@ -152,19 +152,21 @@ export interface SheetDocumentProps {
   /** Only for measuring: pages taller than A4. */
   pageHeight?: number;
   onLayout?: (layout: unknown) => void;
+  /** The text faces, in the order they are tried: the builder loads every family named here. */
+  fontFamilies?: readonly string[];
 }
 
 /**
  * The sheet: the header, then one block per question. `flowing` names the blocks allowed to run
  * over a page break; every other block is kept whole on one page.
  */
-export function SheetDocument({ model, flowing = new Set<number>(), pageHeight = PAGE.height, onLayout }: SheetDocumentProps) {
+export function SheetDocument({ model, flowing = new Set<number>(), pageHeight = PAGE.height, onLayout, fontFamilies = SHEET_FONT_FAMILIES }: SheetDocumentProps) {
   // The builder hands its layout to the render callback under an internal name; it is read only to
   // measure blocks, and a missing layout only means no block is measured.
   const onRender = onLayout ? (result: unknown) => onLayout((result as { _INTERNAL__LAYOUT__DATA_?: unknown })?._INTERNAL__LAYOUT__DATA_) : undefined;
   return (
     <Document title={model.title} creator="Ruvika" producer="Ruvika" onRender={onRender}>
-      <Page experimentalPagination size={[PAGE.width, pageHeight]} style={{ padding: PAGE.margin, fontFamily: SHEET_FONT_FAMILIES, fontSize: 12 }}>
+      <Page experimentalPagination size={[PAGE.width, pageHeight]} style={{ padding: PAGE.margin, fontFamily: [...fontFamilies], fontSize: 12 }}>
         <Header model={model} />
         {model.blocks.map((block) => (
           <Block key={block.number} block={block} whole={!flowing.has(block.number)} />

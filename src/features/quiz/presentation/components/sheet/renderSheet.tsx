@@ -2,29 +2,67 @@ import { Font, pdf } from '@react-pdf/renderer';
 import { SheetDocument } from './SheetDocument';
 import { BLOCK_MARGIN, PAGE, type SheetModel } from './SheetModel';
 import { SHEET_FONT_FACES, SHEET_FONT_FAMILIES, type SheetFontSources } from './sheetFonts';
-import { withPrintableText } from './withPrintableText';
+import { lettersOf, withPrintableText } from './withPrintableText';
 
-let loaded: Promise<void> | undefined;
+let registered = false;
+const loading = new Map<string, Promise<void>>();
+
+function loadFamily(family: string): Promise<void> {
+  let pending = loading.get(family);
+  if (!pending) {
+    const faces = SHEET_FONT_FACES.filter((face) => face.family === family);
+    pending = Promise.all(faces.map(({ fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle }))).then(() => {});
+    pending.catch(() => loading.delete(family));
+    loading.set(family, pending);
+  }
+  return pending;
+}
 
 /**
- * Registers and loads the sheet's fonts once per thread (their addresses never change while the
- * app runs). Loading them all before the first layout matters: the builder loads only the first
- * family of a list by itself, and a fallback face it meets unloaded breaks the layout.
+ * Registers the sheet's fonts once per thread (their addresses never change while the app runs)
+ * and loads the basic Latin face, which every sheet needs. The other faces load only for a sheet
+ * with letters the ones before them lack: each is a large file to fetch and parse on a phone.
  */
 export function loadFonts(fonts: SheetFontSources): Promise<void> {
-  loaded ??= (async () => {
+  if (!registered) {
     for (const { family, key, ...face } of SHEET_FONT_FACES) Font.register({ family, src: fonts[key], ...face });
     // Words are never split: a hyphen inside a number or a formula would change what it says.
     Font.registerHyphenationCallback((word) => [word]);
-    await Promise.all(SHEET_FONT_FACES.map(({ family, fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle })));
-  })();
-  loaded.catch(() => (loaded = undefined));
-  return loaded;
+    registered = true;
+  }
+  return loadFamily(SHEET_FONT_FAMILIES[0]);
 }
 
-/** Whether a letter is in any of the sheet's (loaded) fonts. */
-function sheetFontsCover(codePoint: number): boolean {
-  return SHEET_FONT_FAMILIES.some((fontFamily) => Font.getFont({ fontFamily })?.data?.hasGlyphForCodePoint(codePoint) === true);
+const coverage = new Map<string, Map<number, boolean>>();
+
+/** Whether a (loaded) family has a letter, remembered: the same letters come back on every page. */
+function familyCovers(family: string, codePoint: number): boolean {
+  let known = coverage.get(family);
+  if (!known) coverage.set(family, (known = new Map()));
+  let has = known.get(codePoint);
+  if (has === undefined) {
+    has = Font.getFont({ fontFamily: family })?.data?.hasGlyphForCodePoint(codePoint) === true;
+    known.set(codePoint, has);
+  }
+  return has;
+}
+
+/**
+ * The families the sheet's letters need, in the fallback order: a face joins, loaded, when it has
+ * letters that every face before it lacks. A sheet in plain Indonesian needs the first one only.
+ */
+async function familiesFor(model: SheetModel): Promise<string[]> {
+  const [first, ...fallbacks] = SHEET_FONT_FAMILIES;
+  const families = [first];
+  let missing = [...lettersOf(model)].filter((codePoint) => !familyCovers(first, codePoint));
+  for (const family of fallbacks) {
+    if (missing.length === 0) break;
+    await loadFamily(family);
+    const still = missing.filter((codePoint) => !familyCovers(family, codePoint));
+    if (still.length < missing.length) families.push(family);
+    missing = still;
+  }
+  return families;
 }
 
 /** The builder's warnings, with either of its pagination engines, for a block taller than a page. */
@@ -38,7 +76,7 @@ interface LayoutNode {
   children?: LayoutNode[];
 }
 
-async function toBytes(model: SheetModel, flowing: ReadonlySet<number>, pageHeight?: number): Promise<{ bytes: Uint8Array; layout: LayoutNode | undefined; tooTall: boolean }> {
+async function toBytes(model: SheetModel, fontFamilies: readonly string[], flowing: ReadonlySet<number>, pageHeight?: number): Promise<{ bytes: Uint8Array; layout: LayoutNode | undefined; tooTall: boolean }> {
   let layout: LayoutNode | undefined;
   let tooTall = false;
   const warn = console.warn;
@@ -50,7 +88,7 @@ async function toBytes(model: SheetModel, flowing: ReadonlySet<number>, pageHeig
     else warn(...args);
   };
   try {
-    const instance = pdf(<SheetDocument model={model} flowing={flowing} pageHeight={pageHeight} onLayout={(l) => (layout = l as LayoutNode)} />);
+    const instance = pdf(<SheetDocument model={model} fontFamilies={fontFamilies} flowing={flowing} pageHeight={pageHeight} onLayout={(l) => (layout = l as LayoutNode)} />);
     const blob = await instance.toBlob();
     return { bytes: new Uint8Array(await blob.arrayBuffer()), layout, tooTall };
   } finally {
@@ -59,8 +97,8 @@ async function toBytes(model: SheetModel, flowing: ReadonlySet<number>, pageHeig
 }
 
 /** The natural height of every block, laid out on pages too tall for any of them to break. */
-async function blockHeights(model: SheetModel): Promise<Map<number, number>> {
-  const { layout } = await toBytes(model, new Set(), 14_400);
+async function blockHeights(model: SheetModel, fontFamilies: readonly string[]): Promise<Map<number, number>> {
+  const { layout } = await toBytes(model, fontFamilies, new Set(), 14_400);
   const heights = new Map<number, number>();
   const visit = (node: LayoutNode) => {
     const number = node.props?.['data-block'];
@@ -77,10 +115,11 @@ async function blockHeights(model: SheetModel): Promise<Map<number, number>> {
  */
 export async function renderSheet(given: SheetModel, fonts: SheetFontSources): Promise<Uint8Array> {
   await loadFonts(fonts);
-  const model = withPrintableText(given, sheetFontsCover);
-  const first = await toBytes(model, new Set());
+  const families = await familiesFor(given);
+  const model = withPrintableText(given, (codePoint) => families.some((family) => familyCovers(family, codePoint)));
+  const first = await toBytes(model, families, new Set());
   if (!first.tooTall) return first.bytes;
-  const heights = await blockHeights(model);
+  const heights = await blockHeights(model, families);
   const flowing = new Set([...heights].filter(([, h]) => h + 2 * BLOCK_MARGIN > PAGE_CONTENT_HEIGHT).map(([n]) => n));
-  return (await toBytes(model, flowing)).bytes;
+  return (await toBytes(model, families, flowing)).bytes;
 }

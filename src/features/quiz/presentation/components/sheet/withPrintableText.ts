@@ -18,6 +18,24 @@ function printable(text: string, covers: (codePoint: number) => boolean): string
   return out;
 }
 
+function forEachText(value: unknown, visit: (text: string) => void): void {
+  if (typeof value === 'string') visit(value);
+  else if (Array.isArray(value)) value.forEach((item) => forEachText(item, visit));
+  else if (value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)) Object.values(value).forEach((item) => forEachText(item, visit));
+}
+
+/** Every letter the value's texts print (composed as they will be), line breaks and tabs left out. */
+export function lettersOf(value: unknown): Set<number> {
+  const letters = new Set<number>();
+  forEachText(value, (text) => {
+    for (const letter of text.normalize('NFC')) {
+      const codePoint = letter.codePointAt(0)!;
+      if (codePoint >= 0x20) letters.add(codePoint);
+    }
+  });
+  return letters;
+}
+
 /**
  * The sheet's texts with every letter the fonts lack replaced by a mark. The document builder
  * would otherwise draw such a letter with a standard PDF font it does not embed, which prints
