@@ -115,11 +115,12 @@ describe('the sheet document', () => {
     expect(fontsFromOutside(reading)).toEqual([]);
   }, 30_000);
 
-  it('prints a character no sheet font has as the replacement mark, never from a font outside the file', async () => {
-    const block: SheetBlock = { ...makeBlock(1), parts: [{ kind: 'text', text: 'huruf 漢 asing' }] };
+  it('prints a character no sheet font has as the replacement mark, and line breaks and tabs from no font outside the file', async () => {
+    const block: SheetBlock = { ...makeBlock(1), parts: [{ kind: 'text', text: 'huruf 漢 asing' }, { kind: 'text', text: 'baris 1\nbaris\t2' }] };
     const bytes = await renderSheet(makeModel([block]), fonts);
     const reading = readWithPoppler(bytes);
     expect(reading.text.split('\n')).toContain('huruf \ufffd asing');
+    expect(reading.text.split('\n')).toEqual(expect.arrayContaining(['baris 1', 'baris 2']));
     expect(fontsFromOutside(reading)).toEqual([]);
     expect(new TextDecoder('latin1').decode(bytes)).not.toMatch(/\/BaseFont\s*\/Helvetica/);
   }, 30_000);

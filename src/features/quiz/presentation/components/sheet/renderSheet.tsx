@@ -7,10 +7,13 @@ import { lettersOf, withPrintableText } from './withPrintableText';
 let registered = false;
 const loading = new Map<string, Promise<void>>();
 
+/** The family the builder appends to every family list of a text. */
+const BUILDER_LAST_RESORT = 'Helvetica';
+
 function loadFamily(family: string): Promise<void> {
   let pending = loading.get(family);
   if (!pending) {
-    const faces = SHEET_FONT_FACES.filter((face) => face.family === family);
+    const faces = SHEET_FONT_FACES.filter((face) => face.family === (family === BUILDER_LAST_RESORT ? SHEET_FONT_FAMILIES[0] : family));
     pending = Promise.all(faces.map(({ fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle }))).then(() => {});
     pending.catch(() => loading.delete(family));
     loading.set(family, pending);
@@ -25,12 +28,17 @@ function loadFamily(family: string): Promise<void> {
  */
 export function loadFonts(fonts: SheetFontSources): Promise<void> {
   if (!registered) {
+    // The builder ends every family list with its standard Helvetica, which the PDF does not carry
+    // and which prints other characters for the ones it lacks. What still falls to that last
+    // family (a line break's own character) comes from the Latin face instead.
+    Font.clear();
     for (const { family, key, ...face } of SHEET_FONT_FACES) Font.register({ family, src: fonts[key], ...face });
+    for (const { family, key, ...face } of SHEET_FONT_FACES) if (family === SHEET_FONT_FAMILIES[0]) Font.register({ family: BUILDER_LAST_RESORT, src: fonts[key], ...face });
     // Words are never split: a hyphen inside a number or a formula would change what it says.
     Font.registerHyphenationCallback((word) => [word]);
     registered = true;
   }
-  return loadFamily(SHEET_FONT_FAMILIES[0]);
+  return Promise.all([loadFamily(SHEET_FONT_FAMILIES[0]), loadFamily(BUILDER_LAST_RESORT)]).then(() => {});
 }
 
 const coverage = new Map<string, Map<number, boolean>>();

@@ -10,7 +10,7 @@ describe('withPrintableText', () => {
     ['composes a letter written with a combining mark', 's\u0323alat', 'ṣalat'],
     ['marks a letter no font has, a character outside the basic plane counted once', 'a漢b😀c', 'a\ufffdb\ufffdc'],
     ['drops joiners and variation selectors that no font draws', 'a\u200db\ufe0fc', 'abc'],
-    ['keeps line breaks for the builder', 'baris 1\nbaris 2', 'baris 1\nbaris 2'],
+    ['keeps line breaks for the builder, a tab as a space and no other control character', 'baris\t1\r\nbaris 2\u0007', 'baris 1\nbaris 2'],
   ])('%s', (_, text, printed) => {
     expect(withPrintableText(text, covers)).toBe(printed);
   });

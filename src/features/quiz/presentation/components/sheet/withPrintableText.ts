@@ -9,8 +9,12 @@ function printable(text: string, covers: (codePoint: number) => boolean): string
   let out = '';
   for (const letter of composed) {
     const codePoint = letter.codePointAt(0)!;
-    // Line breaks and tabs are the builder's to handle; they are no glyphs.
-    if (codePoint < 0x20 || covers(codePoint)) out += letter;
+    // A line break is the builder's to handle (it starts a new line and drops the character);
+    // a tab is a space on paper; other control characters draw nothing.
+    if (letter === '\n') out += letter;
+    else if (letter === '\t') out += ' ';
+    else if (codePoint < 0x20 || codePoint === 0x7f) continue;
+    else if (covers(codePoint)) out += letter;
     // Joiners, direction marks and variation selectors draw nothing: without a glyph they go.
     else if (IGNORABLE.test(letter)) continue;
     else out += covers(MISSING_LETTER.codePointAt(0)!) ? MISSING_LETTER : '?';
