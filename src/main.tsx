@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
+import { installIncomingLinks } from '@/app/links/appLinks';
 import { routeScreens } from '@/app/routing/routeScreens';
 import { applyTextScale } from '@/app/theme/applyTextScale';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
@@ -56,6 +57,7 @@ function prepareTextFace(): void {
 }
 
 async function main(): Promise<void> {
+  installIncomingLinks().catch((error: unknown) => console.log(error));
   preloadFirstScreen();
   prepareTextFace();
   const wide = updateDeviceFlag(window.innerWidth);

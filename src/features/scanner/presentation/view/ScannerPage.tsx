@@ -1,5 +1,5 @@
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
@@ -12,13 +12,9 @@ import type { CameraScannerController } from '../../domain/CameraScannerControll
 import type { QrControllerContract } from '@/shared/scanner/QrControllerContract';
 import { QrView, type CameraScannerFactory } from '../components/QrView';
 import { ScanOverlay } from '../components/ScanOverlay';
-import { RepeatedCodeGuard } from '../viewmodel/RepeatedCodeGuard';
-import { routeScannedText } from '../viewmodel/routeScannedText';
+import { SCANNER_ACCENT, ScannedCodeRouter, type ScannedCodePage } from '../viewmodel/ScannedCodeRouter';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
-
-/** The accent colour handed to the pages a code opens. */
-export const SCANNER_ACCENT = 0xff047b91;
 
 export interface ScannerPageProps {
   /** The camera behind the view; the device camera unless a test or another platform gives one. */
@@ -33,7 +29,6 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   const state = useWatch(scannerViewModelProvider);
   const viewCreated = useRef(false);
   const subscription = useRef<() => void>(undefined);
-  const repeated = useRef(new RepeatedCodeGuard());
   const vm = useCallback(() => container.notifier(scannerViewModelProvider), [container]);
 
   useConnectivityWatch(snackbars, isShown);
@@ -44,8 +39,7 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   }, [vm]);
 
   const open = useCallback(
-    (text: string, route: 'video' | 'quiz') => {
-      const name = route === 'video' ? 'HalamanVideo' : 'HalamanSoal';
+    (name: ScannedCodePage, text: string) => {
       void nav.open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' }).then(() => {
         // Every page opened from here hands the camera back itself; this only covers a page that
         // was left some other way while the scanner is on top again.
@@ -57,22 +51,9 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
     [nav, entry, vm],
   );
 
-  const onScanned = useCallback(
-    (event: string | null) => {
-      const text = event ?? '';
-      const model = vm();
-      if (model.state.scanned) return;
-      const now = performance.now();
-      if (!repeated.current.admits(text, now)) return;
-      const route = routeScannedText(text);
-      if (route === null) return;
-      repeated.current.opened(text, now);
-      model.pause();
-      model.scaning = true;
-      open(text, route);
-    },
-    [vm, open],
-  );
+  // Both callbacks live as long as the page, and so does the router with its guard.
+  const router = useMemo(() => new ScannedCodeRouter({ scanner: vm, open }), [vm, open]);
+  const onScanned = useCallback((event: string | null) => void router.route(event), [router]);
 
   const onQRViewCreated = useCallback(
     (controller: CameraScannerController) => {
@@ -97,15 +78,14 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   useEffect(() => {
     if (!viewCreated.current || !state.controller || state.scanned) return;
     const controller = state.controller;
-    const guard = repeated.current;
-    guard.handedBack(performance.now());
+    router.handedBack();
     const frame = requestAnimationFrame(() => {
       if (!isShown()) return;
       // A camera that takes a while to open must not eat into the quiet time.
-      void controller.resumeCamera().then(() => guard.handedBack(performance.now()));
+      void controller.resumeCamera().then(() => router.handedBack());
     });
     return () => cancelAnimationFrame(frame);
-  }, [state, isShown]);
+  }, [state, isShown, router]);
 
   const side = (typeof window === 'undefined' ? 390 : window.innerWidth) / (isWideDevice ? 2 : 1.3);
 
