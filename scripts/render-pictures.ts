@@ -1,11 +1,14 @@
 /**
  * Renders the SVG sources in art/ to the PNG pictures the app loads from public/asset/.
  * `art/<name>.svg` becomes `public/asset/<name>.png`; a folder inside art/ keeps its name.
+ * The launcher icon's two layers in art/app-icon/ become the Android icons and splash at every
+ * density and the web manifest's icons (scripts/appIcons.ts).
  * Run: npx tsx scripts/render-pictures.ts [names...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
+import { ICON_ART, pictureHtml, pictureTargets } from './appIcons';
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath';
 
 const root = join(import.meta.dirname, '..');
@@ -20,7 +23,10 @@ function svgFiles(dir: string): string[] {
 }
 
 const only = process.argv.slice(2);
-const files = svgFiles(art).filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+const iconArt = join(root, ICON_ART);
+const files = svgFiles(art)
+  .filter((f) => !f.startsWith(iconArt))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 for (const file of files) {
@@ -33,5 +39,16 @@ for (const file of files) {
   mkdirSync(dirname(out), { recursive: true });
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
   console.log(relative(root, out));
+}
+if (only.length === 0 || only.some((o) => ICON_ART.includes(o))) {
+  for (const target of pictureTargets()) {
+    const { width, height } = target;
+    await page.setViewportSize({ width, height });
+    await page.setContent(pictureHtml(root, target), { waitUntil: 'load' });
+    const out = join(root, target.path);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    console.log(target.path);
+  }
 }
 await browser.close();
