@@ -77,8 +77,10 @@ describe('the printable question sheet', () => {
     const { keys, chosen } = await openSheet(page, set, 'sd', [2, 4]);
     const sheet = await waitForPage(page, 'quiz-pdf-page');
     expect(await sheet.locator('.quiz-pdf-title').textContent()).toBe(set.namaBab);
-    const { text, fileName, drawnPages } = await previewAndShare(page);
+    const { text, fileName, drawnPages, bytes } = await previewAndShare(page);
     await shot(page, 'sheet-benda');
+    // Its table prints row by row, on lines of their own, from the fonts inside the file.
+    expect(fontsFromOutside(readWithPoppler(bytes))).toEqual([]);
 
     expect(drawnPages).toBe(text.pages);
     expect(fileName).toBe(`${set.namaBab}.pdf`);
