@@ -34,6 +34,7 @@ import { pagesRoutes } from './pages/pagesRoutes';
 import { regionsRoutes } from './regions/regionsRoutes';
 import type { ServiceContext } from './ServiceContext';
 import { videoProxyRoutes } from './videoproxy/videoProxyRoutes';
+import { verifyRoutes, VERIFY_PREFIX, WELL_KNOWN_PREFIX, wellKnownRoutes } from './verify/verifyRoutes';
 import { videoSiteRoutes } from './videosite/videoSiteRoutes';
 import { WriteRefusals } from './WriteRefusals';
 
@@ -188,6 +189,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     [SERVICE_PREFIXES.publisher]: pages.publisher,
     [SERVICE_PREFIXES.codes]: pages.codes,
     [SERVICE_PREFIXES.health]: healthRoutes(ctx),
+    [VERIFY_PREFIX]: verifyRoutes(ctx),
+    [WELL_KNOWN_PREFIX]: wellKnownRoutes(ctx),
   };
 
   const host = options.host ?? '127.0.0.1';

@@ -1,0 +1,147 @@
+import type { KeyObject } from 'node:crypto';
+import { codeInScan, findPrintedSet } from '../booklink/printedCodes';
+import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
+import type { ScanType } from '../metrics/awards';
+import { resolveAttestationKey } from './attestationKey';
+import {
+  checkToken,
+  keyPairFromPkcs8,
+  PRINTED_CODE_CHARS,
+  signStatement,
+  type TokenCheck,
+} from './statement';
+
+/** What the claim answer carries for a sheet: the token, its printed code and its address. */
+export interface Attestation {
+  token: string;
+  code: string;
+  url: string;
+}
+
+export interface AttemptClaim {
+  userId: string;
+  scanId: string;
+  scanType: ScanType;
+  scanXp: number;
+}
+
+/** Statements kept per student for look-up by printed code; the oldest go first. */
+const KEPT_PER_STUDENT = 100;
+export const VERIFY_PATH = '/verify/';
+
+/**
+ * Signs statements of accepted attempts and keeps them, so that the code printed on a sheet
+ * finds its token. The token itself is self-contained: a sheet verifies from its QR code alone.
+ */
+export class Attestations {
+  private readonly privateKey: KeyObject;
+  readonly publicKey: KeyObject;
+
+  constructor(
+    private readonly db: Db,
+    configuredKey: string | undefined,
+  ) {
+    ({ privateKey: this.privateKey, publicKey: this.publicKey } = keyPairFromPkcs8(
+      resolveAttestationKey(db, configuredKey),
+    ));
+    db.exec(`CREATE TABLE IF NOT EXISTS attestations (
+      token      TEXT PRIMARY KEY,
+      code       TEXT NOT NULL,
+      google_id  TEXT NOT NULL REFERENCES users (google_id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS attestations_by_code ON attestations (code);
+    CREATE INDEX IF NOT EXISTS attestations_by_student ON attestations (google_id, created_at);`);
+  }
+
+  /**
+   * The signed statement of an accepted claim of a set or an exam, or null when the claim names
+   * no attempt the services can vouch for: a video, an unknown scan, or a score that no number of
+   * right answers out of the set's questions gives.
+   */
+  issue(claim: AttemptClaim, seasonId: number, now: Date, publicUrl: string): Attestation | null {
+    if (claim.scanType === 'VID') return null;
+    const attempt = this.attemptOf(claim.scanType, claim.scanId);
+    if (!attempt || attempt.total < 1 || attempt.total > 255) return null;
+    const correct = Math.round((claim.scanXp * attempt.total) / 100);
+    if (Math.abs((correct / attempt.total) * 100 - claim.scanXp) > 1e-6) return null;
+    const user = prepared(this.db, 'SELECT name FROM users WHERE google_id = ?').get(
+      claim.userId,
+    ) as { name: string } | undefined;
+    if (!user) return null;
+    const token = signStatement(
+      {
+        name: user.name,
+        title: attempt.title,
+        subject: attempt.subject,
+        correct,
+        total: attempt.total,
+        score: claim.scanXp,
+        issuedAt: now,
+        seasonId,
+      },
+      this.privateKey,
+    );
+    const code = token.slice(0, PRINTED_CODE_CHARS);
+    this.db.transaction(() => {
+      prepared(
+        this.db,
+        'INSERT INTO attestations (token, code, google_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO NOTHING',
+      ).run(token, code, claim.userId, now.toISOString());
+      prepared(
+        this.db,
+        `DELETE FROM attestations WHERE google_id = ? AND token NOT IN
+           (SELECT token FROM attestations WHERE google_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ${KEPT_PER_STUDENT})`,
+      ).run(claim.userId, claim.userId);
+    })();
+    return { token, code, url: `${publicUrl}${VERIFY_PATH}${token}` };
+  }
+
+  check(token: string): TokenCheck {
+    return checkToken(token, [this.publicKey]);
+  }
+
+  /** The kept token that starts with `prefix` (at least the printed code's length); else null. */
+  findByPrefix(prefix: string): string | null {
+    if (prefix.length < PRINTED_CODE_CHARS) return null;
+    const rows = prepared(this.db, 'SELECT token FROM attestations WHERE code = ? LIMIT 8').all(
+      prefix.slice(0, PRINTED_CODE_CHARS),
+    ) as { token: string }[];
+    return rows.find((r) => r.token.startsWith(prefix))?.token ?? null;
+  }
+
+  private attemptOf(
+    type: 'UJN' | 'BNK',
+    scanId: string,
+  ): { title: string; subject: string; total: number } | null {
+    let exam: { id: number; title: string; subject: string } | undefined;
+    if (type === 'BNK') {
+      // The exam the award rule counts: the first with this title, as the app offers it.
+      exam = prepared(
+        this.db,
+        "SELECT id, title, subject FROM exams WHERE title = ? AND type IN ('pts', 'pas') ORDER BY grade, subject, type, position, id LIMIT 1",
+      ).get(scanId) as typeof exam;
+    } else {
+      const code = codeInScan(scanId, 'UJN');
+      const set = code === null ? undefined : findPrintedSet(this.db, code);
+      if (set) exam = { id: set.exam_id, title: set.nama_bab, subject: set.nama_mapel };
+    }
+    if (!exam) return null;
+    const { n } = prepared(this.db, 'SELECT count(*) AS n FROM questions WHERE exam_id = ?').get(
+      exam.id,
+    ) as {
+      n: number;
+    };
+    return { title: exam.title, subject: exam.subject, total: n };
+  }
+}
+
+const shared = new WeakMap<Db, Attestations>();
+
+/** One signer per database, shared by the claims and the verification page. */
+export function attestationsOf(db: Db): Attestations {
+  let a = shared.get(db);
+  if (!a) shared.set(db, (a = new Attestations(db, process.env.RUVIKA_ATTESTATION_KEY)));
+  return a;
+}
