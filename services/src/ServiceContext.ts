@@ -1,6 +1,7 @@
 import type { TokenIssuer } from './auth/idToken';
 import type { AssetStore } from './assets/AssetStore';
 import type { Db } from './db/openDatabase';
+import type { DatabaseHealth } from './health/DatabaseHealth';
 import type { ClaimRateLimit } from './metrics/ClaimRateLimit';
 import type { ClaimWriter } from './metrics/ClaimWriter';
 
@@ -18,4 +19,6 @@ export interface ServiceContext {
   claimRate: ClaimRateLimit;
   /** Applies point claims (on a thread of their own). */
   claims: ClaimWriter;
+  /** The database's state as last checked and written, which `/health` answers. */
+  health: DatabaseHealth;
 }

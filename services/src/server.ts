@@ -13,12 +13,16 @@ import { bookLinkRoutes } from './booklink/bookLinkRoutes';
 import { ContentAnswers } from './content/ContentAnswers';
 import { contentRoutes } from './content/contentRoutes';
 import { openDatabase, type Db } from './db/openDatabase';
+import { problemOf } from './db/checkDatabase';
+import { DatabaseChecker } from './db/DatabaseChecker';
+import { DatabaseUnusable } from './db/DatabaseUnusable';
 import { WalCheckpointer } from './db/WalCheckpointer';
 import { prepared } from './db/prepared';
 import { registerDemoAssets } from './demo/demoAssets';
 import { seedDemo } from './demo/seed';
 import { EbookAnswers } from './ebook/EbookAnswers';
 import { ebookRoutes } from './ebook/ebookRoutes';
+import { DatabaseHealth } from './health/DatabaseHealth';
 import { healthRoutes } from './health/healthRoutes';
 import { HttpProblem } from './http/HttpProblem';
 import { readJsonBody } from './http/readBody';
@@ -71,6 +75,8 @@ export interface ServicesOptions {
    * SERVICES_CLAIM_BURST (60) and SERVICES_CLAIMS_PER_MINUTE (120).
    */
   claimRate?: ClaimRate;
+  /** How often the database is checked in the background while it serves (default a minute). */
+  healthCheckMs?: number;
   /** The server's clock, for tests of seasons and token expiry. */
   now?: () => Date;
   /** Start-up notices for the developer (a database made anew); default standard error. */
@@ -138,25 +144,34 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   // SQLite takes a zero-length file for a new database; the developer should hear of it.
   const wasEmptyFile = fileSize(dbFile) === 0;
   const db = openDatabase(dbFile);
-  const seeded = options.seed !== false && seedDemo(db, now());
-  keyEarlierClaims(db);
-  currentSeason(db, now());
+  let seeded: boolean;
+  let retired: RetiredUids;
+  let secret: string;
+  // The start's own writes (the seed, a new season, the signing secret) fail on a full disk as
+  // on a damaged one; the message must say which, as for the checks of openDatabase.
+  try {
+    seeded = options.seed !== false && seedDemo(db, now());
+    keyEarlierClaims(db);
+    currentSeason(db, now());
+    retired = new RetiredUids(db);
+    secret = resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET);
+  } catch (error) {
+    db.close();
+    throw new DatabaseUnusable(dbFile, problemOf(error));
+  }
   if (wasEmptyFile) {
     (options.notice ?? ((line: string) => console.warn(line)))(
       `The database file ${dbFile} was empty (0 bytes); it was made anew${seeded ? ' with the demo content' : ''}.`,
     );
   }
-  const retired = new RetiredUids(db);
-  const tokens = new TokenIssuer(
-    resolveTokenSecret(db, options.tokenSecret ?? process.env.RUVIKA_TOKEN_SECRET),
-    now,
-    (uid) => retired.has(uid),
-  );
+  const tokens = new TokenIssuer(secret, now, (uid) => retired.has(uid));
   const assets = new AssetStore();
   registerDemoAssets(assets);
 
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const claims = new ClaimWriter(db);
+  const checker = new DatabaseChecker(db.name);
+  const health = new DatabaseHealth(checker, options.healthCheckMs);
   let avatarHosts: readonly string[] =
     options.avatarHosts?.map((h) => h.toLowerCase()) ??
     parseAvatarHosts(process.env.SERVICES_AVATAR_HOSTS ?? '');
@@ -169,6 +184,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     assets,
     claimRate: new ClaimRateLimit(options.claimRate ?? claimRateFromEnv(process.env)),
     claims,
+    health,
   };
   const pages = pagesRoutes(ctx);
   const ebookAnswers = new EbookAnswers();
@@ -209,7 +225,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
 
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
-    void handle(routers, req, accountsFor(req))
+    void handle(routers, req, (error) => health.failed(error), accountsFor(req))
       .then((reply) => {
         send(res, req, reply);
         if (options.log) {
@@ -237,7 +253,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       });
     });
   } catch (error) {
-    await claims.stop();
+    health.stop();
+    await Promise.all([claims.stop(), checker.stop()]);
     db.close();
     throw error;
   }
@@ -275,8 +292,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      health.stop();
       await claims.stop();
-      await checkpointer.stop();
+      await Promise.all([checkpointer.stop(), checker.stop()]);
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
@@ -308,6 +326,8 @@ const LOCAL_SIGN_IN_ONLY = new HttpProblem(
 async function handle(
   routers: Record<string, Router>,
   req: IncomingMessage,
+  /** An unexpected error of a request, which may tell of the database's state. */
+  failed: (error: unknown) => void,
   /** Why this client may not use the local sign-in, if it may not. */
   accountsRefusal?: HttpProblem,
 ): Promise<Reply> {
@@ -341,6 +361,7 @@ async function handle(
         body: problemBody(error.status, error.message),
       };
     }
+    failed(error);
     console.error(`Unexpected error for ${req.method} ${(req.url ?? '').split('?')[0]}:`, error);
     return {
       status: 500,

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
@@ -14,6 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { problemOf } from './db/checkDatabase';
+import { DatabaseUnusable } from './db/DatabaseUnusable';
 import { DEMO_ACCOUNTS } from './demo/accounts';
 import { startServices, type RunningServices } from './server';
 
@@ -89,22 +91,25 @@ describe('starting on a database that cannot serve', () => {
       (file: string) => damageTable(file, 'users'),
       /is damaged .*Delete the data folder/,
       false,
+      true,
     ],
     [
       'a file that is not a database',
       (file: string) => writeFileSync(file, 'kein SQLite '.repeat(400)),
       /is damaged \(file is not a database\).*Delete the data folder/,
       false,
+      true,
     ],
     [
       'a read-only file',
       (file: string) => chmodSync(file, 0o444),
-      /cannot be written \(attempt to write a readonly database\).*write the data folder/,
+      /cannot be written \(attempt to write a readonly database\).*write the data folder .*, then start again; the database is kept as it is\./,
       true,
+      false,
     ],
   ])(
     'refuses to start on %s with one message that names the folder and what to do',
-    async (_name, spoil, message, permissions) => {
+    async (_name, spoil, message, permissions, damaged) => {
       const dir = await seededFolder();
       const file = join(dir, 'ruvika.sqlite');
       spoil(file);
@@ -122,7 +127,12 @@ describe('starting on a database that cannot serve', () => {
       expect(lines[0]).toContain(file);
       expect(lines[0]).toMatch(message);
       expect(lines[0]).toContain(`data folder ${dir}`);
-      expect(lines[0]).toMatch(/start over; the next start creates it again with the demo content/);
+      // Deleting is advised for a damaged file only: an intact one holds every student's points.
+      expect(/Delete|delete/.test(lines[0])).toBe(damaged);
+      if (damaged)
+        expect(lines[0]).toMatch(
+          /start over; the next start creates it again with the demo content/,
+        );
     },
     30_000,
   );
@@ -161,15 +171,157 @@ describe('/health', () => {
     other.prepare("INSERT INTO meta (key, value) VALUES ('touched', '1')").run();
     other.close();
 
+    // The request that meets the damage tells the health at once.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await fetch(`${services.url}/metrics/api/user/${aulia.uid}`)).status).toBe(500);
+    expect(String(logged.mock.calls[0])).toMatch(/malformed/);
+    logged.mockRestore();
     const sick = await health();
     expect(sick.status).toBe(503);
     expect(((await sick.json()) as { error: { message: string } }).error.message).toMatch(
       /^The database cannot serve: /,
     );
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect((await fetch(`${services.url}/metrics/api/user/${aulia.uid}`)).status).toBe(500);
-    expect(String(logged.mock.calls[0])).toMatch(/malformed/);
-    logged.mockRestore();
+  });
+
+  it('finds pages damaged under it that no request reads, by its check on a timer', async () => {
+    const dir = await seededFolder();
+    const file = join(dir, 'ruvika.sqlite');
+    const services = await startServices({ port: 0, dataDir: dir, healthCheckMs: 100 });
+    running.push(services);
+    const health = () => fetch(`${services.url}/health`).then((r) => r.status);
+    expect(await health()).toBe(200);
+    expect(await health()).toBe(200);
+    // Forty pages of a bad disk area, past the first pages that every request reads.
+    const fd = openSync(file, 'r+');
+    for (let page = 20; page < 60; page++)
+      writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, page * 4096);
+    closeSync(fd);
+    await vi.waitFor(async () => expect(await health()).toBe(503), { timeout: 15_000 });
+    expect((await fetch(`${services.url}/metrics/api/season/current`)).status).toBe(200);
+  }, 30_000);
+});
+
+/** Mounts a small memory-backed file system on `dir` (root only); false where it cannot. */
+function mountSmallDisk(dir: string): boolean {
+  if (process.getuid?.() !== 0) return false;
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=4m', 'tmpfs', dir], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Whether this machine lets the tests mount one, tried once on a folder of its own.
+const smallDisksWork = (() => {
+  const dir = mkdtempSync(join(tmpdir(), 'ruvika-disk-'));
+  const mounted = mountSmallDisk(dir);
+  if (mounted) execFileSync('umount', [dir]);
+  rmSync(dir, { recursive: true, force: true });
+  return mounted;
+})();
+
+/** Fills the disk of `dir` to its last byte; gives the filler file, to free the space again. */
+function fillDisk(dir: string): string {
+  const filler = join(dir, 'filler');
+  const fd = openSync(filler, 'a');
+  const chunk = Buffer.alloc(64 * 1024);
+  try {
+    for (let size = chunk.length; size >= 1; size = Math.floor(size / 2)) {
+      try {
+        for (;;) writeSync(fd, chunk, 0, size);
+      } catch {
+        // ENOSPC: try again with smaller pieces, down to one byte.
+      }
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return filler;
+}
+
+describe('a full disk', () => {
+  it.skipIf(!smallDisksWork)(
+    'makes /health answer 503 while writes fail, and ok once space is free again',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'ruvika-disk-'));
+      expect(mountSmallDisk(dir)).toBe(true);
+      try {
+        const services = await startServices({ port: 0, dataDir: dir, healthCheckMs: 100 });
+        running.push(services);
+        const register = services.db.prepare(
+          "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES (?, ?, ?, 9, '', '')",
+        );
+        const uids = Array.from({ length: 40 }, (_, i) => `full-${i}`);
+        for (const uid of uids) register.run(uid, `${uid}@example.com`, uid);
+        const claim = (uid: string) =>
+          fetch(`${services.url}/metrics/api/metric`, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json',
+              Authorization: `Bearer ${services.mintIdToken(uid)}`,
+            },
+            body: JSON.stringify({
+              user_id: uid,
+              scan_id: 'https://buku.zepra.id/?UJN=MTK7-01',
+              subject: '',
+              scan_type: 'UJN',
+              scan_xp: 80,
+            }),
+          }).then((r) => r.status);
+        const health = () => fetch(`${services.url}/health`).then((r) => r.status);
+        expect(await health()).toBe(200);
+
+        const filler = fillDisk(dir);
+        const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const statuses: number[] = [];
+        for (const uid of uids.slice(0, 20)) statuses.push(await claim(uid));
+        logged.mockRestore();
+        expect(statuses).toContain(500);
+        await vi.waitFor(async () => expect(await health()).toBe(503), { timeout: 10_000 });
+        const sick = await fetch(`${services.url}/health`);
+        expect(((await sick.json()) as { error: { message: string } }).error.message).toMatch(
+          /full|disk/i,
+        );
+
+        rmSync(filler);
+        await vi.waitFor(async () => expect(await health()).toBe(200), { timeout: 15_000 });
+        expect(await claim(uids[30])).toBe(200);
+        await services.close();
+
+        // Full again at the next start, when a season has ended and a new one must be written.
+        fillDisk(dir);
+        const later = new Date(Date.now() + 400 * 86_400_000);
+        const start = startServices({ port: 0, dataDir: dir, now: () => later });
+        await expect(start).rejects.toThrow(/Free space on the disk of the data folder/);
+        await expect(start).rejects.not.toThrow(/[Dd]elete/);
+      } finally {
+        await Promise.all(running.splice(0).map((s) => s.close()));
+        execFileSync('umount', ['-l', dir]);
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
+
+  it('is told apart from damage at the start, and the advice keeps the database', () => {
+    const dir = dataFolder();
+    const db = new Database(join(dir, 'full.sqlite'));
+    db.exec('CREATE TABLE t (x TEXT)');
+    // SQLite answers a database at its page limit as it answers a full disk.
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    let full: unknown;
+    try {
+      db.prepare('INSERT INTO t VALUES (?)').run('x'.repeat(10_000));
+    } catch (error) {
+      full = error;
+    } finally {
+      db.close();
+    }
+    expect(full).toMatchObject({ code: 'SQLITE_FULL' });
+    const message = new DatabaseUnusable(join(dir, 'ruvika.sqlite'), problemOf(full)).message;
+    expect(message).toMatch(/Free space on the disk of the data folder .*, then start again/);
+    expect(message).not.toMatch(/[Dd]elete/);
   });
 });
 

@@ -19,14 +19,18 @@ export class DatabaseUnusable extends Error {
 
 function adviceFor(file: string, { kind, detail }: DatabaseProblem): string {
   const dir = dirname(file);
+  // Only a file found damaged is worth starting over for: every other case keeps an intact
+  // database, and deleting it would wipe every student's points.
   switch (kind) {
     case 'damaged':
       return `The stand-in database ${file} is damaged (${detail}). Delete the data folder ${dir} to start over; ${START_OVER}.`;
     case 'unwritable':
-      return `The stand-in database ${file} cannot be written (${detail}). Let this user write the data folder ${dir} and every file in it, or delete the folder to start over; ${START_OVER}.`;
+      return `The stand-in database ${file} cannot be written (${detail}). Let this user write the data folder ${dir} and every file in it, then start again; the database is kept as it is.`;
+    case 'io':
+      return `The stand-in database ${file} could not be read or written on its disk (${detail}). Free space on the disk of the data folder ${dir} (or check that disk), then start again; the database is kept as it is, and nothing needs deleting.`;
     case 'newer':
-      return `The stand-in database ${file} was made by a newer version of the services (${detail}). Start that version, or delete the data folder ${dir} to start over; ${START_OVER}.`;
+      return `The stand-in database ${file} was made by a newer version of the services (${detail}). Start that version, or point RUVIKA_DATA_DIR at another data folder than ${dir}; the database is kept as it is.`;
     default:
-      return `The stand-in database ${file} cannot be used (${detail}). Delete the data folder ${dir} to start over; ${START_OVER}.`;
+      return `The stand-in database ${file} cannot be used (${detail}). Nothing was changed in the data folder ${dir}; start again once the cause is fixed.`;
   }
 }

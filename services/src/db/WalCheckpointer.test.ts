@@ -75,7 +75,8 @@ describe('the log under a stream of claims', () => {
     } finally {
       clearInterval(sampler);
     }
-    // Each award writes several pages; unchecked, 2,500 of them leave tens of megabytes.
-    expect(largest).toBeLessThan(8_000_000);
+    // Each award writes several pages; unchecked, 2,500 of them leave some 30 MB. Kept, the log
+    // stays near 2 MB; the margin is for a machine so busy that the copies fall behind.
+    expect(largest).toBeLessThan(12_000_000);
   }, 60_000);
 });

@@ -2,8 +2,11 @@ import Database from 'better-sqlite3';
 import type { Db } from './openDatabase';
 
 export interface DatabaseProblem {
-  /** damaged: a page or the file is broken; unwritable: the file or its folder cannot be written. */
-  kind: 'damaged' | 'unwritable' | 'newer' | 'other';
+  /**
+   * damaged: a page or the file is broken; unwritable: the file or its folder cannot be written;
+   * io: the disk is full or failed a read or write, which says nothing of the file itself.
+   */
+  kind: 'damaged' | 'unwritable' | 'io' | 'newer' | 'other';
   detail: string;
 }
 
@@ -42,6 +45,7 @@ export function problemOf(error: unknown): DatabaseProblem {
     if (/^SQLITE_(CORRUPT|NOTADB)/.test(error.code)) return { kind: 'damaged', detail };
     if (/^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/.test(error.code))
       return { kind: 'unwritable', detail };
+    if (/^SQLITE_(FULL|IOERR)/.test(error.code)) return { kind: 'io', detail };
   }
   return { kind: 'other', detail };
 }

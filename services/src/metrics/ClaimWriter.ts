@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -18,7 +19,8 @@ export type ClaimAnswer =
   /** The answer's JSON text, made on the thread too. */
   | { id: number; text: string }
   | { id: number; problem: { status: number; message: string } }
-  | { id: number; failure: string };
+  /** `code` is SQLite's error code, when the database failed (a full disk, a damaged page). */
+  | { id: number; failure: string; code?: string };
 
 interface Pending {
   request: ClaimRequest;
@@ -110,7 +112,12 @@ export class ClaimWriter {
       if ('text' in answer) pending.resolve(answer.text);
       else if ('problem' in answer)
         pending.reject(new HttpProblem(answer.problem.status, answer.problem.message));
-      else pending.reject(new Error(answer.failure));
+      else
+        pending.reject(
+          answer.code === undefined
+            ? new Error(answer.failure)
+            : new Database.SqliteError(answer.failure, answer.code),
+        );
     });
     worker.once('error', (error) => this.#fallBack(error));
     worker.once('exit', () => {

@@ -40,7 +40,9 @@ port.on('message', (message: ClaimRequest | 'stop') => {
     answer =
       error instanceof HttpProblem
         ? { id: message.id, problem: { status: error.status, message: error.message } }
-        : { id: message.id, failure: error instanceof Error ? error.message : String(error) };
+        : error instanceof Database.SqliteError
+          ? { id: message.id, failure: error.message, code: error.code }
+          : { id: message.id, failure: error instanceof Error ? error.message : String(error) };
   }
   port.postMessage(answer);
   keepLogSmall();

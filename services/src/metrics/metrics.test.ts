@@ -747,7 +747,7 @@ describe('metrics API: names and pictures that show', () => {
 });
 
 describe('metrics API: one student flooding claims', () => {
-  const limited = withServices({ claimRate: { burst: 3, perMinute: 60 } });
+  const limited = withServices({ claimRate: { burst: 3, perMinute: 1 } });
 
   it('answers 429 with Retry-After beyond the allowance, and other students still claim', async () => {
     const send = (uid: string) =>
