@@ -38,7 +38,12 @@ import { pagesRoutes } from './pages/pagesRoutes';
 import { regionsRoutes } from './regions/regionsRoutes';
 import type { ServiceContext } from './ServiceContext';
 import { videoProxyRoutes } from './videoproxy/videoProxyRoutes';
-import { verifyRoutes, VERIFY_PREFIX, WELL_KNOWN_PREFIX, wellKnownRoutes } from './verify/verifyRoutes';
+import {
+  verifyRoutes,
+  VERIFY_PREFIX,
+  WELL_KNOWN_PREFIX,
+  wellKnownRoutes,
+} from './verify/verifyRoutes';
 import { videoSiteRoutes } from './videosite/videoSiteRoutes';
 import { WriteRefusals } from './WriteRefusals';
 
