@@ -108,6 +108,26 @@ const ARABIC: readonly Range[] = [
   [0xfdf2, 0xfdf2],
 ];
 
+/**
+ * Letters of science and arithmetic texts that none of the faces before it has: sub- and
+ * superscript digits (H₂O, x⁴, 10⁻³), degree signs as one letter (℃), vulgar fractions (⅓),
+ * circled numbers. It is the last family of the list, so it prints only what the others lack.
+ */
+const SYMBOLS: readonly Range[] = [
+  [0x20, 0x20],
+  [0x250, 0x2ff], // phonetic letters and spacing modifiers
+  [0x370, 0x3ff], // Greek letters
+  [0x2000, 0x206f], // general punctuation
+  [0x2070, 0x209f], // superscripts and subscripts
+  [0x20a0, 0x20cf], // currency symbols
+  [0x2100, 0x214f], // letter-like symbols
+  [0x2150, 0x218f], // number forms
+  [0x2190, 0x21ff], // arrows
+  [0x2200, 0x22ff], // mathematical operators
+  [0x2460, 0x24ff], // enclosed alphanumerics
+  [0x25a0, 0x25ff], // geometric shapes
+];
+
 export const PDF_FONT_JOBS = {
   ...arimoJobs(),
   notoSansMath: {
@@ -123,6 +143,11 @@ export const PDF_FONT_JOBS = {
   notoNaskhArabic: {
     file: '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff',
     ranges: ARABIC,
+  },
+  dejavuSansSymbols: {
+    file: '@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff',
+    ranges: SYMBOLS,
+    dropTables: LATIN_DROPPED,
   },
 } as const satisfies Record<string, FontJob>;
 

@@ -13,6 +13,7 @@ declare module 'virtual:pdf-fonts' {
     notoSansMath: string;
     notoSansJavanese: string;
     notoNaskhArabic: string;
+    dejavuSansSymbols: string;
   };
   export default fonts;
 }

@@ -106,6 +106,7 @@ describe('the sheet document', () => {
     ['Latin Extended A, B and Additional', 'ʿilm Ḥadīṯ ǎ ǒ ơ ư Tiếng Việt'],
     ['mathematics beyond the Latin face', '∞ ± ∑ ∫ ∂ ∆ ∈ ⊂ ∪ ≈ ≡ ∠ ⊥ α β θ 𝑥'],
     ['punctuation, arrows and letter-like symbols', '“kutipan” – … € → ⇒ ↔ ℓ ✓'],
+    ['sub- and superscripts, fractions and degree signs', 'H₂O CO₂ x⁴ 10⁻³ 25℃ ⅓ ½ ①'],
   ])('prints %s as written, in the body and the bold title, from embedded fonts only', async (_, line) => {
     const block: SheetBlock = { ...makeBlock(1), parts: [{ kind: 'text', text: line }] };
     const reading = readWithPoppler(await renderSheet({ ...makeModel([block]), title: `Bab ${line}` }, fonts));

@@ -13,11 +13,12 @@ interface SheetFontFace {
 /**
  * The sheet's text faces in the order the builder tries them for each letter: the Latin face's
  * files (basic Latin, Latin Extended, the Vietnamese letters), then the math, Javanese and Arabic
- * faces. Every letter any of them has is printed from a font inside the document; a letter none
+ * faces, and last a face for the sub- and superscripts, fractions and letter-like signs none of
+ * those has. Every letter any of them has is printed from a font inside the document; a letter none
  * has is replaced before layout (see `withPrintableText`), so nothing falls to a font the PDF
  * does not carry.
  */
-export const SHEET_FONT_FAMILIES = ['Arimo', 'ArimoLatinExt', 'ArimoVietnamese', 'NotoSansMath', 'NotoSansJavanese', 'NotoNaskhArabic'];
+export const SHEET_FONT_FAMILIES = ['Arimo', 'ArimoLatinExt', 'ArimoVietnamese', 'NotoSansMath', 'NotoSansJavanese', 'NotoNaskhArabic', 'DejaVuSansSymbols'];
 
 function arimo(family: string, part: '' | 'LatinExt' | 'Vietnamese'): SheetFontFace[] {
   return [
@@ -42,4 +43,5 @@ export const SHEET_FONT_FACES: readonly SheetFontFace[] = [
   ...single('NotoSansMath', 'notoSansMath'),
   ...single('NotoSansJavanese', 'notoSansJavanese'),
   ...single('NotoNaskhArabic', 'notoNaskhArabic'),
+  ...single('DejaVuSansSymbols', 'dejavuSansSymbols'),
 ];
