@@ -98,6 +98,30 @@ describe('the synced Android project', () => {
   });
 });
 
+describe('the release build', () => {
+  const app = (path: string) => readFileSync(join(root, 'android/app', path), 'utf8');
+
+  it('speaks plain http only in a debug build', () => {
+    expect(app('src/main/AndroidManifest.xml')).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(app('src/main/res/xml/network_security_config.xml')).toContain('cleartextTrafficPermitted="false"');
+    expect(app('src/debug/res/xml/network_security_config.xml')).toContain('cleartextTrafficPermitted="true"');
+    expect(app('src/main/res/values/network.xml')).toContain('<bool name="stand_ins_over_http">false</bool>');
+    expect(app('src/debug/res/values/network.xml')).toContain('<bool name="stand_ins_over_http">true</bool>');
+    expect(JSON.parse(synced('android/app/src/main/assets/capacitor.config.json'))).toMatchObject({ android: { allowMixedContent: false } });
+  });
+
+  it('takes its version from package.json and its key from the environment, never from the repository', () => {
+    const gradle = app('build.gradle');
+    expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toMatch(/versionCode appVersionCode\b/);
+    for (const name of ['RUVIKA_KEYSTORE_FILE', 'RUVIKA_KEYSTORE_PASSWORD', 'RUVIKA_KEY_ALIAS', 'RUVIKA_KEY_PASSWORD']) {
+      expect(gradle).toContain(`System.getenv('${name}')`);
+    }
+    const tracked = execFileSync('git', ['ls-files', 'android'], { cwd: root, encoding: 'utf8' }).split('\n');
+    expect(tracked.filter((f) => /\.(jks|keystore|p12)$|google-services\.json$/.test(f))).toEqual([]);
+  });
+});
+
 describe('printedLinkTarget', () => {
   it.each([
     ['the shipped prefix', 'https://buku.zepra.id/', 'buku.zepra.id', '/'],
