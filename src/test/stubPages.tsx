@@ -33,6 +33,9 @@ const ids: Record<PageName, string> = {
   EditProfile: 'edit-profile',
   OnboardingScreen: 'onboarding',
   LoginScreen: 'login',
+  PelajariJawaban: 'pelajari-jawaban',
+  LatihanSoal: 'latihan-soal',
+  KesalahanSaya: 'kesalahan-saya',
 };
 
 /**

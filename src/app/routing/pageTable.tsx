@@ -20,6 +20,9 @@ export const pageTable = {
     EditProfile: lazyPage(async () => (await import('@/features/profile/presentation/view/EditProfile')).EditProfile),
     OnboardingScreen: lazyPage(async () => (await import('@/features/auth/presentation/view/OnboardingScreen')).OnboardingScreen),
     LoginScreen: lazyPage(async () => (await import('@/features/auth/presentation/view/LoginScreen')).LoginScreen),
+    PelajariJawaban: lazyPage(async () => (await import('@/features/quiz/presentation/view/KeptReview')).KeptReview),
+    LatihanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/KeptPractice')).KeptPractice),
+    KesalahanSaya: lazyPage(async () => (await import('@/features/profile/presentation/view/KesalahanSaya')).KesalahanSaya),
   },
   tabs: {
     Home: lazyPage(async () => (await import('@/features/home/presentation/view/Home')).Home),

@@ -24,6 +24,12 @@ export interface PageArgs {
   EditProfile: NoArgs;
   OnboardingScreen: { hideGuestEntry: boolean };
   LoginScreen: NoArgs;
+  /** The review of the last finished attempt of a set kept on the device. */
+  PelajariJawaban: { kind: 'soal' | 'ujian'; link: string; color: ArgbColor };
+  /** A practice of the questions answered wrong in a set's last attempt, or of a subject's mistakes. */
+  LatihanSoal: { from: { kind: 'soal' | 'ujian'; link: string } | { mistakesOf: string }; color: ArgbColor };
+  /** Every question answered wrong on this device, by subject. */
+  KesalahanSaya: NoArgs;
 }
 
 export type PageName = keyof PageArgs;
