@@ -200,6 +200,8 @@ describe('the printed-code road', () => {
     camera.show(next.text);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await first.locator('.quiz-back').click();
+    // A set with an answer asks whether to keep it before it is left.
+    await first.getByRole('dialog', { name: 'Simpan dan keluar?' }).getByRole('button', { name: 'Buang' }).click();
     await page.locator('.nav-page.nav-leaving #halaman-soal').waitFor({ state: 'attached' });
     const second = await waitForPage(page, 'halaman-soal');
     expect(await second.getByTestId('question-counter').textContent()).toBe('');

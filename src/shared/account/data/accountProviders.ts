@@ -1,5 +1,6 @@
 import { provider } from '@/core/state/Provider';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
 import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
@@ -15,6 +16,10 @@ export const authRepositoryProvider = provider(
       ref.watch(authSignInDataSourceProvider),
       ref.watch(profileLocalDataSourceProvider),
       ref.watch(profileRemoteDataSourceProvider),
-      (googleId) => ref.container.notifier(recentActivityProvider).forget(googleId),
+      // The answers kept for reviews, resumes and practice go with the history.
+      async (googleId) => {
+        await ref.container.notifier(recentActivityProvider).forget(googleId);
+        await ref.container.read(attemptStoreProvider).forget(googleId);
+      },
     ),
 );

@@ -1,5 +1,5 @@
 import { IonContent } from '@/core/ui/ionic';
-import { trashOutline } from 'ionicons/icons';
+import { alertCircleOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -47,6 +47,11 @@ export function ProfileScreen() {
     if (isShown()) return nav.open('EditProfile', {}, CustomRoute);
   };
 
+  const openMistakes = async () => {
+    await afterTapDelay();
+    if (isShown()) return nav.open('KesalahanSaya', {}, CustomRoute);
+  };
+
   const openSignIn = async () => {
     await afterTapDelay();
     if (isShown()) return nav.open('OnboardingScreen', { hideGuestEntry: true });
@@ -88,6 +93,11 @@ export function ProfileScreen() {
         <div className="profile-body">
           <ProfileCard profile={profile} onEdit={() => tap(openEdit)} onSignIn={() => tap(openSignIn)} />
           <HistoryCard />
+          <button type="button" className="profile-delete profile-mistakes" onClick={() => tap(openMistakes)}>
+            <Icon icon={alertCircleOutline} aria-hidden="true" />
+            <strong className="profile-delete-text">{'   Kesalahan saya'}</strong>
+            <Ripple />
+          </button>
           {signedIn && (
             <button type="button" className="profile-delete" onClick={() => setConfirming(true)}>
               <Icon icon={trashOutline} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline, refreshOutline, schoolOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
@@ -28,6 +28,10 @@ export interface ResultLayoutProps {
   homeTextSize: number;
   onHome: () => void;
   onReport: () => void;
+  /** "Pelajari jawaban": the answers of this attempt, kept on the device. */
+  onReview: () => void;
+  /** "Ulangi yang salah", offered when an answer was wrong. */
+  onPractise: () => void;
 }
 
 /** The congratulation card of a finished set: score, right and wrong answers, time, and the exits. */
@@ -91,10 +95,22 @@ export function ResultLayout(props: ResultLayoutProps) {
         >
           Ke beranda
         </button>
-        <button type="button" className="result-report" style={{ color: accent }} onClick={props.onReport}>
-          <Icon icon={documentTextOutline} aria-hidden="true" />
-          <span>Lihat laporan</span>
-        </button>
+        <div className="result-links">
+          <button type="button" className="result-report" style={{ color: accent }} onClick={props.onReport}>
+            <Icon icon={documentTextOutline} aria-hidden="true" />
+            <span>Lihat laporan</span>
+          </button>
+          <button type="button" className="result-report" style={{ color: accent }} onClick={props.onReview}>
+            <Icon icon={schoolOutline} aria-hidden="true" />
+            <span>Pelajari jawaban</span>
+          </button>
+        </div>
+        {props.wrongCount > 0 && (
+          <button type="button" className="result-report" style={{ color: accent }} onClick={props.onPractise}>
+            <Icon icon={refreshOutline} aria-hidden="true" />
+            <span>Ulangi yang salah</span>
+          </button>
+        )}
       </div>
     </Page>
   );

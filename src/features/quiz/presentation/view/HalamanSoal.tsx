@@ -50,6 +50,7 @@ export function HalamanSoal({ link, color }: HalamanSoalProps) {
           namaBab={finished.quiz.namaBab}
           score={finished.score}
           quiz={finished.quiz}
+          attempt={finished.attempt}
           recentEntry={finished.entry()}
         />
       ),

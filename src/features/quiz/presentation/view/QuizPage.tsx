@@ -7,6 +7,7 @@ import type { NotifierProvider } from '@/core/state/Provider';
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { Helper } from '@/core/utils/Helper';
+import { devLog, errorText } from '@/core/utils/devLog';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
@@ -17,14 +18,22 @@ import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { awardedPoints } from '@/shared/points/awardedPoints';
 import { pointNotificationProvider, type PointClaim } from '@/shared/providers/PointNotification';
 import { sessionProvider } from '@/shared/providers/Session';
+import { ATTEMPT_SCHEMA_VERSION, type FinishedAttempt, type OpenAttempt } from '@/shared/attempts/attemptRecords';
+import type { AttemptStore } from '@/shared/attempts/AttemptStore';
+import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
+import { setFingerprint } from '@/shared/attempts/fingerprint';
 import type { Quiz } from '../../data/models/Quiz';
+import { readAttestation } from '../../data/models/SheetAttestation';
 import type { WidgetOption } from '../../data/models/WidgetOption';
+import { ChoiceDialog } from '../components/ChoiceDialog';
 import { cssColor } from '../components/cssColor';
 import { QuestionPage } from '../components/QuestionPage';
 import { QuizBottomBar } from '../components/QuizBottomBar';
 import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
+import { rememberSheetAttestation } from '../viewmodel/sheetAttestations';
 import type { QuizState } from '../viewmodel/QuizState';
 import type { QuizStateNotifier } from '../viewmodel/QuizStateNotifier';
+import { restoreAnswers, savedQuestionsOf } from '../viewmodel/savedQuestions';
 import '../components/QuizPages.css';
 
 /** What the finished page hands to its result page. */
@@ -33,6 +42,8 @@ export interface FinishedSet extends QuizScore {
   minutes: number;
   /** A fresh history entry of the attempt, made when the result page opens. */
   entry: () => RecentQuiz;
+  /** The attempt as answered, also kept on the device for its review. */
+  attempt: FinishedAttempt;
 }
 
 /** What sets the question page and the exam page apart. */
@@ -57,6 +68,12 @@ export interface QuizPageVariant {
 const DRAWN_NEIGHBOURS = 1;
 /** The page move's length (the track's transition). */
 const MOVE_MS = 300;
+/** How often the elapsed time of an open set is written down between answers. */
+const KEEP_TIME_EVERY_S = 5;
+const CHANGED_SET_MESSAGE = 'Soal sudah berubah, jawaban yang disimpan dihapus.';
+
+/** What the page asks before it goes on. */
+type Question = { ask: 'resume'; kept: OpenAttempt } | { ask: 'leave'; then: () => void } | null;
 
 /** The one-question-at-a-time page shared by the scanned set and the exam. */
 export function QuizPage({ link, color, variant }: { link: string; color: number; variant: QuizPageVariant }) {
@@ -66,15 +83,49 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const state = useWatch(provider);
   const seconds = useRef(0);
   const notifier = useCallback(() => container.notifier(provider), [container, provider]);
+  const snackbars = useSnackbarHost();
+  const [question, setQuestion] = useState<Question>(null);
+  /** Whether the answers on screen may be written down: not before a kept attempt is dealt with, not after the end. */
+  const keeping = useRef<'waiting' | 'on' | 'off'>('waiting');
 
-  useConnectivityWatch(useSnackbarHost(), isShown);
+  useConnectivityWatch(snackbars, isShown);
+
+  const owner = useCallback(() => container.read(sessionProvider)?.googleId ?? '', [container]);
+  const store = useCallback(() => container.read(attemptStoreProvider), [container]);
+
+  /** Writes the open set down (answers, place, time); a set without answers leaves nothing. */
+  const keepOpen = useCallback(async () => {
+    const { quizData, questionNumber } = notifier().state;
+    if (keeping.current !== 'on' || !quizData) return;
+    const saved = savedQuestionsOf(quizData);
+    if (saved.every((q) => q.chosen === null)) return;
+    const attempt: OpenAttempt = {
+      v: ATTEMPT_SCHEMA_VERSION,
+      owner: owner(),
+      kind: variant.quizType,
+      link,
+      namaBab: quizData.namaBab,
+      namaMapel: quizData.namaMapel,
+      fingerprint: setFingerprint(saved),
+      answers: saved.map((q) => q.chosen),
+      position: questionNumber,
+      seconds: seconds.current,
+      savedAt: localIsoDateTime(),
+    };
+    try {
+      await store().saveOpen(attempt);
+    } catch (error) {
+      devLog(`The open set could not be kept: ${errorText(error)}`);
+    }
+  }, [notifier, owner, store, variant.quizType, link]);
 
   useEffect(() => {
     const timer = setInterval(() => {
       seconds.current += 1;
+      if (seconds.current % KEEP_TIME_EVERY_S === 0) void keepOpen();
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [keepOpen]);
 
   useEffect(() => {
     // The load starts once the first frame (with its progress indicator) is on screen.
@@ -101,13 +152,97 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, state.questionNumber]);
 
+  // A kept attempt of this set is offered once the set is on screen, if its questions are still the ones answered.
+  useEffect(() => {
+    if (!shown || keeping.current !== 'waiting') return;
+    let live = true;
+    void (async () => {
+      let kept: OpenAttempt | null = null;
+      try {
+        kept = await store().open(owner(), variant.quizType, link);
+      } catch (error) {
+        devLog(`The kept set could not be read: ${errorText(error)}`);
+      }
+      const quizData = notifier().state.quizData;
+      if (!live || !isShown() || !quizData) return;
+      if (kept === null) {
+        keeping.current = 'on';
+        return;
+      }
+      if (kept.fingerprint !== setFingerprint(savedQuestionsOf(quizData)) || kept.answers.length !== quizData.soal.length) {
+        devLog('A kept set was dropped: its questions changed on the server');
+        void store().dropOpen(owner(), variant.quizType, link).catch(() => {});
+        snackbars.show({ content: CHANGED_SET_MESSAGE, durationMs: 4000 });
+        keeping.current = 'on';
+        return;
+      }
+      setQuestion({ ask: 'resume', kept });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [shown, store, owner, variant.quizType, link, notifier, isShown, snackbars]);
+
+  useEffect(() => {
+    if (shown) void keepOpen();
+  }, [shown, state.quizData, state.questionNumber, keepOpen]);
+
+  const resume = (kept: OpenAttempt) => {
+    const quizData = notifier().state.quizData;
+    if (quizData) {
+      restoreAnswers(quizData, kept.answers);
+      seconds.current = kept.seconds;
+      notifier().restore(Math.min(kept.position, quizData.soal.length));
+    }
+    keeping.current = 'on';
+    setQuestion(null);
+  };
+
+  const startAfresh = () => {
+    void store().dropOpen(owner(), variant.quizType, link).catch((error: unknown) => devLog(`The kept set stays: ${errorText(error)}`));
+    keeping.current = 'on';
+    setQuestion(null);
+  };
+
   const onSelect = useCallback((index: number, option: WidgetOption) => notifier().selectOption(index, option), [notifier]);
 
-  const leave = useCallback(() => variant.leave(container, () => close(false)), [variant, container, close]);
+  /** Leaving a set with answers asks first whether they are kept. */
+  const askBeforeLeaving = useCallback(
+    (then: () => void) => {
+      const quizData = notifier().state.quizData;
+      const answered = quizData?.soal.some((q) => q.selected !== null) ?? false;
+      if (!answered || keeping.current !== 'on') then();
+      else setQuestion({ ask: 'leave', then });
+    },
+    [notifier],
+  );
+  const leave = useCallback(
+    () => askBeforeLeaving(() => variant.leave(container, () => close(false))),
+    [askBeforeLeaving, variant, container, close],
+  );
   useBackHandler(() => {
-    leave();
+    if (question?.ask === 'leave') setQuestion(null);
+    else leave();
     return true;
   });
+
+  const keepAndLeave = async (then: () => void) => {
+    setQuestion(null);
+    await keepOpen();
+    keeping.current = 'off';
+    if (isShown()) then();
+  };
+
+  const dropAndLeave = async (then: () => void) => {
+    setQuestion(null);
+    keeping.current = 'off';
+    try {
+      await store().dropOpen(owner(), variant.quizType, link);
+    } catch (error) {
+      devLog(`The kept set could not be dropped: ${errorText(error)}`);
+    }
+    if (isShown()) then();
+  };
 
   const quiz = state.quizData;
   if (!quiz && !state.isLoading) return <ErrorReportPage />;
@@ -125,6 +260,18 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       return;
     }
     const score = scoreQuiz(quizData);
+    keeping.current = 'off';
+    const attempt: FinishedAttempt = {
+      v: ATTEMPT_SCHEMA_VERSION,
+      owner: owner(),
+      kind: variant.quizType,
+      link,
+      namaBab: quizData.namaBab,
+      namaMapel: quizData.namaMapel,
+      finishedAt: localIsoDateTime(),
+      questions: savedQuestionsOf(quizData),
+    };
+    void keepFinished(store(), attempt);
     const entry = () =>
       new RecentQuiz({
         namaBab: quizData.namaBab,
@@ -148,12 +295,14 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         scan_xp: score.score,
       };
       const response = await notifier().hitMetric(claim);
+      // The sheet of this attempt carries the statement the metrics API signed, if it gave one.
+      rememberSheetAttestation(quizData, readAttestation(response));
       if (!isShown()) return;
       container.notifier(pointNotificationProvider).announceAward(claim, awardedPoints(response));
     }
 
     if (!isShown()) return;
-    const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry };
+    const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry, attempt };
     container.notifier(sessionProvider).endIfClaimRefused(nav.replace(() => variant.result(finished), CustomRoute));
   };
 
@@ -170,7 +319,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   };
 
   const onBack = () => {
-    if (number <= 1) variant.leaveFromFirst(container, () => close(false));
+    if (number <= 1) askBeforeLeaving(() => variant.leaveFromFirst(container, () => close(false)));
     else if (!notifier().state.isSubmitting) notifier().setQuestionNumber(number - 1);
   };
 
@@ -227,6 +376,40 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
           onForward={() => void onSubmit()}
         />
       )}
+      {question?.ask === 'resume' && (
+        <ChoiceDialog
+          title="Lanjutkan soal ini?"
+          text={`Kamu berhenti di pertanyaan ${question.kept.position}.`}
+          onDismiss={startAfresh}
+          choices={[
+            { label: 'Mulai dari awal', onChoose: startAfresh },
+            { label: 'Lanjutkan', onChoose: () => resume(question.kept), main: true },
+          ]}
+        />
+      )}
+      {question?.ask === 'leave' && (
+        <ChoiceDialog
+          title="Simpan dan keluar?"
+          text="Jawabanmu bisa dilanjutkan nanti."
+          onDismiss={() => setQuestion(null)}
+          choices={[
+            { label: 'Batal', onChoose: () => setQuestion(null) },
+            { label: 'Buang', onChoose: () => void dropAndLeave(question.then) },
+            { label: 'Simpan', onChoose: () => void keepAndLeave(question.then), main: true },
+          ]}
+        />
+      )}
     </Page>
   );
+}
+
+/** The finished attempt replaces the open one and feeds the mistakes; a failed write costs only the review. */
+async function keepFinished(store: AttemptStore, attempt: FinishedAttempt): Promise<void> {
+  try {
+    await store.dropOpen(attempt.owner, attempt.kind, attempt.link);
+    await store.saveFinished(attempt);
+    await store.noteAnswers(attempt.owner, attempt.namaMapel, attempt.questions, attempt.finishedAt);
+  } catch (error) {
+    devLog(`The finished attempt could not be kept: ${errorText(error)}`);
+  }
 }

@@ -2,13 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { FinishedAttempt } from '@/shared/attempts/attemptRecords';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
 import { Quiz } from '../../data/models/Quiz';
 import { makeBank, makeHeader, makeQuestionMap } from '../../data/models/quizFixtures';
+import { savedQuestionsOf } from '../viewmodel/savedQuestions';
 import { Result } from './Result';
+
+function attemptOf(quiz: Quiz): FinishedAttempt {
+  return { v: 1, owner: '', kind: 'soal', link: entry.link, namaBab: quiz.namaBab, namaMapel: quiz.namaMapel, finishedAt: entry.dateTime, questions: savedQuestionsOf(quiz) };
+}
 
 function finishedQuiz(): Quiz {
   const quiz = Quiz.fromMap(makeHeader({ namaMapel: 'BahasaIndonesia' }), makeBank([makeQuestionMap(), makeQuestionMap(), makeQuestionMap()]));
@@ -25,7 +31,7 @@ function open(score = 66.66666666666667) {
     rendered.state.notifier(navigationIndexProvider).setIndex(3);
     rendered.state.notifier(scannerViewModelProvider).scaning = true;
     void rendered.nav.push(() => (
-      <Result correctCount={2} wrongCount={1} minutes={0} color={0xff047b91} namaBab="Bab 1 Bilangan" score={score} quiz={quiz} recentEntry={entry} />
+      <Result correctCount={2} wrongCount={1} minutes={0} color={0xff047b91} namaBab="Bab 1 Bilangan" score={score} quiz={quiz} recentEntry={entry} attempt={attemptOf(quiz)} />
     ));
   });
   return { rendered, quiz };

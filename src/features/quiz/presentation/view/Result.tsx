@@ -4,12 +4,14 @@ import { useContainer, useWatch } from '@/core/state/hooks';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { FinishedAttempt } from '@/shared/attempts/attemptRecords';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import type { Quiz } from '../../data/models/Quiz';
 import { ResultLayout } from '../components/ResultLayout';
 import { scoreQuiz } from '../viewmodel/QuizScore';
 import { goHome } from './goHome';
 import { QuizPdfPage } from './QuizPdfPage';
+import { openPractice, openReview } from './reviewExits';
 
 export interface ResultProps {
   correctCount: number;
@@ -19,6 +21,8 @@ export interface ResultProps {
   namaBab: string;
   score: number;
   quiz: Quiz;
+  /** The attempt as answered, for its review and the practice of its mistakes. */
+  attempt: FinishedAttempt;
   /** The history entry of this attempt. */
   recentEntry: RecentQuiz;
 }
@@ -64,6 +68,8 @@ export function Result(props: ResultProps) {
       countWord=" Qr Soal"
       homeTextSize={14}
       onHome={home}
+      onReview={() => openReview(nav, props.attempt, props.color)}
+      onPractise={() => openPractice(nav, props.attempt, props.color)}
       onReport={report}
     />
   );

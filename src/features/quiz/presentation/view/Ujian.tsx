@@ -55,6 +55,7 @@ export function Ujian({ scanId, mapel, link, color }: UjianProps) {
           namaBab={finished.quiz.namaBab}
           score={finished.score}
           quiz={finished.quiz}
+          attempt={finished.attempt}
         />
       ),
     }),

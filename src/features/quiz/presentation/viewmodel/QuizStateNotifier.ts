@@ -30,6 +30,13 @@ export abstract class QuizStateNotifier extends Notifier<QuizState> {
     this.state = this.state.copyWith({ questionNumber });
   }
 
+  /** Shows a set whose kept answers were put back into its questions, at the kept place. */
+  restore(questionNumber: number): void {
+    const quizData = this.state.quizData;
+    if (quizData === null) return;
+    this.state = this.state.copyWith({ quizData: quizData.withSameQuestions(), questionNumber });
+  }
+
   setSubmitting(isSubmitting: boolean): void {
     this.state = this.state.copyWith({ isSubmitting });
   }

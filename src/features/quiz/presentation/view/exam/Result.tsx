@@ -2,10 +2,12 @@ import { CustomRoute } from '@/core/navigation/Navigator';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { FinishedAttempt } from '@/shared/attempts/attemptRecords';
 import type { Quiz } from '../../../data/models/Quiz';
 import { ResultLayout } from '../../components/ResultLayout';
 import { goHome } from '../goHome';
 import { QuizPdfPage } from '../QuizPdfPage';
+import { openPractice, openReview } from '../reviewExits';
 
 export interface ResultProps {
   correctCount: number;
@@ -15,6 +17,8 @@ export interface ResultProps {
   namaBab: string;
   score: number;
   quiz: Quiz;
+  /** The attempt as answered, for its review and the practice of its mistakes. */
+  attempt: FinishedAttempt;
 }
 
 /** The result of a PTS/PAS exam. */
@@ -38,6 +42,8 @@ export function Result(props: ResultProps) {
       countWord=" Ujian"
       homeTextSize={16}
       onHome={home}
+      onReview={() => openReview(nav, props.attempt, props.color)}
+      onPractise={() => openPractice(nav, props.attempt, props.color)}
       onReport={() => void nav.push(() => <QuizPdfPage quiz={props.quiz} />, CustomRoute)}
     />
   );

@@ -1,0 +1,43 @@
+import { Helper } from '@/core/utils/Helper';
+import type { SavedQuestion } from '@/shared/attempts/attemptRecords';
+import type { Quiz } from '../../data/models/Quiz';
+import { WidgetOption } from '../../data/models/WidgetOption';
+import { WidgetQuestion } from '../../data/models/WidgetQuestion';
+
+/** The questions of a set with the student's choices, as they are kept on the device. */
+export function savedQuestionsOf(quiz: Quiz): SavedQuestion[] {
+  return quiz.soal.map((q) => {
+    const key = q.options.findIndex((o) => o.isCorrect);
+    return {
+      soal: q.soal,
+      options: q.options.map((o) => o.text),
+      key: key < 0 ? null : key,
+      chosen: q.selected === null ? null : q.options.indexOf(q.selected),
+    };
+  });
+}
+
+/** Fresh questions (nothing chosen) from kept ones, for a practice in the question page's look. */
+export function questionsOfSaved(saved: readonly SavedQuestion[]): WidgetQuestion[] {
+  return saved.map(
+    (s) => new WidgetQuestion(s.soal, () => Helper.convertToList(s.soal), s.options.map((text, place) => new WidgetOption(text, place === s.key))),
+  );
+}
+
+export function isAnsweredRight(question: SavedQuestion): boolean {
+  return question.key !== null && question.chosen === question.key;
+}
+
+/** The letter "A" to "E" of an option place. */
+export function letterOf(place: number | null): string {
+  return place === null ? '-' : String.fromCharCode(65 + place);
+}
+
+/** Puts kept choices back into a freshly loaded set; a place that is not an option is left unanswered. */
+export function restoreAnswers(quiz: Quiz, answers: readonly (number | null)[]): void {
+  quiz.soal.forEach((q, i) => {
+    const place = answers[i];
+    const option = place === null || place === undefined ? undefined : q.options[place];
+    if (option) q.select(option);
+  });
+}
