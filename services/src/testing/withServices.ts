@@ -16,6 +16,13 @@ export interface TestServices {
   token(uid: string): string;
 }
 
+/**
+ * Every request of a test on a connection of its own. A kept-alive connection left idle while a
+ * busy machine stalls the test past the server's keep-alive time is closed by the server's
+ * overdue timer just as the next request goes out on it, which fails that request with a reset.
+ */
+const fresh = { Connection: 'close' };
+
 /** The stand-in server on a free port and a temporary database, for one test file. */
 export function withServices(options: ServicesOptions = {}): TestServices {
   let server: RunningServices | undefined;
@@ -36,11 +43,12 @@ export function withServices(options: ServicesOptions = {}): TestServices {
     get url() {
       return running().url;
     },
-    get: (path, headers) => fetch(running().url + path, { headers }),
+    get: (path, headers) => fetch(running().url + path, { headers: { ...fresh, ...headers } }),
     send: (method, path, body, token) =>
       fetch(running().url + path, {
         method,
         headers: {
+          ...fresh,
           ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
         },
@@ -49,7 +57,7 @@ export function withServices(options: ServicesOptions = {}): TestServices {
       }),
     async getJson<T>(path: string, token?: string): Promise<T> {
       const res = await fetch(running().url + path, {
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        headers: { ...fresh, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       });
       const text = await res.text();
       if (res.status !== 200)
