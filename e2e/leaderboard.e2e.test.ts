@@ -229,6 +229,23 @@ describe('the leaderboard tab and its FAQ', () => {
     await board.getByTestId('ranking-error').waitFor();
   });
 
+  it('a failed season request leaves the days out of the notice and never says the season is over', async () => {
+    const page = await stack.newPage({ stored: guest });
+    let seasonAsked = false;
+    await page.route(`${stack.servicesUrl}/metrics/api/season/current`, (route) => {
+      seasonAsked = true;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+    });
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    await expect.poll(() => seasonAsked).toBe(true);
+    const notice = board.getByTestId('info-date');
+    expect(await notice.textContent()).toBe('');
+    expect(await notice.isVisible()).toBe(false);
+    expect(await board.textContent()).not.toContain('Tunggu');
+    await shot(page, 'leaderboard-season-failed');
+  });
+
   it.each([
     [601, 960],
     [800, 1280],

@@ -99,7 +99,9 @@ describe('the season notice', () => {
     [34, 'Penilaian semester ini 34 hari lagi!'],
     [1, 'Penilaian semester ini 1 hari lagi!'],
     [0, 'Tunggu Periode Selanjutnya'],
-  ])('with %i days left reads "%s"', (days, text) => {
+    // Not known (no answer yet, or a failed request) is not a season that has ended.
+    [null, null],
+  ])('with %s days left reads %j', (days, text) => {
     expect(infoDateText(days)).toBe(text);
   });
 });
