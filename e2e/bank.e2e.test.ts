@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerKeys, claimsOf, forwardButton, guest, signedInStudent, student, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
@@ -165,14 +165,15 @@ describe('the question bank and its exams', () => {
     expect(await subject.getByTestId('exams-PTS').textContent()).not.toContain('null');
   });
 
-  it('an exam list that fails shows the empty placeholder; a subject list that fails keeps the placeholder tiles', async () => {
+  it('an exam list that fails says so in its tab; a subject list that fails after a grade change says so on the tab', async () => {
     const page = await stack.newPage({ stored: { data: guest.data.replace('"class":7', '"class":9') } });
     await page.goto(stack.appUrl);
     let tab = await openBankTab(page);
     const subject = await openSubject(page, tab, 'Prakarya');
-    await subject.getByTestId('exams-PTS').getByText('History Empty').waitFor();
+    await subject.getByTestId('exams-PTS-failed').getByText('Gagal memuat daftar ujian.').waitFor();
+    expect(await subject.getByText('History Empty').count()).toBe(0);
     await subject.getByRole('tab', { name: 'PAS' }).click();
-    await subject.getByTestId('exams-PAS').getByText('History Empty').waitFor();
+    await subject.getByTestId('exams-PAS-failed').getByRole('button', { name: 'Coba lagi' }).waitFor();
     await shot(page, 'subject-failed');
 
     await page.route(`${stack.servicesUrl}/bank/api/mapel/lists**`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
@@ -181,9 +182,60 @@ describe('the question bank and its exams', () => {
     await tab.getByRole('combobox').click();
     await page.getByRole('option', { name: 'SMP Kelas 8' }).click();
     await expect.poll(() => tab.getByRole('combobox').textContent()).toBe('SMP Kelas 8');
-    await expect.poll(() => tab.locator('.subject-tile.placeholder').count()).toBe(12);
-    expect(await tab.locator('.custom-button').count()).toBe(0);
+    await tab.getByTestId('bank-soal-failed').getByText('Gagal memuat mata pelajaran.').waitFor();
+    expect(await tab.locator('.subject-tile.placeholder').count()).toBe(0);
     await shot(page, 'bank-tab-failed');
     expect(await topPage(page).locator('#bank-soal-tab').count()).toBe(1);
+  });
+
+  // A request never answered ends at the client's time-out (15 s for the answer to start).
+  const failures: [string, (route: Route) => Promise<void> | void][] = [
+    ['a server error', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })],
+    ['no answer', () => {}],
+  ];
+
+  it.each(failures)('a subject list with %s says so instead of placeholders, and "Coba lagi" lists the subjects', async (_name, fail) => {
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    let failing = true;
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/lists**`, (route) => (failing ? fail(route) : route.continue()));
+    await page.goto(stack.appUrl);
+    const tab = await openBankTab(page);
+    await page.clock.fastForward(20_000);
+    const failure = tab.getByTestId('bank-soal-failed');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('Gagal memuat mata pelajaran.Coba lagi');
+    expect(await tab.locator('.subject-tile.placeholder').count()).toBe(0);
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(() => subjectsOf(tab)).toEqual(GRADE_7);
+    expect(await failure.count()).toBe(0);
+  });
+
+  it.each(failures)('an exam list with %s says so, "Coba lagi" lists the exams, and an empty list stays "History Empty"', async (_name, fail) => {
+    const pts = await examList(stack, 7, 'IPA', 'pts');
+    const page = await stack.newPage({ stored: guest });
+    await page.clock.install();
+    let failing = true;
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pts&mapel=IPA`, (route) => (failing ? fail(route) : route.continue()));
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/?kelas=7&level=SMP&type=pas&mapel=IPA`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: [] }) }),
+    );
+    await page.goto(stack.appUrl);
+    const tab = await openBankTab(page);
+    await expect.poll(() => subjectsOf(tab)).toEqual(GRADE_7);
+    const subject = await openSubject(page, tab, 'IPA');
+    await page.clock.fastForward(20_000);
+    const failure = subject.getByTestId('exams-PTS-failed');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('Gagal memuat daftar ujian.Coba lagi');
+    await subject.getByRole('tab', { name: 'PAS' }).click();
+    await subject.getByTestId('exams-PAS').getByText('History Empty').waitFor();
+    await subject.getByRole('tab', { name: 'PTS' }).click();
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(() => examsShown(subject, 'PTS')).toEqual([...new Set(pts.map((e) => e.nama))]);
   });
 });

@@ -14,6 +14,13 @@ export interface MapelFields {
   readonly selectedJenjang: string;
   readonly loadingPts: boolean;
   readonly loadingPas: boolean;
+  /**
+   * The last load of each list failed. A failed list is empty like an empty answer, but the
+   * student must be told it failed and offered another try, not shown "nothing here".
+   */
+  readonly listMapelFailed: boolean;
+  readonly listPtsFailed: boolean;
+  readonly listPasFailed: boolean;
 }
 
 // A list that is already a frozen copy is kept as it is, so screens can tell an unchanged list by identity.
@@ -30,6 +37,9 @@ export class MapelState implements MapelFields {
   readonly selectedJenjang: string;
   readonly loadingPts: boolean;
   readonly loadingPas: boolean;
+  readonly listMapelFailed: boolean;
+  readonly listPtsFailed: boolean;
+  readonly listPasFailed: boolean;
 
   constructor(fields: MapelFields) {
     this.listMapel = freeze(fields.listMapel);
@@ -40,6 +50,9 @@ export class MapelState implements MapelFields {
     this.selectedJenjang = fields.selectedJenjang;
     this.loadingPts = fields.loadingPts;
     this.loadingPas = fields.loadingPas;
+    this.listMapelFailed = fields.listMapelFailed;
+    this.listPtsFailed = fields.listPtsFailed;
+    this.listPasFailed = fields.listPasFailed;
     Object.freeze(this);
   }
 
@@ -53,6 +66,9 @@ export class MapelState implements MapelFields {
       selectedJenjang: '',
       loadingPts: false,
       loadingPas: false,
+      listMapelFailed: false,
+      listPtsFailed: false,
+      listPasFailed: false,
     });
   }
 
@@ -72,7 +88,10 @@ export class MapelState implements MapelFields {
       this.selectedMapel === other.selectedMapel &&
       this.selectedJenjang === other.selectedJenjang &&
       this.loadingPts === other.loadingPts &&
-      this.loadingPas === other.loadingPas
+      this.loadingPas === other.loadingPas &&
+      this.listMapelFailed === other.listMapelFailed &&
+      this.listPtsFailed === other.listPtsFailed &&
+      this.listPasFailed === other.listPasFailed
     );
   }
 

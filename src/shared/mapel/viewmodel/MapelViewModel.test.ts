@@ -79,11 +79,33 @@ describe('MapelViewModel', () => {
     expect(container.read(provider)).toMatchObject({ listMapel: ['IPA', 'IPS'], selectedKelas: 8, selectedMapel: '' });
   });
 
-  it('keeps the placeholders when the subject list fails', async () => {
+  it('marks a failed subject list, and a retry asks again for the browsing grade and clears the mark', async () => {
     await settle();
     repository.lists[0].reject(new Error('down'));
     await settle();
-    expect(container.read(provider)).toMatchObject({ listMapel: [], selectedKelas: 7, selectedJenjang: 'SMP' });
+    expect(container.read(provider)).toMatchObject({ listMapel: [], listMapelFailed: true, selectedKelas: 7, selectedJenjang: 'SMP' });
+    void container.notifier(provider).retryMapel();
+    expect(repository.lists[1].args).toEqual(['SMP', 7]);
+    expect(container.read(provider).listMapelFailed).toBe(false);
+    repository.lists[1].resolve(['IPA']);
+    await settle();
+    expect(container.read(provider)).toMatchObject({ listMapel: ['IPA'], listMapelFailed: false });
+  });
+
+  it('keeps the subjects shown when a refresh fails, and the failure of a load overtaken by another says nothing', async () => {
+    await settle();
+    const vm = container.notifier(provider);
+    repository.lists[0].resolve(['IPA']);
+    await settle();
+    void vm.getMapel('SMP Kelas 7');
+    repository.lists[1].reject(new Error('down'));
+    await settle();
+    expect(container.read(provider)).toMatchObject({ listMapel: ['IPA'], listMapelFailed: true });
+    void vm.getMapel('SMP Kelas 7');
+    void vm.getMapel('SMP Kelas 7');
+    repository.lists[2].reject(new Error('down'));
+    await settle();
+    expect(container.read(provider).listMapelFailed).toBe(false);
   });
 
   it('loads both exam lists at once with the chosen subject, each into its own list', async () => {
@@ -105,6 +127,13 @@ describe('MapelViewModel', () => {
     repository.exams[0].reject(new Error('down'));
     await settle();
     expect(container.read(provider)).toMatchObject({ loadingPts: false, listSelectedMapelPts: [], listSelectedMapelPas: pas });
+    expect(container.read(provider)).toMatchObject({ listPtsFailed: true, listPasFailed: false });
+    // Loading again clears the mark of that list only.
+    void vm.getListMapelPTS();
+    expect(container.read(provider)).toMatchObject({ listPtsFailed: false, loadingPts: true });
+    repository.exams[2].resolve([]);
+    await settle();
+    expect(container.read(provider)).toMatchObject({ listPtsFailed: false, loadingPts: false, listSelectedMapelPts: [] });
   });
 
   it('empties a list when it loads again, and keeps a late answer of the subject before out of it', async () => {

@@ -12,10 +12,11 @@ import { gradeOfLabel, levelOfLabel, orderMapel } from './mapelRules';
 interface ExamListFields {
   list: 'listSelectedMapelPts' | 'listSelectedMapelPas';
   loading: 'loadingPts' | 'loadingPas';
+  failed: 'listPtsFailed' | 'listPasFailed';
 }
 
-const PTS: ExamListFields = { list: 'listSelectedMapelPts', loading: 'loadingPts' };
-const PAS: ExamListFields = { list: 'listSelectedMapelPas', loading: 'loadingPas' };
+const PTS: ExamListFields = { list: 'listSelectedMapelPts', loading: 'loadingPts', failed: 'listPtsFailed' };
+const PAS: ExamListFields = { list: 'listSelectedMapelPas', loading: 'loadingPas', failed: 'listPasFailed' };
 
 /**
  * The subjects of the browsing grade and the exams of the chosen subject. Built anew, with the
@@ -25,6 +26,8 @@ const PAS: ExamListFields = { list: 'listSelectedMapelPas', loading: 'loadingPas
 export class MapelViewModel extends Notifier<MapelState> {
   /** The latest load of each exam list; an older load's answer is dropped. */
   private readonly examLoads = { pts: 0, pas: 0 };
+  /** The latest load of the subjects: a home refresh may overlap another load, whose failure then says nothing. */
+  private mapelLoads = 0;
 
   constructor(private readonly repositoryProvider: Provider<MapelRepository> = mapelRepositoryProvider) {
     super();
@@ -40,16 +43,27 @@ export class MapelViewModel extends Notifier<MapelState> {
     return MapelState.initial();
   }
 
+  /**
+   * A failure keeps the subjects already shown (a refresh that fails takes nothing away) and marks
+   * the list failed, so a grid with nothing to show can say so instead of holding placeholders.
+   */
   async getMapel(label: string): Promise<void> {
+    const load = ++this.mapelLoads;
     try {
       const level = levelOfLabel(label);
       const grade = gradeOfLabel(label);
-      this.state = this.state.copyWith({ selectedKelas: grade, selectedJenjang: level });
+      this.state = this.state.copyWith({ selectedKelas: grade, selectedJenjang: level, listMapelFailed: false });
       const names = await this.repository().getMapelList(level, grade);
-      this.state = this.state.copyWith({ listMapel: orderMapel(names) });
+      this.state = this.state.copyWith({ listMapel: orderMapel(names), listMapelFailed: false });
     } catch (error) {
       devLog(errorText(error));
+      if (load === this.mapelLoads) this.state = this.state.copyWith({ listMapelFailed: true });
     }
+  }
+
+  /** Asks again for the subjects of the browsing grade, after a failed load. */
+  retryMapel(): Promise<void> {
+    return this.getMapel(this.ref.read(classSelectorProvider));
   }
 
   getListMapelPTS(): Promise<void> {
@@ -77,7 +91,7 @@ export class MapelViewModel extends Notifier<MapelState> {
   private async loadExams(type: MapelExamType, fields: ExamListFields): Promise<void> {
     const load = ++this.examLoads[type.name];
     const current = () => this.examLoads[type.name] === load;
-    this.state = this.state.copyWith({ [fields.loading]: true, [fields.list]: [] } as Partial<MapelFields>);
+    this.state = this.state.copyWith({ [fields.loading]: true, [fields.list]: [], [fields.failed]: false } as Partial<MapelFields>);
     const { selectedJenjang, selectedKelas, selectedMapel } = this.state;
     try {
       const result: readonly MapelEntity[] | null | undefined = await this.repository().getMapelByType(
@@ -90,7 +104,7 @@ export class MapelViewModel extends Notifier<MapelState> {
       this.state = this.state.copyWith({ [fields.list]: result ?? this.state[fields.list], [fields.loading]: false } as Partial<MapelFields>);
     } catch (error) {
       devLog(errorText(error));
-      if (current()) this.state = this.state.copyWith({ [fields.loading]: false } as Partial<MapelFields>);
+      if (current()) this.state = this.state.copyWith({ [fields.loading]: false, [fields.failed]: true } as Partial<MapelFields>);
     }
   }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatch } from '@/core/state/hooks';
+import { useNotifier, useWatch } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Empty } from '@/shared/components/Empty';
@@ -7,10 +7,13 @@ import { Spinner } from '@/shared/components/Spinner';
 import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { examItemOf } from '../viewmodel/examProgress';
+import { LoadFailure } from './LoadFailure';
 import { PtsPasItem } from './PtsPasItem';
 
 type Tab = 'PTS' | 'PAS';
 const TABS: readonly Tab[] = ['PTS', 'PAS'];
+
+export const EXAMS_FAILED = 'Gagal memuat daftar ujian.';
 
 export interface PtsPasProps {
   color: number;
@@ -23,10 +26,13 @@ export interface PtsPasProps {
 /** The subject's PTS and PAS exams under two tabs that change by tapping only. */
 export function PtsPas({ color, mapel, started }: PtsPasProps) {
   const state = useWatch(mapelViewModelProvider);
+  const vm = useNotifier(mapelViewModelProvider);
   const { recentUjianList } = useWatch(recentActivityProvider);
   const [tab, setTab] = useState<Tab>('PTS');
   const loading = !started || (tab === 'PTS' ? state.loadingPts : state.loadingPas);
   const exams: readonly MapelEntity[] = tab === 'PTS' ? state.listSelectedMapelPts : state.listSelectedMapelPas;
+  const failed = (tab === 'PTS' ? state.listPtsFailed : state.listPasFailed);
+  const retry = () => void (tab === 'PTS' ? vm().getListMapelPTS() : vm().getListMapelPAS());
 
   return (
     <div className="pts-pas">
@@ -49,6 +55,8 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
           <div className="pts-pas-loading">
             <Spinner aria-label="Memuat" style={{ color: cssColor(color), width: 36, height: 36 }} />
           </div>
+        ) : failed ? (
+          <LoadFailure message={EXAMS_FAILED} testId={`exams-${tab}-failed`} onRetry={retry} />
         ) : exams.length === 0 ? (
           <Empty />
         ) : (

@@ -1,17 +1,25 @@
+import { useNotifier } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
+import { useMapelListFailed } from '@/shared/mapel/viewmodel/useMapelListFailed';
 import { CustomButton } from '../components/CustomButton';
 import { Info } from '../components/Info';
+import { LoadFailure } from '../components/LoadFailure';
 import './BankSoal.css';
 
 const PLACEHOLDER_TILES = 12;
 
+export const SUBJECTS_FAILED = 'Gagal memuat mata pelajaran.';
+
 /** The question-bank tab: the grade dropdown, the points notice and the subjects of the grade. */
 export function BankSoal() {
   const listMapel = useListMapel();
+  const failed = useMapelListFailed();
+  const vm = useNotifier(mapelViewModelProvider);
   const loaded = listMapel.length > 0;
   const columns = isWideDevice ? 4 : 3;
   return (
@@ -21,26 +29,30 @@ export function BankSoal() {
         <JenjangSelector closedRadius={42} openRadius={15} />
       </div>
       <Info />
-      <div
-        className={`bank-soal-grid${loaded ? '' : ' placeholders'}`}
-        data-testid="bank-soal-grid"
-        style={{
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          ['--tile-ratio' as string]: String(subjectTileRatio(isWideDevice)),
-        }}
-      >
-        {loaded
-          ? listMapel.map((mapel) => (
-              <div key={mapel} className="bank-soal-cell">
-                <CustomButton mapel={mapel} />
-              </div>
-            ))
-          : Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-              <div key={i} className="bank-soal-cell">
-                <BankSoalItem mapel="" />
-              </div>
-            ))}
-      </div>
+      {failed ? (
+        <LoadFailure message={SUBJECTS_FAILED} testId="bank-soal-failed" onRetry={() => void vm().retryMapel()} />
+      ) : (
+        <div
+          className={`bank-soal-grid${loaded ? '' : ' placeholders'}`}
+          data-testid="bank-soal-grid"
+          style={{
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            ['--tile-ratio' as string]: String(subjectTileRatio(isWideDevice)),
+          }}
+        >
+          {loaded
+            ? listMapel.map((mapel) => (
+                <div key={mapel} className="bank-soal-cell">
+                  <CustomButton mapel={mapel} />
+                </div>
+              ))
+            : Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+                <div key={i} className="bank-soal-cell">
+                  <BankSoalItem mapel="" />
+                </div>
+              ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -74,14 +74,19 @@ describe('HalamanMapel', () => {
     expect(screen.getByText('History Empty')).toBeTruthy();
   });
 
-  it('shows the empty placeholder for an exam list that fails, once its spinner stops', async () => {
+  it('says an exam list failed once its spinner stops, and "Coba lagi" asks again for that list only', async () => {
     const fails: ((e: Error) => void)[] = [];
     bank.exams = () => new Promise((_resolve, reject) => fails.push(reject));
     await openPage();
     await waitFor(() => expect(fails).toHaveLength(2));
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     await act(async () => fails.forEach((fail) => fail(new Error('down'))));
-    await waitFor(() => expect(screen.getByText('History Empty')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Gagal memuat daftar ujian.Coba lagi'));
+    expect(screen.queryByText('History Empty')).toBeNull();
+    bank.exams = (type) => Promise.resolve(type === 'pts' ? PTS : []);
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(items()).toHaveLength(2));
+    expect(bank.calls.map((call) => call[3])).toEqual(['pts', 'pas', 'pts']);
   });
 
   it('never shows the exams of the subject opened before, not even for the first frame', async () => {
