@@ -330,6 +330,25 @@ describe('the home tab', () => {
     await expect.poll(() => home.getByTestId('header-card-season').textContent()).toMatch(/^Penilaian semester ini \d+ hari lagi!$/);
   });
 
+  it('a subject list that fails says so on the subject card, and "Coba lagi" lists the subjects', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    let failing = true;
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/lists**`, (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }) : route.continue(),
+    );
+    const home = await openHome(page);
+    await closeBanner(page);
+    const failure = home.getByTestId('home-bank-soal-failed');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('Gagal memuat mata pelajaran.Coba lagi');
+    expect(await home.locator('#home-bank-soal .subject-tile').count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-subjects-failed.png` });
+    failing = false;
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await home.locator('#home-bank-soal .subject-tile[data-mapel="MATEMATIKA"]').waitFor();
+    expect(await failure.count()).toBe(0);
+  });
+
   it('a returning student\'s subject card stays where it was first drawn while the sliders arrive', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     let release = () => {};

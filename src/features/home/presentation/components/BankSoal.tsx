@@ -1,14 +1,20 @@
 import { libraryOutline } from 'ionicons/icons';
+import { useNotifier } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
+import { LoadFailure } from '@/shared/components/LoadFailure';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
+import { useMapelListFailed } from '@/shared/mapel/viewmodel/useMapelListFailed';
 import './BankSoal.css';
 
 /** The subject-bank card of the home page: the first subjects of the browsing grade and "Lainnya". */
 export function BankSoal() {
   const listMapel = useListMapel();
+  const failed = useMapelListFailed();
+  const vm = useNotifier(mapelViewModelProvider);
   const wide = isWideDevice;
   const tiles =
     listMapel.length > 0
@@ -26,19 +32,27 @@ export function BankSoal() {
           <Icon icon={libraryOutline} />
         </span>
       </header>
-      <div
-        className="home-bank-soal-grid"
-        style={{
-          gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`,
-          ['--tile-ratio' as string]: String(subjectTileRatio(wide)),
-        }}
-      >
-        {tiles.map((mapel, i) => (
-          <div key={`${i}-${mapel}`} className="home-bank-soal-cell">
-            <BankSoalItem mapel={mapel} />
-          </div>
-        ))}
-      </div>
+      {failed ? (
+        <LoadFailure
+          message="Gagal memuat mata pelajaran."
+          testId="home-bank-soal-failed"
+          onRetry={() => void vm().retryMapel()}
+        />
+      ) : (
+        <div
+          className="home-bank-soal-grid"
+          style={{
+            gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`,
+            ['--tile-ratio' as string]: String(subjectTileRatio(wide)),
+          }}
+        >
+          {tiles.map((mapel, i) => (
+            <div key={`${i}-${mapel}`} className="home-bank-soal-cell">
+              <BankSoalItem mapel={mapel} />
+            </div>
+          ))}
+        </div>
+      )}
     </section>
   );
 }

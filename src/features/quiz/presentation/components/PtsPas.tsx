@@ -7,7 +7,7 @@ import { Spinner } from '@/shared/components/Spinner';
 import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { examItemOf } from '../viewmodel/examProgress';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '@/shared/components/LoadFailure';
 import { PtsPasItem } from './PtsPasItem';
 
 type Tab = 'PTS' | 'PAS';

@@ -1,6 +1,7 @@
 import { useNotifier } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
+import { LoadFailure } from '@/shared/components/LoadFailure';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
@@ -8,7 +9,6 @@ import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import { useMapelListFailed } from '@/shared/mapel/viewmodel/useMapelListFailed';
 import { CustomButton } from '../components/CustomButton';
 import { Info } from '../components/Info';
-import { LoadFailure } from '../components/LoadFailure';
 import './BankSoal.css';
 
 const PLACEHOLDER_TILES = 12;
