@@ -25,14 +25,19 @@ describe('the e-book tab', () => {
     await page.getByRole('option', { name: label }).click();
   }
 
-  /** Waits for a new tab to fetch a PDF, closes the tab, and gives the PDF's address and status. */
+  /**
+   * Waits for the reader to open on the tap and show the book's first page, goes back to the tab,
+   * and gives the PDF's address and status.
+   */
   async function pdfOpenedBy(page: Page, tap: () => Promise<void>): Promise<[string, number]> {
-    const newTab = page.context().waitForEvent('page');
-    const opened = page.context().waitForEvent('request', (r) => r.url().endsWith('.pdf'));
+    const opened = page.waitForRequest((r) => r.url().endsWith('.pdf'));
     await tap();
     const request = await opened;
     const response = await request.response();
-    await (await newTab).close();
+    const reader = await waitForPage(page, 'halaman-baca');
+    await reader.locator('.reader-page[data-page="1"][data-state="drawn"]').waitFor();
+    await reader.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
     return [request.url(), response?.status() ?? 0];
   }
 
@@ -163,21 +168,17 @@ describe('the e-book tab', () => {
     await tab.getByTestId('het-failed').waitFor();
   });
 
-  it('a double tap on "Baca" opens the book once', async () => {
+  it('a double tap on "Baca" opens one reader', async () => {
     const page = await stack.newPage({ stored: guest });
     await page.clock.install();
     const tab = await openTab(page);
     await expect.poll(() => titles(tab)).toHaveLength(3);
-    let opened = 0;
-    page.context().on('page', () => opened++);
     const read = tab.getByTestId('het-item').nth(1).getByRole('button', { name: 'Baca' });
-    await pdfOpenedBy(page, () => read.dblclick());
+    await read.dblclick();
     // Every pause a tap starts has run out.
     await page.clock.runFor(1000);
-    await expect
-      .poll(() => tab.getByTestId('het-lanjut-baca-title').textContent())
-      .toBe('MATEMATIKA SMP/MTS KELAS VII');
-    expect(opened).toBe(1);
+    await waitForPage(page, 'halaman-baca');
+    expect(await page.locator('#halaman-baca').count()).toBe(1);
   });
 
   it('a book that cannot be opened is not offered under "Lanjut Baca"', async () => {
@@ -188,7 +189,12 @@ describe('the e-book tab', () => {
     const page = await stack.newPage({ stored: guest });
     const tab = await openTab(page);
     await tab.getByRole('button', { name: 'Baca' }).click();
+    const reader = await waitForPage(page, 'halaman-baca');
+    await reader.getByTestId('reader-failed').waitFor();
+    await reader.getByRole('button', { name: 'Buka di browser' }).click();
     await snackbar(page).getByText('Buku tidak dapat dibuka').waitFor();
+    await reader.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
     expect(await tab.getByTestId('het-lanjut-baca').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.buku'))).toBeNull();
   });

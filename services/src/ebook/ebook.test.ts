@@ -65,8 +65,16 @@ describe('e-book API', () => {
     const text = Buffer.from(await tail.arrayBuffer()).toString('latin1');
     expect(text).toMatch(/startxref\n\d+\n%%EOF\n$/);
     const whole = Buffer.from(await (await services.get(path)).arrayBuffer()).toString('latin1');
-    expect(/\/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(whole)![1]).toBe('300');
+    expect(/2 0 obj\n<< \/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(whole)![1]).toBe(
+      '300',
+    );
     expect(whole).toContain('/Outlines 4 0 R');
+    const xrefAt = Number(/startxref\n(\d+)/.exec(whole)![1]);
+    const offsets = [...whole.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
+    expect(offsets.length).toBe(Number(/\/Size (\d+)/.exec(whole.slice(xrefAt))![1]) - 1);
+    offsets.forEach((o, i) => expect(whole.startsWith(`${i + 1} 0 obj`, o)).toBe(true));
   });
 
   it.each(['vii', 'XIII', 'IIII', '7', '', 'VII%27%20OR%201=1'])(

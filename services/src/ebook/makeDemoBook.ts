@@ -12,6 +12,7 @@ export interface DemoBookSpec {
   pictureSide?: number;
 }
 
+const PAGES_PER_NODE = 10;
 const WIDTH = 420;
 const HEIGHT = 595;
 
@@ -39,11 +40,13 @@ export function makeDemoBook(spec: DemoBookSpec): Buffer {
     parts.push(b);
     length += b.length;
   };
-  // Object numbers: 1 catalog, 2 page tree, 3 font, 4 outline root; then per page: page,
-  // content, picture; then one outline item per chapter.
+  // Object numbers: 1 catalog, 2 page tree, 3 font, 4 outline root, then the page tree's nodes;
+  // then per page: page, content, picture; then one outline item per chapter.
   const chapters = Math.ceil(spec.pages / chapterEvery);
-  const pageId = (n: number) => 5 + (n - 1) * 3;
-  const firstItem = 5 + spec.pages * 3;
+  const nodes = Math.ceil(spec.pages / PAGES_PER_NODE);
+  const nodeId = (k: number) => 5 + k;
+  const pageId = (n: number) => 5 + nodes + (n - 1) * 3;
+  const firstItem = 5 + nodes + spec.pages * 3;
   const itemId = (c: number) => firstItem + c - 1;
   const count = firstItem + chapters;
 
@@ -56,20 +59,31 @@ export function makeDemoBook(spec: DemoBookSpec): Buffer {
 
   emit('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n');
   object(1, '<< /Type /Catalog /Pages 2 0 R /Outlines 4 0 R /PageMode /UseOutlines >>');
-  const kids = Array.from({ length: spec.pages }, (_, i) => `${pageId(i + 1)} 0 R`).join(' ');
-  object(2, `<< /Type /Pages /Kids [${kids}] /Count ${spec.pages} >>`);
+  const rootKids = Array.from({ length: nodes }, (_, k) => `${nodeId(k)} 0 R`).join(' ');
+  object(2, `<< /Type /Pages /Kids [${rootKids}] /Count ${spec.pages} >>`);
   object(3, '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
   object(
     4,
     `<< /Type /Outlines /First ${itemId(1)} 0 R /Last ${itemId(chapters)} 0 R /Count ${chapters} >>`,
   );
+  // A tree of small nodes at the start, as book-making tools write it: a reader finds page n
+  // from the nodes' counts instead of reading every page object before it.
+  for (let k = 0; k < nodes; k++) {
+    const first = k * PAGES_PER_NODE + 1;
+    const last = Math.min(spec.pages, first + PAGES_PER_NODE - 1);
+    const kids = Array.from({ length: last - first + 1 }, (_, i) => `${pageId(first + i)} 0 R`);
+    object(
+      nodeId(k),
+      `<< /Type /Pages /Parent 2 0 R /Kids [${kids.join(' ')}] /Count ${kids.length} >>`,
+    );
+  }
 
   for (let n = 1; n <= spec.pages; n++) {
     const id = pageId(n);
     const chapter = Math.floor((n - 1) / chapterEvery) + 1;
     object(
       id,
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${HEIGHT}] /Resources << /Font << /F1 3 0 R >> /XObject << /Im1 ${id + 2} 0 R >> >> /Contents ${id + 1} 0 R >>`,
+      `<< /Type /Page /Parent ${nodeId(Math.floor((n - 1) / PAGES_PER_NODE))} 0 R /MediaBox [0 0 ${WIDTH} ${HEIGHT}] /Resources << /Font << /F1 3 0 R >> /XObject << /Im1 ${id + 2} 0 R >> >> /Contents ${id + 1} 0 R >>`,
     );
     const lines = [
       `BT /F1 9 Tf 36 ${HEIGHT - 30} Td (${pdfText(spec.title)}) Tj ET`,

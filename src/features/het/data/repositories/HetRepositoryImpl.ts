@@ -2,11 +2,13 @@ import { Het } from '../../domain/entities/Het';
 import type { HetRepository } from '../../domain/repositories/HetRepository';
 import type { HetLocalDataSource } from '../datasources/HetLocalDataSource';
 import type { HetRemoteDataSource } from '../datasources/HetRemoteDataSource';
+import { ReadingPageDataSource } from '../datasources/ReadingPageDataSource';
 
 export class HetRepositoryImpl implements HetRepository {
   constructor(
     private readonly remote: HetRemoteDataSource,
     private readonly local: HetLocalDataSource,
+    private readonly pages: ReadingPageDataSource = new ReadingPageDataSource(),
   ) {}
 
   fetchHet(gradeLabel: string): Promise<Het[]> {
@@ -21,5 +23,13 @@ export class HetRepositoryImpl implements HetRepository {
 
   saveRecentHet(book: Het): Promise<boolean> {
     return this.local.saveRecentHet(JSON.stringify(book.toJson()));
+  }
+
+  getReadingPage(pdf: string): Promise<number | null> {
+    return this.pages.getPage(pdf);
+  }
+
+  saveReadingPage(pdf: string, page: number): Promise<boolean> {
+    return this.pages.savePage(pdf, page);
   }
 }

@@ -8,4 +8,8 @@ export interface HetRepository {
   getRecentHet(): Promise<Het | null>;
   /** Stores the book as the one opened last; completes with the store's success flag. */
   saveRecentHet(book: Het): Promise<boolean>;
+  /** The page where the student stopped in the book at this PDF address, or null. */
+  getReadingPage(pdf: string): Promise<number | null>;
+  /** Completes with the store's success flag. */
+  saveReadingPage(pdf: string, page: number): Promise<boolean>;
 }

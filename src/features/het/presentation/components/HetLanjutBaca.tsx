@@ -1,11 +1,10 @@
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { usePage } from '@/core/navigation/usePage';
 import { useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
 import { Ripple } from '@/shared/components/Ripple';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
-import { useBookLauncher } from './useBookLauncher';
+import { useReaderOpener } from './useReaderOpener';
 
 /** Expanded, the bar takes this share of the screen height; collapsed, a toolbar's height. */
 const EXPANDED_SHARE = 0.15;
@@ -16,9 +15,8 @@ const COLLAPSED_HEIGHT = 56;
  * stays pinned at the toolbar's height. Its scroll container is its parent element.
  */
 export function HetLanjutBaca() {
-  const book = useWatch(hetViewModelProvider).recentBuku;
-  const { isShown } = usePage();
-  const launch = useBookLauncher(isShown);
+  const { recentBuku: book, recentPage } = useWatch(hetViewModelProvider);
+  const openReader = useReaderOpener();
   const bar = useRef<HTMLDivElement>(null);
   const spacer = useRef<HTMLDivElement>(null);
   const shown = book !== null;
@@ -47,14 +45,11 @@ export function HetLanjutBaca() {
   return (
     <>
       <div ref={bar} className="het-lanjut-baca" data-testid="het-lanjut-baca">
-        <button
-          type="button"
-          className="het-lanjut-baca-card"
-          onClick={() => void launch(book.pdf, 'platformDefault')}
-        >
+        <button type="button" className="het-lanjut-baca-card" onClick={() => openReader(book)}>
           <span className="het-lanjut-baca-text">
             <span className="het-lanjut-baca-heading">
-              Lanjut Baca <Icon icon={bookOutline} aria-hidden="true" />
+              {recentPage === null ? 'Lanjut Baca' : `Lanjut Baca · hal. ${recentPage}`}{' '}
+              <Icon icon={bookOutline} aria-hidden="true" />
             </span>
             <span className="het-lanjut-baca-title" data-testid="het-lanjut-baca-title">
               {book.judul}

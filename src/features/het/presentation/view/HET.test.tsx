@@ -5,6 +5,7 @@ import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { renderPage } from '@/test/renderPage';
+import { stubPageTable } from '@/test/stubPages';
 import { HetRemoteDataSource } from '../../data/datasources/HetRemoteDataSource';
 import { Het } from '../../domain/entities/Het';
 import { HET } from './HET';
@@ -44,6 +45,7 @@ function open() {
   return renderPage(
     () => <HET />,
     (state) => state.notifier(classSelectorProvider).select('SMP Kelas 7'),
+    stubPageTable(),
   );
 }
 
@@ -65,38 +67,34 @@ describe('HET', () => {
     expect(screen.queryByTestId('het-lanjut-baca')).toBeNull();
   });
 
-  it('"Baca" makes the book the recent one, stores it and opens its PDF in an external app', async () => {
-    open();
-    await waitFor(() => expect(titles()).toHaveLength(3));
-    fireEvent.click(readButton('IPA'));
-    await waitFor(() => expect(launched).toEqual([['https://x/ipa.pdf', 'externalApplication']]));
-    expect(screen.getByTestId('het-lanjut-baca-title').textContent).toBe('IPA SMP/MTS KELAS VII');
-    expect(JSON.parse(backend.entries.get('buku')!)).toEqual(books[1].toJson());
+  const readerArgs = (rendered: { container: HTMLElement }) =>
+    [...rendered.container.querySelectorAll('#halaman-baca')].map((p) =>
+      JSON.parse(p.getAttribute('data-args')!),
+    );
 
-    fireEvent.click(screen.getByRole('button', { name: /Lanjut Baca/ }));
-    await waitFor(() => expect(launched[1]).toEqual(['https://x/ipa.pdf', 'platformDefault']));
-  });
-
-  it('tells the student when the book cannot be opened, and does not offer it to continue', async () => {
-    launches = false;
+  it('"Baca" opens the book in the reader once, also for a double tap', async () => {
     const rendered = open();
     await waitFor(() => expect(titles()).toHaveLength(3));
-    fireEvent.click(readButton('MATEMATIKA'));
-    await waitFor(() =>
-      expect(rendered.snackbars.current?.message.content).toBe('Buku tidak dapat dibuka'),
-    );
-    expect(console.log).toHaveBeenCalledWith('Could not launch https://x/mtk.pdf');
+    fireEvent.click(readButton('IPA'));
+    fireEvent.click(readButton('IPA'));
+    await waitFor(() => expect(readerArgs(rendered)).toEqual([books[1].toJson()]));
+    // The reader makes it the recent book once the book has opened, not the tap.
     expect(screen.queryByTestId('het-lanjut-baca')).toBeNull();
-    expect(backend.entries.has('buku')).toBe(false);
+    expect(launched).toEqual([]);
   });
 
-  it('opens the book once for a double tap on "Baca"', async () => {
-    open();
-    await waitFor(() => expect(titles()).toHaveLength(3));
-    fireEvent.click(readButton('IPA'));
-    fireEvent.click(readButton('IPA'));
-    await waitFor(() => expect(screen.getByTestId('het-lanjut-baca')).toBeTruthy());
-    expect(launched).toEqual([['https://x/ipa.pdf', 'externalApplication']]);
+  it.each([
+    ['no page read yet', undefined, 'Lanjut Baca'],
+    ['page 57 read last', JSON.stringify({ 'https://x/ipa.pdf': 57 }), 'Lanjut Baca · hal. 57'],
+    ['a damaged page record', '{"https://x/ipa.pdf":', 'Lanjut Baca'],
+  ])('"Lanjut Baca" with %s says so and opens the reader', async (_name, pages, heading) => {
+    backend.entries.set('buku', JSON.stringify(books[1].toJson()));
+    if (pages !== undefined) backend.entries.set('bukuHalaman', pages);
+    const rendered = open();
+    const bar = await screen.findByTestId('het-lanjut-baca');
+    await waitFor(() => expect(bar.textContent).toBe(`${heading} IPA SMP/MTS KELAS VII`));
+    fireEvent.click(within(bar).getByRole('button', { name: /Lanjut Baca/ }));
+    await waitFor(() => expect(readerArgs(rendered)).toEqual([books[1].toJson()]));
   });
 
   it('shows a failed list as a message with "Coba lagi", which loads the books', async () => {

@@ -29,6 +29,12 @@ describe('HetState', () => {
     ],
     ['a recent book and none', new HetState({ recentBuku: a }), new HetState(), false],
     ['a failed list and an empty one', new HetState({ listFailed: true }), new HetState(), false],
+    [
+      'another page read',
+      new HetState({ recentPage: 57 }),
+      new HetState({ recentPage: 58 }),
+      false,
+    ],
   ])('compares %s', (_name, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
   });
@@ -44,7 +50,7 @@ describe('HetState', () => {
 
   it('has a text form naming every field', () => {
     expect(String(new HetState({ listHet: [a], recentBuku: null }))).toBe(
-      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null, listFailed: false)',
+      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null, listFailed: false, recentPage: null)',
     );
   });
 });

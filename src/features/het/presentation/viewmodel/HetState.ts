@@ -8,6 +8,8 @@ export interface HetStateFields {
   readonly recentBuku: Het | null;
   /** The last list request failed; the tab says so instead of showing placeholders. */
   readonly listFailed: boolean;
+  /** The page where the student stopped in `recentBuku`, or null before any page was read. */
+  readonly recentPage: number | null;
 }
 
 /** The e-book tab's state. Books compare by identity, the lists element by element. */
@@ -15,11 +17,13 @@ export class HetState implements HetStateFields {
   readonly listHet: readonly Het[];
   readonly recentBuku: Het | null;
   readonly listFailed: boolean;
+  readonly recentPage: number | null;
 
   constructor(fields: Partial<HetStateFields> = {}) {
     this.listHet = Object.freeze([...(fields.listHet ?? [])]);
     this.recentBuku = fields.recentBuku ?? null;
     this.listFailed = fields.listFailed ?? false;
+    this.recentPage = fields.recentPage ?? null;
     Object.freeze(this);
   }
 
@@ -32,11 +36,12 @@ export class HetState implements HetStateFields {
       other instanceof HetState &&
       other.recentBuku === this.recentBuku &&
       other.listFailed === this.listFailed &&
+      other.recentPage === this.recentPage &&
       listEquals(this.listHet, other.listHet, (a, b) => a === b)
     );
   }
 
   toString(): string {
-    return `HetState(listHet: [${this.listHet.join(', ')}], recentBuku: ${this.recentBuku ?? 'null'}, listFailed: ${this.listFailed})`;
+    return `HetState(listHet: [${this.listHet.join(', ')}], recentBuku: ${this.recentBuku ?? 'null'}, listFailed: ${this.listFailed}, recentPage: ${this.recentPage ?? 'null'})`;
   }
 }

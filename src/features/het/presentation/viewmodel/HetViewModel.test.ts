@@ -92,6 +92,29 @@ describe('HetViewModel', () => {
     expect(backend.entries.get('buku')).toBe('{"judul":"Matematika","cover":"c-m","pdf":"p-m"}');
   });
 
+  it('carries the page read of the recent book: read with it, kept as the reader moves, that of a book opened anew', async () => {
+    stop();
+    container.dispose();
+    backend.entries.set('bukuHalaman', JSON.stringify({ 'p-ipa': 57, 'p-m': 3 }));
+    container = new ProviderContainer();
+    container.notifier(classSelectorProvider).select('SMP Kelas 7');
+    stop = container.listen(hetViewModelProvider, () => {});
+    await tick();
+    expect(state()).toMatchObject({ recentBuku: stored, recentPage: 57 });
+    const vm = container.notifier(hetViewModelProvider);
+    await vm.saveReadingPage('p-ipa', 58);
+    // Another book's page is kept without touching the bar.
+    await vm.saveReadingPage('p-x', 9);
+    expect(state().recentPage).toBe(58);
+    await vm.saveRecentHet(new Het('Matematika', 'c-m', 'p-m'));
+    expect(state().recentPage).toBe(3);
+    expect(JSON.parse(backend.entries.get('bukuHalaman')!)).toEqual({
+      'p-m': 3,
+      'p-ipa': 58,
+      'p-x': 9,
+    });
+  });
+
   it('shows no recent book for a damaged stored text, still lists the books, and replaces the text on the next opening', async () => {
     stop();
     container.dispose();

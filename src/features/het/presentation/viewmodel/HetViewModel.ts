@@ -49,12 +49,33 @@ export class HetViewModel extends Notifier<HetState> {
   async _initRecentHet(): Promise<void> {
     const book = await this.repository().getRecentHet();
     if (book === null || !this.mounted) return;
-    this.state = this.state.copyWith({ recentBuku: book });
+    const page = await this.readingPage(book.pdf);
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({ recentBuku: book, recentPage: page });
   }
 
   async saveRecentHet(book: Het): Promise<void> {
-    this.state = this.state.copyWith({ recentBuku: book });
+    this.state = this.state.copyWith({ recentBuku: book, recentPage: null });
+    const page = await this.readingPage(book.pdf);
+    if (this.mounted && this.state.recentBuku === book && page !== null)
+      this.state = this.state.copyWith({ recentPage: page });
     await this.repository().saveRecentHet(book);
+  }
+
+  /** The reader's page of a book; shown under "Lanjut Baca" when it is the recent book. */
+  async saveReadingPage(pdf: string, page: number): Promise<void> {
+    if (this.state.recentBuku?.pdf === pdf) this.state = this.state.copyWith({ recentPage: page });
+    await this.repository().saveReadingPage(pdf, page);
+  }
+
+  /** The page where the student stopped, or null when none is kept (or it cannot be read). */
+  readingPage(pdf: string): Promise<number | null> {
+    return this.repository()
+      .getReadingPage(pdf)
+      .catch((error: unknown) => {
+        devLog(errorText(error));
+        return null;
+      });
   }
 
   private repository(): HetRepository {

@@ -1,0 +1,421 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { arrowBack, listOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePage } from '@/core/navigation/usePage';
+import { useNotifier } from '@/core/state/hooks';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { Icon } from '@/shared/components/Icon';
+import { Page } from '@/shared/components/Page';
+import { Spinner } from '@/shared/components/Spinner';
+import { openBook, type OpenedBook } from '../../data/datasources/PdfBookLoader';
+import { Het } from '../../domain/entities/Het';
+import { bookOutline, type OutlineEntry } from '../components/bookOutline';
+import { ReaderPageSlot } from '../components/ReaderPageSlot';
+import { useBookLauncher } from '../components/useBookLauncher';
+import { hetViewModelProvider } from '../viewmodel/HetViewModel';
+import {
+  clampZoom,
+  currentPage,
+  DOUBLE_TAP_ZOOM,
+  drawnPages,
+  MIN_ZOOM,
+  pageTop,
+  scrollForZoom,
+  type ReaderLayout,
+} from '../viewmodel/readerLayout';
+import './HalamanBaca.css';
+
+export const BOOK_LOAD_FAILED = 'Buku tidak dapat dimuat.';
+export const OPEN_IN_BROWSER = 'Buka di browser';
+
+/** Space between pages and around them, in CSS pixels. */
+const GAP = 8;
+/** Widest a page is drawn at zoom 1 (a tablet shows the page, not a poster of it). */
+const WIDEST_PAGE = 820;
+/** The page is written down once the student has rested on it this long. */
+const SAVE_AFTER_MS = 400;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_DISTANCE = 30;
+
+export interface HalamanBacaProps {
+  judul: string;
+  cover: string;
+  pdf: string;
+}
+
+type Loading =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'ready'; book: OpenedBook; aspect: number; startPage: number; outline: OutlineEntry[] };
+
+/**
+ * The e-book reader: the book's pages one under the other, drawn only near the screen, with a
+ * page slider, zoom by pinch and double tap, and the book's outline. It opens at the page where
+ * the student stopped and writes down every page rested on.
+ */
+export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
+  const { close, isShown } = usePage();
+  const viewModel = useNotifier(hetViewModelProvider);
+  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    let opened: OpenedBook | null = null;
+    setLoading({ kind: 'loading' });
+    void (async () => {
+      const vm = viewModel();
+      const stored = vm.readingPage(pdf);
+      const book = await openBook({ url: pdf });
+      opened = book;
+      if (!live) return book.close();
+      const first = await book.doc.getPage(1);
+      const natural = first.getViewport({ scale: 1 });
+      const outline = await bookOutline(book.doc).catch((error: unknown) => {
+        devLog(`The outline could not be read: ${errorText(error)}`);
+        return [];
+      });
+      const startPage = Math.min((await stored) ?? 1, book.doc.numPages);
+      if (!live) return;
+      setLoading({
+        kind: 'ready',
+        book,
+        aspect: natural.height / natural.width,
+        startPage,
+        outline,
+      });
+      // Only a book that opened is one to continue reading.
+      vm.saveRecentHet(new Het(judul, cover, pdf)).catch((error: unknown) =>
+        devLog(errorText(error)),
+      );
+    })().catch((error: unknown) => {
+      devLog(`The book ${pdf} could not be opened: ${errorText(error)}`);
+      if (live) setLoading({ kind: 'failed' });
+    });
+    return () => {
+      live = false;
+      opened?.close();
+    };
+  }, [pdf, judul, cover, attempt, viewModel]);
+
+  // Today's way of reading: the book handed to the system's viewer or browser.
+  const launch = useBookLauncher(isShown);
+  const openInBrowser = async () => {
+    if (!(await launch(pdf, 'externalApplication'))) return;
+    viewModel()
+      .saveRecentHet(new Het(judul, cover, pdf))
+      .catch((error: unknown) => devLog(errorText(error)));
+  };
+
+  return (
+    <Page id="halaman-baca" className="halaman-baca">
+      {loading.kind === 'ready' ? (
+        <BookView
+          key={attempt}
+          doc={loading.book.doc}
+          title={judul}
+          aspect={loading.aspect}
+          startPage={loading.startPage}
+          outline={loading.outline}
+          onBack={() => close()}
+          onPage={(page) =>
+            viewModel()
+              .saveReadingPage(pdf, page)
+              .catch((error: unknown) => devLog(errorText(error)))
+          }
+        />
+      ) : (
+        <>
+          <ReaderBar title={judul} onBack={() => close()} />
+          {loading.kind === 'loading' ? (
+            <div className="reader-status" data-testid="reader-loading">
+              <Spinner />
+              <p>Memuat buku…</p>
+            </div>
+          ) : (
+            <div className="reader-status" data-testid="reader-failed" role="alert">
+              <p>{BOOK_LOAD_FAILED}</p>
+              <button
+                type="button"
+                className="reader-button"
+                onClick={() => setAttempt((a) => a + 1)}
+              >
+                Coba lagi
+              </button>
+              <button
+                type="button"
+                className="reader-button reader-button-plain"
+                onClick={() => void openInBrowser()}
+              >
+                {OPEN_IN_BROWSER}
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </Page>
+  );
+}
+
+function ReaderBar({
+  title,
+  onBack,
+  onOutline,
+}: {
+  title: string;
+  onBack: () => void;
+  onOutline?: () => void;
+}) {
+  return (
+    <header className="reader-bar">
+      <button type="button" className="reader-icon-button" aria-label="Kembali" onClick={onBack}>
+        <Icon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <h1 className="reader-title">{title}</h1>
+      {onOutline && (
+        <button
+          type="button"
+          className="reader-icon-button"
+          aria-label="Daftar isi"
+          onClick={onOutline}
+        >
+          <Icon icon={listOutline} aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}
+
+interface BookViewProps {
+  doc: PDFDocumentProxy;
+  title: string;
+  /** Height over width of the pages (the first page's; school books keep one size). */
+  aspect: number;
+  startPage: number;
+  outline: OutlineEntry[];
+  onBack: () => void;
+  onPage: (page: number) => void;
+}
+
+function BookView({ doc, title, aspect, startPage, outline, onBack, onPage }: BookViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // `placed`: the reader has been scrolled to the page it opens at.
+  const [view, setView] = useState({ width: 0, height: 0, top: 0, placed: false });
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [outlineOpen, setOutlineOpen] = useState(false);
+  const [retries, setRetries] = useState(0);
+  // A scroll position to restore once the layout of a new zoom is on screen.
+  const pendingScroll = useRef<{ left: number; top: number } | null>(null);
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  const pinch = useRef<{ distance: number; x: number; y: number; ratio: number } | null>(null);
+
+  const baseWidth = Math.min(Math.max(0, view.width - 2 * GAP), WIDEST_PAGE);
+  const pageWidth = Math.round(baseWidth * zoom);
+  const pageHeight = Math.round(pageWidth * aspect);
+  const layout: ReaderLayout = { slotHeight: pageHeight + GAP, pageCount: doc.numPages };
+
+  const measure = useCallback((placed = false) => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop };
+    setView((v) => ({ ...next, placed: v.placed || placed }));
+  }, []);
+
+  useLayoutEffect(() => {
+    const onResize = () => measure();
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [measure]);
+
+  // Opens at the page where the student stopped, once the page size is known.
+  useLayoutEffect(() => {
+    if (view.placed || baseWidth === 0 || !scroller.current) return;
+    scroller.current.scrollTop = pageTop(layout, startPage);
+    measure(true);
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const target = pendingScroll.current;
+    if (!el || !target) return;
+    pendingScroll.current = null;
+    el.scrollLeft = target.left;
+    el.scrollTop = target.top;
+    measure();
+  }, [zoom, measure]);
+
+  const page = view.placed ? currentPage(layout, view.top, view.height) : startPage;
+
+  const saved = useRef(onPage);
+  saved.current = onPage;
+  const pageRead = useRef(page);
+  pageRead.current = page;
+  useEffect(() => {
+    const timer = setTimeout(() => saved.current(page), SAVE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [page]);
+  // Leaving before the pause is over still keeps the page.
+  useEffect(() => () => saved.current(pageRead.current), []);
+
+  const goTo = (target: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = pageTop(layout, target);
+    measure();
+  };
+
+  const zoomTo = (next: number, focusX: number, focusY: number) => {
+    const el = scroller.current;
+    const clamped = clampZoom(next);
+    if (!el || clamped === zoom) return;
+    const ratio = clamped / zoom;
+    pendingScroll.current = {
+      left: scrollForZoom(el.scrollLeft, focusX, ratio),
+      top: scrollForZoom(el.scrollTop, focusY, ratio),
+    };
+    setZoom(clamped);
+  };
+
+  const onPointerUp = (event: React.PointerEvent) => {
+    if (!event.isPrimary || pinch.current) return;
+    const el = scroller.current!;
+    const box = el.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const previous = lastTap.current;
+    const now = event.timeStamp;
+    if (
+      previous &&
+      now - previous.at < DOUBLE_TAP_MS &&
+      Math.hypot(x - previous.x, y - previous.y) < DOUBLE_TAP_DISTANCE
+    ) {
+      lastTap.current = null;
+      zoomTo(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, x, y);
+      return;
+    }
+    lastTap.current = { at: now, x, y };
+  };
+
+  const onTouchStart = (event: React.TouchEvent) => {
+    if (event.touches.length !== 2) return;
+    const [a, b] = [event.touches[0], event.touches[1]];
+    const box = scroller.current!.getBoundingClientRect();
+    pinch.current = {
+      distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY),
+      x: (a.clientX + b.clientX) / 2 - box.left,
+      y: (a.clientY + b.clientY) / 2 - box.top,
+      ratio: 1,
+    };
+  };
+
+  const onTouchMove = (event: React.TouchEvent) => {
+    const gesture = pinch.current;
+    if (!gesture || event.touches.length !== 2 || !content.current) return;
+    const [a, b] = [event.touches[0], event.touches[1]];
+    const distance = Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+    gesture.ratio = clampZoom((zoom * distance) / gesture.distance) / zoom;
+    // The pages follow the fingers at once; they are drawn anew at the new size when the fingers lift.
+    const el = scroller.current!;
+    content.current.style.transformOrigin = `${el.scrollLeft + gesture.x}px ${el.scrollTop + gesture.y}px`;
+    content.current.style.transform = `scale(${gesture.ratio})`;
+  };
+
+  const onTouchEnd = (event: React.TouchEvent) => {
+    const gesture = pinch.current;
+    if (!gesture || event.touches.length >= 2) return;
+    pinch.current = null;
+    if (content.current) content.current.style.transform = '';
+    zoomTo(zoom * gesture.ratio, gesture.x, gesture.y);
+  };
+
+  const openEntry = async (entry: OutlineEntry) => {
+    setOutlineOpen(false);
+    try {
+      const target = await entry.page();
+      if (target !== null) goTo(target);
+    } catch (error) {
+      devLog(`An outline entry could not be followed: ${errorText(error)}`);
+    }
+  };
+
+  const retry = useCallback(() => setRetries((r) => r + 1), []);
+  const drawn = drawnPages(layout, view.top, view.height);
+  const slots = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    slots.push(
+      <ReaderPageSlot
+        key={n}
+        doc={doc}
+        page={n}
+        width={pageWidth}
+        height={pageHeight}
+        drawn={baseWidth > 0 && n >= drawn.first && n <= drawn.last}
+        attempt={retries}
+        onRetry={retry}
+      />,
+    );
+  }
+
+  return (
+    <>
+      <ReaderBar
+        title={title}
+        onBack={onBack}
+        onOutline={outline.length > 0 ? () => setOutlineOpen((o) => !o) : undefined}
+      />
+      <div
+        ref={scroller}
+        className="reader-scroll"
+        data-testid="reader-scroll"
+        onScroll={() => measure()}
+        onPointerUp={onPointerUp}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+      >
+        <div
+          ref={content}
+          className="reader-pages"
+          data-zoom={zoom}
+          style={{
+            width: pageWidth + 2 * GAP,
+            paddingBottom: Math.max(GAP, view.height - pageHeight - GAP),
+          }}
+        >
+          {slots}
+        </div>
+      </div>
+      <footer className="reader-footer">
+        <input
+          type="range"
+          className="reader-slider"
+          min={1}
+          max={doc.numPages}
+          value={page}
+          aria-label="Pilih halaman"
+          aria-valuetext={`halaman ${page} dari ${doc.numPages}`}
+          onChange={(event) => goTo(Number(event.target.value))}
+        />
+        <span className="reader-page-number" data-testid="reader-page-number">
+          hal. {page} / {doc.numPages}
+        </span>
+      </footer>
+      {outlineOpen && (
+        <nav className="reader-outline" aria-label="Daftar isi" data-testid="reader-outline">
+          <ul>
+            {outline.map((entry, i) => (
+              <li key={i} style={{ paddingLeft: 16 + entry.depth * 16 }}>
+                <button type="button" onClick={() => void openEntry(entry)}>
+                  {entry.title}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      )}
+    </>
+  );
+}
