@@ -7,6 +7,8 @@ import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
+import type { SheetAttestation } from '../../data/models/SheetAttestation';
+import { sheetAttestationOf } from '../viewmodel/sheetAttestations';
 import { SheetPreview } from '../components/sheet/SheetPreview';
 import '../components/sheet/QuizPdfPage.css';
 
@@ -19,8 +21,8 @@ export interface QuizPdfPageProps {
 const orDash = (value: string | undefined | null) => (value ? value : '-');
 
 /** Generates the sheet once; the document builder loads with it, not with the app. */
-function startSheet(quiz: Quiz, name: string, school: string): Promise<Uint8Array> {
-  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school));
+function startSheet(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null): Promise<Uint8Array> {
+  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school, attestation));
 }
 
 type Sheet = { state: 'loading' } | { state: 'ready'; bytes: Uint8Array } | { state: 'failed' };
@@ -32,7 +34,9 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
   // One pending document for the page's whole life: the preview and the share button both use it.
   const [pending] = useState(() => {
     const profile = container.read(sessionProvider);
-    const promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school));
+    // Only a signed-in student's accepted attempt has one; any other sheet says it is unverified.
+    const attestation = profile && profile.googleId !== '' ? sheetAttestationOf(quiz) : null;
+    const promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school), attestation);
     promise.catch((error: unknown) => devLog(`Could not make the question sheet: ${errorText(error)}`));
     return promise;
   });

@@ -1,4 +1,4 @@
-import { Document, Image, Page, Text, View } from '@react-pdf/renderer';
+import { Document, Image, Page, Path, Svg, Text, View } from '@react-pdf/renderer';
 import {
   ARABIC_BOX_MARGIN,
   ARABIC_TEXT_WIDTH,
@@ -14,6 +14,8 @@ import {
   type SheetOption,
   type SheetPart,
   type SheetPicture,
+  type SheetVerification,
+  UNVERIFIED_TEXT,
 } from './SheetModel';
 import { SHEET_FONT_FAMILIES } from './sheetFonts';
 
@@ -36,6 +38,28 @@ function pictureSource(picture: SheetPicture): Blob {
   return new Blob([picture.data as Uint8Array<ArrayBuffer>], { type: picture.format === 'png' ? 'image/png' : 'image/jpeg' });
 }
 
+/** The printed QR code's side in points (about 2.8 cm): large enough for a phone on a printed sheet. */
+const QR_SIDE = 80;
+/** The blank margin QR readers need around the code, in modules. */
+const QR_QUIET_MODULES = 4;
+
+/** The sheet's verification: the QR code of its address with its printed code, or the plain notice. */
+function Verification({ verification }: { verification: SheetVerification | undefined }) {
+  if (verification?.kind !== 'verified') {
+    return <Text style={{ fontSize: 9, color: GREY, marginLeft: 12 }}>{UNVERIFIED_TEXT}</Text>;
+  }
+  const { size, path } = verification.qr;
+  const side = size + 2 * QR_QUIET_MODULES;
+  return (
+    <View style={{ alignItems: 'center', marginLeft: 8 }}>
+      <Svg width={QR_SIDE} height={QR_SIDE} viewBox={`${-QR_QUIET_MODULES} ${-QR_QUIET_MODULES} ${side} ${side}`}>
+        <Path d={path} fill="#000000" />
+      </Svg>
+      <Text style={{ fontSize: 8 }}>{`Kode: ${verification.code}`}</Text>
+    </View>
+  );
+}
+
 function Header({ model }: { model: SheetModel }) {
   const digits = String(model.score).length;
   const circle = Math.max(digits * DIGIT_EM * 30, LATIN_LINE_EM * 30) + 2 * 10 + 2 * 2;
@@ -49,19 +73,22 @@ function Header({ model }: { model: SheetModel }) {
           <View style={{ height: 1.25 }} />
           <Text style={{ fontSize: 10 }}>{`Sekolah: ${model.school}`}</Text>
         </View>
-        <View
-          style={{
-            width: circle,
-            height: circle,
-            borderRadius: circle / 2,
-            borderWidth: 2,
-            borderColor: model.scoreColor,
-            borderStyle: 'solid',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: 30, fontWeight: 700, color: model.scoreColor }}>{String(model.score)}</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            style={{
+              width: circle,
+              height: circle,
+              borderRadius: circle / 2,
+              borderWidth: 2,
+              borderColor: model.scoreColor,
+              borderStyle: 'solid',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={{ fontSize: 30, fontWeight: 700, color: model.scoreColor }}>{String(model.score)}</Text>
+          </View>
+          <Verification verification={model.verification} />
         </View>
       </View>
       <View style={{ height: 0.5, backgroundColor: '#bdbdbd', marginVertical: 4 }} />

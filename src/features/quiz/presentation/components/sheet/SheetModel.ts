@@ -47,10 +47,20 @@ export interface SheetBlock {
   options: SheetOption[];
 }
 
+/**
+ * What the header says of the sheet's trust: the QR code of its verification address with the
+ * printed code, or "Tidak terverifikasi" (a guest, or no signed statement could be had).
+ */
+export type SheetVerification = { kind: 'verified'; qr: { size: number; path: string }; code: string } | { kind: 'unverified' };
+
+export const UNVERIFIED_TEXT = 'Tidak terverifikasi';
+
 export interface SheetModel {
   title: string;
   name: string;
   school: string;
+  /** None is an unverified sheet. */
+  verification?: SheetVerification;
   /** Whole number, 0 to 100. */
   score: number;
   scoreColor: string;

@@ -1,10 +1,12 @@
 import fonts from 'virtual:pdf-fonts';
 import type { Quiz } from '../../../data/models/Quiz';
+import type { SheetAttestation } from '../../../data/models/SheetAttestation';
 import { buildSheetModel } from './buildSheetModel';
 import { drawArabic } from './drawArabic';
 import { _resolveImageBytes } from './questionPictures';
 import type { SheetFontSources } from './sheetFonts';
 import { sheetPictures, type SheetModel, type SheetPicture } from './SheetModel';
+import { sheetQr } from './sheetQr';
 import type { SheetAnswer, SheetRequest } from './sheetWorker';
 
 function fontAddresses(): SheetFontSources {
@@ -68,8 +70,11 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
   };
 }
 
-/** The printable question sheet of a finished set as PDF bytes. */
-export async function printAll(quiz: Quiz, name: string, school: string): Promise<Uint8Array> {
+/**
+ * The printable question sheet of a finished set as PDF bytes; with the attempt's attestation,
+ * the header carries its QR code and printed code, else "Tidak terverifikasi".
+ */
+export async function printAll(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null = null): Promise<Uint8Array> {
   const fontSources = fontAddresses();
   const worker = startWorker(fontSources);
   try {
@@ -80,6 +85,7 @@ export async function printAll(quiz: Quiz, name: string, school: string): Promis
       // As many as the browser fetches from one host at once.
       concurrency: 6,
     });
+    model.verification = attestation ? { kind: 'verified', qr: sheetQr(attestation.url), code: attestation.code } : { kind: 'unverified' };
     return await worker.render(model);
   } finally {
     worker.stop();

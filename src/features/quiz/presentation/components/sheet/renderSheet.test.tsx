@@ -6,6 +6,7 @@ import { makePdfFonts } from '../../../../../../scripts/pdfFonts';
 import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
 import { fontsFromOutside, readWithPoppler } from '@/test/readWithPoppler';
 import { renderSheet } from './renderSheet';
+import { sheetQr } from './sheetQr';
 import type { SheetFontSources } from './sheetFonts';
 import { ARABIC_TEXT_WIDTH, LARGEST_ARABIC_SLICE, RED, type SheetBlock, type SheetModel } from './SheetModel';
 
@@ -46,11 +47,18 @@ describe('the sheet document', () => {
     const bytes = await renderSheet(makeModel([]), fonts);
     const text = await readPdf(bytes);
     expect(text.pages).toBe(1);
-    expect(text.pieces[0]).toEqual(['Bab 1 Bilangan', 'Nama: Aulia', 'Sekolah: SMP Negeri 1', '0']);
+    // A sheet without a signed statement says so, after the score.
+    expect(text.pieces[0]).toEqual(['Bab 1 Bilangan', 'Nama: Aulia', 'Sekolah: SMP Negeri 1', '0', 'Tidak terverifikasi']);
     const page = await (await getDocument({ data: bytes.slice(), verbosity: 0 }).promise).getPage(1);
     const ops = await page.getOperatorList();
     const colours = ops.fnArray.flatMap((fn, i) => (fn === OPS.setFillRGBColor ? [String(ops.argsArray[i][0])] : []));
     expect(colours).toContain('#ff0000');
+  }, 30_000);
+
+  it('a sheet with a signed statement carries its QR code and printed code after the score', async () => {
+    const verification = { kind: 'verified', qr: sheetQr(`http://127.0.0.1:4000/verify/${'a'.repeat(86)}.${'b'.repeat(140)}`), code: 'aaaaaaaaaaaa' } as const;
+    const text = await readPdf(await renderSheet({ ...makeModel([]), verification }, fonts));
+    expect(text.pieces[0]).toEqual(['Bab 1 Bilangan', 'Nama: Aulia', 'Sekolah: SMP Negeri 1', '0', 'Kode: aaaaaaaaaaaa']);
   }, 30_000);
 
   it('keeps every block that fits whole on one page', async () => {
