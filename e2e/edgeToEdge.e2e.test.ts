@@ -70,6 +70,11 @@ describe('edge to edge', () => {
       seen[name] = await underTheBars(page, height);
     };
     await look('home');
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    await waitForPage(page, 'profile-screen');
+    await look('profile');
+    await page.goBack();
+    await waitForPage(page, 'main-home');
     for (const [tab, id] of [
       ['Buku BSE', 'het'],
       ['Bank Soal', 'bank'],
@@ -87,6 +92,6 @@ describe('edge to edge', () => {
     await expect.poll(() => topPage(page).getByTestId('question-counter').textContent()).toContain('Pertanyaan');
     await look('question');
 
-    expect(seen).toEqual({ home: [], het: [], bank: [], ranking: [], scanner: [], question: [] });
+    expect(seen).toEqual({ home: [], profile: [], het: [], bank: [], ranking: [], scanner: [], question: [] });
   });
 });
