@@ -63,6 +63,40 @@ describe('learning from the answers', () => {
     expect(await done.textContent()).toContain('Latihan: tidak menambah Points');
     expect(await practice.getByTestId('practice-correct').textContent()).toBe('1');
     expect(claims).toHaveLength(1);
+
+    // The question answered right in the practice leaves the mistakes; the other one stays.
+    await practice.getByRole('button', { name: 'Selesai' }).click();
+    await (await waitForPage(page, 'pelajari-jawaban')).getByRole('button', { name: 'Kembali' }).click();
+    await (await waitForPage(page, 'result-page')).getByText('Ke beranda').click();
+    await waitForPage(page, 'navigation');
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    await (await waitForPage(page, 'profile-screen')).getByRole('button', { name: 'Kesalahan saya' }).click();
+    const mistakes = await waitForPage(page, 'kesalahan-saya');
+    await expect.poll(() => mistakes.getByTestId('mistake').count()).toBe(1);
+    await mistakes.getByRole('button', { name: 'Latihan' }).click();
+    expect(await (await waitForPage(page, 'latihan-soal')).getByTestId('question-counter').textContent()).toBe('Pertanyaan  1/1');
+    expect(claims).toHaveLength(1);
+  });
+
+  it('the history row of a finished set opens the review of the attempt kept on the device', async () => {
+    const set = questionSetCodes.teksDeskripsi;
+    const keys = await answerKeys(stack, set.examId, 'smp');
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    await answer(page, keys.map((k, i) => (i === 0 ? wrongOf(k) : k)));
+    await (await waitForPage(page, 'result-page')).getByText('Ke beranda').click();
+    await waitForPage(page, 'navigation');
+    await topPage(page).locator('#history-card').getByRole('button', { name: 'Lihat Semua Aktivitas' }).click();
+    const history = await waitForPage(page, 'tab-bar-demo');
+    await history.getByRole('button', { name: 'Pelajari jawaban' }).click();
+    const review = await waitForPage(page, 'pelajari-jawaban');
+    expect(await review.getByTestId('review-mark').allTextContents()).toEqual(['Salah', ...keys.slice(1).map(() => 'Benar')]);
+    await review.getByRole('button', { name: 'Kembali' }).click();
+    await (await waitForPage(page, 'tab-bar-demo')).getByRole('button', { name: 'Ulangi yang salah' }).click();
+    expect(await (await waitForPage(page, 'latihan-soal')).getByTestId('question-counter').textContent()).toBe('Pertanyaan  1/1');
   });
 
   it('a set left at question 3 of 5 and kept is resumed there after a reload, with its answers, and finishing claims once', async () => {
@@ -70,7 +104,9 @@ describe('learning from the answers', () => {
     const keys = await answerKeys(stack, set.examId, 'smp');
     expect(keys).toHaveLength(5);
     camera.show(set.text);
-    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    // An earlier set, so that the home card leads to the history page.
+    const earlier = JSON.stringify({ namaBab: 'Bab 1', namaMapel: 'MATEMATIKA', correctAnswer: 3, link: 'https://buku.zepra.id/?UJN=MTK7-01', dateTime: '2025-01-01T08:00:00.000', namaKelas: '7', quizType: 'soal', totalQuestion: 5 });
+    const page = await stack.newPage({ stored: { ...signedInStudent(stack), recentSoal: JSON.stringify([earlier]) } });
     const claims = claimsOf(page, stack);
     await page.goto(stack.appUrl);
     await openScanner(page);
@@ -84,6 +120,12 @@ describe('learning from the answers', () => {
     await page.locator('.nav-page.nav-top #scanner-page').waitFor();
 
     await page.reload();
+    await waitForPage(page, 'main-home');
+    await topPage(page).locator('#history-card').getByRole('button', { name: 'Lihat Semua Aktivitas' }).click();
+    const history = await waitForPage(page, 'tab-bar-demo');
+    await expect.poll(() => history.getByTestId('open-attempt').textContent()).toContain('Belum selesai');
+    expect(await history.getByTestId('open-attempt').textContent()).toContain(set.namaBab);
+    await history.getByRole('button', { name: 'Kembali' }).click();
     await openScanner(page);
     await waitForPage(page, 'halaman-soal');
     const resume = topPage(page).getByRole('dialog', { name: 'Lanjutkan soal ini?' });

@@ -10,6 +10,10 @@ import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivi
 import type { RecentEntry } from '@/shared/activity/viewmodel/RecentActivityState';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
+import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
+import { KeptAttemptLinks } from '../components/KeptAttemptLinks';
+import { OpenAttemptRow } from '../components/OpenAttemptRow';
+import { keptKey, useKeptAttempts } from '../viewmodel/useKeptAttempts';
 import './TabBarDemo.css';
 
 /**
@@ -29,6 +33,7 @@ export function TabBarDemo() {
   const { close } = usePage();
   const [entries] = useState(() => snapshot(container.read(recentActivityProvider).allRecentList));
   const groups = groupByDay(entries, new Date());
+  const kept = useKeptAttempts(entries);
 
   return (
     <Page id="tab-bar-demo" className="tab-bar-demo">
@@ -44,6 +49,16 @@ export function TabBarDemo() {
         <h1 className="tab-bar-demo-title">Aktivitas</h1>
       </header>
       <div className="tab-bar-demo-list" data-testid="activity-list">
+        {kept.open.length > 0 && (
+          <section className="tab-bar-demo-day" aria-label="Belum selesai">
+            <h2 className="tab-bar-demo-day-header">Belum selesai</h2>
+            {kept.open.map((attempt) => (
+              <CustomCard key={keptKey(attempt.kind, attempt.link)}>
+                <OpenAttemptRow attempt={attempt} />
+              </CustomCard>
+            ))}
+          </section>
+        )}
         {groups.map((group) => (
           <section key={group.header} className="tab-bar-demo-day" data-testid="activity-day">
             <h2 className="tab-bar-demo-day-header" data-testid="activity-day-header">
@@ -52,6 +67,7 @@ export function TabBarDemo() {
             {group.entries.map((entry, i) => (
               <CustomCard key={i}>
                 <EntryRow entry={entry} onHistoryPage />
+                <KeptLinksOf entry={entry} wrongByKey={kept.wrongByKey} />
               </CustomCard>
             ))}
           </section>
@@ -59,4 +75,12 @@ export function TabBarDemo() {
       </div>
     </Page>
   );
+}
+
+/** The review and practice links of a set whose last attempt is kept on the device. */
+function KeptLinksOf({ entry, wrongByKey }: { entry: RecentEntry; wrongByKey: ReadonlyMap<string, number> }) {
+  if (!(entry instanceof RecentQuiz)) return null;
+  const kind = entry.quizType === 'soal' ? 'soal' : entry.quizType === 'ujian' ? 'ujian' : null;
+  const wrong = kind === null ? undefined : wrongByKey.get(keptKey(kind, entry.link));
+  return kind === null || wrong === undefined ? null : <KeptAttemptLinks entry={entry} kind={kind} wrong={wrong} />;
 }
