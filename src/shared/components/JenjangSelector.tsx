@@ -57,6 +57,7 @@ function GradeDropdown({ value, closedRadius, openRadius, onSelect }: GradeDropd
         type="button"
         className="jenjang-field"
         role="combobox"
+        aria-label="Pilih kelas"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}

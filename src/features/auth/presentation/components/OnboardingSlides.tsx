@@ -45,7 +45,7 @@ export function OnboardingSlides() {
   const pictureWidth = isWideDevice ? '50vw' : '65vw';
   return (
     <div className="onboarding-slides">
-      <div className="onboarding-track" ref={track} onScroll={onScroll} data-testid="onboarding-track">
+      <div className="onboarding-track" ref={track} onScroll={onScroll} data-testid="onboarding-track" tabIndex={0} aria-label="Perkenalan aplikasi">
         {slides.map((slide, i) => (
           <section className="onboarding-slide" key={slide.title} aria-hidden={i !== current} aria-label={slide.title}>
             <img src={slide.picture} alt="" style={{ width: pictureWidth }} draggable={false} decoding="async" />

@@ -6,6 +6,7 @@ import { useStillShown } from '@/core/navigation/useStillShown';
 import { useContainer } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
+import { contrastRatio, readableOn } from '@/core/utils/readableColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
 import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
@@ -27,6 +28,9 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
   const picture = useRef<HTMLImageElement>(null);
   const tap = useOpeningTap();
   const color = Helper.localColor(mapel);
+  const face = Helper.lightenColor(color, 0.15);
+  // White reads on the darker subjects only; on the pastel ones the label takes a deep shade of the subject.
+  const labelColor = contrastRatio(0xffffffff, face) >= 4.5 ? 0xffffffff : readableOn(color, face);
   devLog(mapel);
 
   const onTap = async () => {
@@ -63,7 +67,7 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
     >
       <span
         className="custom-button-face"
-        style={{ background: cssColor(Helper.lightenColor(color, 0.15)), transform: `translateY(${REST_DEPTH - pressDepth}px)` }}
+        style={{ background: cssColor(face), color: cssColor(labelColor), transform: `translateY(${REST_DEPTH - pressDepth}px)` }}
       >
         {mapel !== '' && <SubjectPicture ref={picture} src={Helper.localAsset(mapel)} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
         <span className="custom-button-label" style={{ fontSize: isWideDevice ? 12 : 11 }}>

@@ -11,8 +11,9 @@ export interface QuizBottomBarProps {
   onForward: () => void;
 }
 
-const ORANGE = '#ff9800';
-const GREEN = '#4caf50';
+// Deep enough for the white labels to read in sunlight.
+const ORANGE = '#ab6600';
+const GREEN = '#3a853d';
 const GREY = '#bdbdbd';
 
 /**

@@ -7,6 +7,7 @@ import { Page } from '@/shared/components/Page';
 import { sessionProvider } from '@/shared/providers/Session';
 import type { Quiz } from '../../data/models/Quiz';
 import { cssColor } from './cssColor';
+import { readableOn } from '@/core/utils/readableColor';
 import { TintedPicture } from './TintedPicture';
 import './ResultLayout.css';
 
@@ -39,7 +40,9 @@ export function ResultLayout(props: ResultLayoutProps) {
   const { color } = props;
   const profile = useWatch(sessionProvider);
   const avatar = profile && profile.avatar !== '' ? profile.avatar : 'asset/hai.png';
-  const accent = cssColor(color);
+  // Darkened where needed so that white on it, and it on the card's near-white, both read.
+  const accent = cssColor(readableOn(color, 0xfff9f9f9));
+  const scoreBackground = Helper.lightenColor(color, 0.9);
 
   return (
     <Page id={props.pageId} className="result-page" style={{ background: accent }}>
@@ -65,7 +68,7 @@ export function ResultLayout(props: ResultLayoutProps) {
         <div
           className="result-score"
           data-testid="result-score"
-          style={{ background: cssColor(Helper.lightenColor(color, 0.9)), color: cssColor(Helper.lightenColor(color, 0.15)) }}
+          style={{ background: cssColor(scoreBackground), color: cssColor(readableOn(Helper.lightenColor(color, 0.15), scoreBackground)) }}
         >
           {`${Math.floor(props.score)} Points`}
         </div>
@@ -83,7 +86,7 @@ export function ResultLayout(props: ResultLayoutProps) {
             <span>Salah</span>
           </div>
           <div>
-            <strong data-testid="result-minutes" style={{ color: '#d4b619' }}>{`${props.minutes}m`}</strong>
+            <strong data-testid="result-minutes" style={{ color: '#83710f' }}>{`${props.minutes}m`}</strong>
             <span>Waktu</span>
           </div>
         </div>

@@ -5,6 +5,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
+import { readableOn } from '@/core/utils/readableColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
 import { Icon } from '@/shared/components/Icon';
@@ -56,7 +57,7 @@ export function HalamanMapel({ color, mapel, asset, heroTag }: HalamanMapelProps
 
   return (
     <Page id="halaman-mapel" className="halaman-mapel">
-      <header className="halaman-mapel-top" style={{ background: cssColor(color) }}>
+      <header className="halaman-mapel-top" style={{ background: cssColor(readableOn(color, 0xffffffff)) }}>
         <div className="halaman-mapel-heading">
           <button type="button" className="halaman-mapel-back" aria-label="Kembali" onClick={() => close()}>
             <Icon icon={arrowBack} />

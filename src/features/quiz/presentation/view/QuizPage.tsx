@@ -27,6 +27,7 @@ import { readAttestation } from '../../data/models/SheetAttestation';
 import type { WidgetOption } from '../../data/models/WidgetOption';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { cssColor } from '../components/cssColor';
+import { readableOn } from '@/core/utils/readableColor';
 import { QuestionPage } from '../components/QuestionPage';
 import { QuizBottomBar } from '../components/QuizBottomBar';
 import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
@@ -250,7 +251,9 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const total = quiz?.soal.length ?? 0;
   const number = state.questionNumber;
   const current = quiz?.soal[number - 1];
-  const accentCss = cssColor(color);
+  // The subject's colour darkened where the white title and buttons would not read on it.
+  const accent = readableOn(color, 0xffffffff);
+  const accentCss = cssColor(accent);
 
   const sendMetric = async () => {
     const { quizData, questionNumber } = notifier().state;
@@ -371,7 +374,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
           isLast={number >= total}
           answered={current?.selected != null}
           isSubmitting={state.isSubmitting}
-          accent={color}
+          accent={accent}
           onBack={onBack}
           onForward={() => void onSubmit()}
         />

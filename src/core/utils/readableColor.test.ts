@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { contrastRatio, readableOn } from './readableColor';
+
+describe('contrastRatio', () => {
+  it.each([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['a colour on itself', 0xffa8bee0, 0xffa8bee0, 1],
+    ['grey #9e9e9e on white', 0xff9e9e9e, 0xffffffff, 2.68],
+  ])('%s', (_name, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['a colour that already reads stays as it is', 0xff1a237e, 0xffffffff, 0xff1a237e],
+    ['white on white becomes the first grey that reads', 0xffffffff, 0xffffffff, 0xff757575],
+  ])('%s', (_name, color, background, expected) => {
+    expect(readableOn(color, background)).toBe(expected);
+  });
+
+  it.each([
+    ['a pastel blue on white', 0xffa8bee0, 0xffffffff, 4.5],
+    ['a pastel blue on its lighter self', 0xff7cb3e6, 0xffebf4fb, 4.5],
+    ['large text', 0xffb3b3b3, 0xffffffff, 3],
+    ['a translucent grey, as it shows over white', 0x324b4b4b, 0x51666666, 4.5],
+  ])('%s is darkened within its hue to the minimum', (_name, color, background, minimum) => {
+    const shade = readableOn(color, background, minimum);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(minimum);
+    // Every channel scaled by the same factor keeps the hue.
+    const channels = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+    const [r, g, b] = channels(color);
+    const [r2, g2, b2] = channels(shade);
+    expect(r2 / r).toBeCloseTo(b2 / b, 1);
+    expect(g2 / g).toBeCloseTo(b2 / b, 1);
+  });
+});

@@ -1,0 +1,38 @@
+/** The colour as it shows over white (the app's pages are white or nearly so). */
+function opaque(argb: number): number {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) << shift;
+  return ((0xff << 24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/** Relative luminance, as the WCAG defines it, of the colour as it shows over white. */
+function luminance(argb: number): number {
+  const flat = opaque(argb);
+  const linear = (shift: number) => {
+    const c = ((flat >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio of two ARGB colours over white, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The colour itself when it reads on `background` with at least `minimum` contrast, else the
+ * same hue darkened (every channel scaled down alike) just far enough to read. Subject colours
+ * are bright pastels that carry white labels poorly; a darker shade keeps the subject's look.
+ */
+export function readableOn(color: number, background: number, minimum = 4.5): number {
+  if (contrastRatio(color, background) >= minimum) return color >>> 0;
+  const flat = opaque(color);
+  for (let keep = 0.99; keep > 0; keep -= 0.01) {
+    const scaled = (shift: number) => Math.round(((flat >>> shift) & 0xff) * keep) << shift;
+    const next = ((0xff << 24) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
+    if (contrastRatio(next, background) >= minimum) return next;
+  }
+  return 0xff000000;
+}
