@@ -14,6 +14,7 @@ export function serviceSettings(origin: string): Record<string, string> {
     VITE_PUBLISHER_SOCIAL_URL: `${origin}/publisher/social`,
     VITE_DEFAULT_AVATAR_URL: `${origin}/static/avatar-default.png`,
     VITE_CONNECTIVITY_PROBE_URL: `${origin}/probe`,
+    VITE_ATTESTATION_KEY_URL: `${origin}/.well-known/ruvika-attestation-key`,
     VITE_LOCAL_ACCOUNTS_URL: `${origin}/accounts`,
   };
 }

@@ -28,6 +28,7 @@ const ids: Record<PageName, string> = {
   HalamanVideo: 'halaman-video',
   HalamanMapel: 'halaman-mapel',
   HalamanWebview: 'halaman-webview',
+  Verifikasi: 'verify-page',
   HalamanBaca: 'halaman-baca',
   TabBarDemo: 'tab-bar-demo',
   ProfileScreen: 'profile-screen',

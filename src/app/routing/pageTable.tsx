@@ -15,6 +15,7 @@ export const pageTable = {
     HalamanVideo: lazyPage(async () => (await import('@/features/video/presentation/view/HalamanVideo')).HalamanVideo),
     HalamanMapel: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanMapel')).HalamanMapel),
     HalamanWebview: lazyPage(async () => (await import('@/features/webview/presentation/view/HalamanWebview')).HalamanWebview),
+    Verifikasi: lazyPage(async () => (await import('@/features/verify/presentation/view/Verifikasi')).Verifikasi),
     HalamanBaca: lazyPage(async () => (await import('@/features/het/presentation/view/HalamanBaca')).HalamanBaca),
     TabBarDemo: lazyPage(async () => (await import('@/features/activity/presentation/view/TabBarDemo')).TabBarDemo),
     ProfileScreen: lazyPage(async () => (await import('@/features/profile/presentation/view/ProfileScreen')).ProfileScreen),

@@ -29,6 +29,8 @@ export interface AppSettings {
   publisherSocialUrl: string;
   defaultAvatarUrl: string;
   connectivityProbeUrl: string;
+  /** Where the public key of the metrics API's signed result statements is served. */
+  attestationKeyUrl: string;
   signInAdapter: SignInAdapterKind;
   localAccountsUrl: string;
   firebase: FirebaseOptions;
@@ -56,6 +58,7 @@ const URL_SETTINGS = {
   publisherSocialUrl: ['VITE_PUBLISHER_SOCIAL_URL', `${LOCAL_SERVICES_ORIGIN}/publisher/social`],
   defaultAvatarUrl: ['VITE_DEFAULT_AVATAR_URL', `${LOCAL_SERVICES_ORIGIN}/static/avatar-default.png`],
   connectivityProbeUrl: ['VITE_CONNECTIVITY_PROBE_URL', `${LOCAL_SERVICES_ORIGIN}/probe`],
+  attestationKeyUrl: ['VITE_ATTESTATION_KEY_URL', `${LOCAL_SERVICES_ORIGIN}/.well-known/ruvika-attestation-key`],
   localAccountsUrl: ['VITE_LOCAL_ACCOUNTS_URL', `${LOCAL_SERVICES_ORIGIN}/accounts`],
 } as const satisfies Record<string, readonly [string, string]>;
 

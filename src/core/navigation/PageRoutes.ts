@@ -19,6 +19,8 @@ export interface PageArgs {
   HalamanVideo: { link: string; color: ArgbColor };
   HalamanMapel: { color: ArgbColor; mapel: string; asset: string; heroTag: string };
   HalamanWebview: { url: string; title: string };
+  /** The check of a scanned result sheet's signed statement. */
+  Verifikasi: { token: string };
   /** The e-book reader, opened on a book of the e-book tab. */
   HalamanBaca: { judul: string; cover: string; pdf: string };
   TabBarDemo: NoArgs;

@@ -9,6 +9,8 @@ export const StorageKeys = {
   recentUjianUnreadable: 'recentUjianUnreadable',
   recentVideoUnreadable: 'recentVideoUnreadable',
   book: 'buku',
+  /** The public keys that check result sheets, as the metrics API served them (base64url texts). */
+  attestationKeys: 'attestationKeys',
   /** The last page read of each e-book, by its PDF address (a JSON object of page numbers). */
   bookPages: 'bukuHalaman',
   /** The account signed in with the local stand-in accounts (what a real auth SDK keeps itself). */

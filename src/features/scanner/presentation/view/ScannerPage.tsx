@@ -38,21 +38,27 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
     return () => subscription.current?.();
   }, [vm]);
 
+  // Every page opened from here hands the camera back itself; this only covers a page that was
+  // left some other way while the scanner is on top again.
+  const handBackIfLeft = useCallback(() => {
+    if (nav.top === entry && vm().state.scanned) {
+      vm().handBack();
+    }
+  }, [nav, entry, vm]);
+
   const open = useCallback(
     (name: ScannedCodePage, text: string) => {
-      void nav.open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' }).then(() => {
-        // Every page opened from here hands the camera back itself; this only covers a page that
-        // was left some other way while the scanner is on top again.
-        if (nav.top === entry && vm().state.scanned) {
-          vm().handBack();
-        }
-      });
+      void nav.open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' }).then(handBackIfLeft);
     },
-    [nav, entry, vm],
+    [nav, handBackIfLeft],
+  );
+  const verify = useCallback(
+    (token: string) => void nav.open('Verifikasi', { token }, { transition: 'default' }).then(handBackIfLeft),
+    [nav, handBackIfLeft],
   );
 
-  // Both callbacks live as long as the page, and so does the router with its guard.
-  const router = useMemo(() => new ScannedCodeRouter({ scanner: vm, open }), [vm, open]);
+  // The callbacks live as long as the page, and so does the router with its guard.
+  const router = useMemo(() => new ScannedCodeRouter({ scanner: vm, open, verify }), [vm, open, verify]);
   const onScanned = useCallback((event: string | null) => void router.route(event), [router]);
 
   const onQRViewCreated = useCallback(

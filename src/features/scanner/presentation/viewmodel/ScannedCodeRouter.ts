@@ -1,3 +1,4 @@
+import { verificationTokenIn } from '@/shared/attestation/verificationLink';
 import type { ScannerViewModel } from '@/shared/scanner/ScannerViewModel';
 import { RepeatedCodeGuard } from './RepeatedCodeGuard';
 import { routeScannedText } from './routeScannedText';
@@ -13,6 +14,11 @@ export interface ScannedCodeRouterDeps {
   scanner: () => ScannerViewModel;
   /** Opens the page with the text as its link. */
   open: (page: ScannedCodePage, text: string) => void;
+  /**
+   * Opens the check of a result sheet's code with its token. Without it such codes are ignored:
+   * their token may hold either marker by chance, and must never open a set or a video.
+   */
+  verify?: (token: string) => void;
   now?: () => number;
 }
 
@@ -40,12 +46,14 @@ export class ScannedCodeRouter {
     if (model.state.scanned) return false;
     const now = this.now();
     if (!this.repeated.admits(text, now)) return false;
-    const route = routeScannedText(text);
-    if (route === null) return false;
+    const token = verificationTokenIn(text);
+    const route = token === null ? routeScannedText(text) : null;
+    if (token === null ? route === null : !this.deps.verify) return false;
     this.repeated.opened(text, now);
     model.pause();
     model.scaning = true;
-    this.deps.open(route === 'video' ? 'HalamanVideo' : 'HalamanSoal', text);
+    if (token !== null) this.deps.verify!(token);
+    else this.deps.open(route === 'video' ? 'HalamanVideo' : 'HalamanSoal', text);
     return true;
   }
 
