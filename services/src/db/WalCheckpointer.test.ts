@@ -5,6 +5,32 @@ import { withServices } from '../testing/withServices';
 
 const services = withServices();
 
+/**
+ * Claims in flight at once. Thousands of connections at a time overflow the server's listen queue
+ * on a busy machine, where they then fail to connect; a few hundred still keep the claim thread's
+ * queue full.
+ */
+const LANES = 200;
+
+/** `work` on every item, with at most `lanes` of them running at a time; the results in order. */
+async function eachAtMost<T, R>(
+  lanes: number,
+  items: T[],
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: lanes }, async () => {
+      while (next < items.length) {
+        const i = next++;
+        results[i] = await work(items[i]);
+      }
+    }),
+  );
+  return results;
+}
+
 describe('the log of a serving database', () => {
   it('is copied into the database file by the worker, never by a commit of the server', async () => {
     const db = services.server.db;
@@ -44,30 +70,28 @@ describe('the log under a stream of claims', () => {
     let largest = 0;
     const sampler = setInterval(() => (largest = Math.max(largest, size())), 5);
     try {
-      // Every claim an award (a new student each), all queued at once: the claim thread writes
-      // one transaction after another with no pause, while the ranking is read meanwhile.
+      // Every claim an award (a new student each), hundreds queued at any time: the claim thread
+      // writes one transaction after another with no pause, while the ranking is read meanwhile.
       const pendingReads: Promise<number>[] = [];
       const reads = setInterval(
         () => pendingReads.push(services.get('/metrics/api/user/rank').then((r) => r.status)),
         10,
       );
-      const answers = await Promise.all(
-        uids.map((uid) =>
-          services
-            .send(
-              'POST',
-              '/metrics/api/metric',
-              {
-                user_id: uid,
-                scan_id: questionSetCodes.bilanganBulat.text,
-                subject: '',
-                scan_type: 'UJN',
-                scan_xp: 50,
-              },
-              services.token(uid),
-            )
-            .then((r) => r.status),
-        ),
+      const answers = await eachAtMost(LANES, uids, (uid) =>
+        services
+          .send(
+            'POST',
+            '/metrics/api/metric',
+            {
+              user_id: uid,
+              scan_id: questionSetCodes.bilanganBulat.text,
+              subject: '',
+              scan_type: 'UJN',
+              scan_xp: 50,
+            },
+            services.token(uid),
+          )
+          .then((r) => r.status),
       );
       clearInterval(reads);
       expect(answers.every((s) => s === 200)).toBe(true);
