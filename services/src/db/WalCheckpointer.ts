@@ -6,22 +6,32 @@ import type { Db } from './openDatabase';
 const AUTO_CHECKPOINT_PAGES = 1000;
 const INTERVAL_MS = 20;
 /**
- * Log pages past which the worker waits for a moment without readers and writers to copy the
- * whole log back and truncate it (4 KB pages: about 1 MB).
+ * The log size past which it is copied back whole and truncated: by the claim thread after its
+ * next claim (see claimWriterWorker.ts), or here once no claim has grown it since the last turn.
  */
-const TRUNCATE_AFTER_PAGES = 256;
+export const TRUNCATE_LOG_AT_BYTES = 2 * 1024 * 1024;
 
 // Plain CommonJS, run as the worker's source, so that it needs no loader of ours.
 const WORKER_SOURCE = `
+const { statSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.file, { fileMustExist: true });
 // A full copy waits for readers and the writer; better to try again at the next turn.
 db.pragma('busy_timeout = 100');
+const logFile = workerData.file + '-wal';
+let lastSize = 0;
 const timer = setInterval(() => {
   try {
-    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (log > workerData.truncateAfterPages) db.pragma('wal_checkpoint(TRUNCATE)');
+    let size = 0;
+    try {
+      size = statSync(logFile).size;
+    } catch {}
+    // Past the limit the claim thread truncates the log itself; a copy here meanwhile would only
+    // hold the checkpoint lock and make its attempt fail.
+    if (size <= workerData.truncateAtBytes) db.pragma('wal_checkpoint(PASSIVE)');
+    else if (size === lastSize) db.pragma('wal_checkpoint(TRUNCATE)');
+    lastSize = size;
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
   }
@@ -40,9 +50,9 @@ parentPort.on('message', () => {
  * hundred claims. Here the serving connection leaves it to a second connection on a worker,
  * which checkpoints passively (a writer is never held up) many times a second. A passive copy
  * never lets the log start over while claims stream in (the writer always finds frames not yet
- * copied), so the log would grow without end; past a megabyte the worker waits (a few
- * milliseconds: readers and the claim writer each hold the database only briefly) for a full copy
- * and truncates the log. Durability is
+ * copied), so the log would grow without end. Past 2 MB it is copied whole and truncated: by the
+ * claim thread, which is the writer and so never waits for one, or here once claims pause.
+ * Durability is
  * as before: a commit is in the log before it is answered. Should the worker fail, the serving
  * connection checkpoints by itself again.
  */
@@ -61,7 +71,7 @@ export class WalCheckpointer {
         sqlite: createRequire(import.meta.url).resolve('better-sqlite3'),
         file: db.name,
         intervalMs: INTERVAL_MS,
-        truncateAfterPages: TRUNCATE_AFTER_PAGES,
+        truncateAtBytes: TRUNCATE_LOG_AT_BYTES,
       },
     });
     this.#worker.unref();

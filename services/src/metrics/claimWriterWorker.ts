@@ -6,17 +6,13 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import { configureConnection } from '../db/openDatabase';
+import { TRUNCATE_LOG_AT_BYTES } from '../db/WalCheckpointer';
 import { HttpProblem } from '../http/HttpProblem';
 import { awardClaim, claimAnswer, type Claim } from './awards';
 import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
 
 const { file } = workerData as { file: string };
-/**
- * The log size past which this thread copies the log back and truncates it itself. The
- * checkpointer's full copy needs a moment without a writer, which a stream of claims written
- * back to back never leaves it; this thread, the writer, does not have to wait for itself.
- */
-const TRUNCATE_LOG_AT_BYTES = 2 * 1024 * 1024;
+
 const db = new Database(file, { fileMustExist: true });
 configureConnection(db);
 // The checkpointer of the serving process copies the log back.
@@ -48,6 +44,11 @@ port.on('message', (message: ClaimRequest | 'stop') => {
   keepLogSmall();
 });
 
+/**
+ * A passive copy of the log never lets it start over while claims stream in back to back, and
+ * the checkpointer's full copy would need a moment without a writer; this thread is the writer,
+ * so it copies the log back and truncates it itself once it is past the limit.
+ */
 function keepLogSmall(): void {
   try {
     if (statSync(`${file}-wal`).size > TRUNCATE_LOG_AT_BYTES) db.pragma('wal_checkpoint(TRUNCATE)');
