@@ -1,15 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
+import type { OpenAttempt } from '@/shared/attempts/attemptRecords';
+import { setAttemptBackend } from '@/shared/attempts/attemptStoreProvider';
+import { setFingerprint } from '@/shared/attempts/fingerprint';
+import { MemoryRecordBackend } from '@/shared/attempts/MemoryRecordBackend';
 import { Profile } from '@/shared/profile/Profile';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { sessionProvider } from '@/shared/providers/Session';
 import { sendJson, startLocalServer, type LocalServer, type RecordedRequest } from '@/test/localServer';
 import { renderPage } from '@/test/renderPage';
 import { QuizRemoteDataSource } from '../../data/datasources/QuizRemoteDataSource';
+import { Quiz } from '../../data/models/Quiz';
 import { makeBank, makeHeader, makeQuestionMap } from '../../data/models/quizFixtures';
+import { savedQuestionsOf } from '../viewmodel/savedQuestions';
 import { HalamanSoal } from './HalamanSoal';
 import { Ujian } from './Ujian';
 
@@ -224,5 +230,77 @@ describe('Ujian', () => {
     expect(claim).toMatchObject({ scan_id: 'PTS Ganjil', subject: 'Bahasa Indonesia', scan_type: 'BNK' });
     expect(rendered.state.read(recentActivityProvider).recentUjianList.map((e) => [e.namaBab, e.quizType])).toEqual([['PTS Ganjil', 'ujian']]);
     expect(screen.getByTestId('result-greeting').textContent).toContain('menyelesaikan 1 Ujian');
+  });
+});
+
+describe('HalamanSoal with answers kept on the device', () => {
+  let backend: MemoryRecordBackend;
+  beforeEach(() => {
+    backend = new MemoryRecordBackend();
+    setAttemptBackend(backend);
+  });
+
+  const keyOf = JSON.stringify(['', 'soal', LINK]);
+  const served = () => savedQuestionsOf(Quiz.fromMap(makeHeader(), makeBank(questions)));
+  const kept = (overrides: Partial<OpenAttempt> = {}): OpenAttempt => ({
+    v: 1,
+    owner: '',
+    kind: 'soal',
+    link: LINK,
+    namaBab: 'Bab 1 Bilangan',
+    namaMapel: 'MATEMATIKA',
+    fingerprint: setFingerprint(served()),
+    answers: [1, 0, null],
+    position: 3,
+    seconds: 30,
+    savedAt: '2026-01-01T08:00:00.000',
+    ...overrides,
+  });
+
+  it('"Lanjutkan" puts the kept answers back at the kept question', async () => {
+    await backend.put('open', keyOf, kept());
+    open(null);
+    fireEvent.click(await screen.findByRole('button', { name: 'Lanjutkan' }));
+    await waitFor(() => expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  3/3'));
+    expect([...document.querySelectorAll('.option-card.selected')].map((c) => c.getAttribute('data-option'))).toEqual(['B.', 'A.']);
+  });
+
+  it('"Mulai dari awal" drops the kept answers', async () => {
+    await backend.put('open', keyOf, kept());
+    open(null);
+    fireEvent.click(await screen.findByRole('button', { name: 'Mulai dari awal' }));
+    expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  1/3');
+    await waitFor(async () => expect(await backend.get('open', keyOf)).toBeUndefined());
+  });
+
+  it.each<[string, () => unknown, string | null]>([
+    ['a different number of questions', () => kept({ fingerprint: '2:00000000', answers: [1, 0], position: 2 }), 'Soal sudah berubah, jawaban yang disimpan dihapus.'],
+    ['changed texts', () => kept({ fingerprint: setFingerprint([{ ...served()[0], soal: '<p>Lain</p>' }, ...served().slice(1)]) }), 'Soal sudah berubah, jawaban yang disimpan dihapus.'],
+    ['a damaged record', () => ({ ...kept(), answers: 'B' }), null],
+  ])('a kept attempt with %s is dropped and the set starts afresh', async (_name, record, notice) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await backend.put('open', keyOf, record());
+    open(null);
+    await waitFor(async () => expect(await backend.get('open', keyOf)).toBeUndefined());
+    if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+    else expect(log).toHaveBeenCalledWith(expect.stringContaining('Dropped an unreadable open attempt record'));
+    expect(screen.queryByRole('button', { name: 'Lanjutkan' })).toBeNull();
+    await answer(1, 'B.');
+    expect(forward().disabled).toBe(false);
+    log.mockRestore();
+  });
+
+  it('leaving with an answer asks first; "Buang" leaves and keeps nothing, "Batal" stays', async () => {
+    const rendered = open(null);
+    await answer(1, 'B.');
+    await waitFor(async () => expect(await backend.get('open', keyOf)).toBeDefined());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' })[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    expect(topId()).toBe('halaman-soal');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' })[0]);
+    expect(screen.getByRole('dialog', { name: 'Simpan dan keluar?' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Buang' }));
+    await waitFor(() => expect(rendered.nav.stack).toHaveLength(1));
+    expect(await backend.get('open', keyOf)).toBeUndefined();
   });
 });
