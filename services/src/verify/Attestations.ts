@@ -42,9 +42,19 @@ export class Attestations {
     private readonly db: Db,
     configuredKey: string | undefined,
   ) {
-    ({ privateKey: this.privateKey, publicKey: this.publicKey } = keyPairFromPkcs8(
-      resolveAttestationKey(db, configuredKey),
-    ));
+    let pair: ReturnType<typeof keyPairFromPkcs8>;
+    try {
+      pair = keyPairFromPkcs8(resolveAttestationKey(db, configuredKey));
+    } catch (error) {
+      const where = configuredKey?.trim()
+        ? 'RUVIKA_ATTESTATION_KEY'
+        : 'The attestation key kept in the database';
+      throw new Error(
+        `${where} is not an Ed25519 private key (base64 of its PKCS#8 DER form): ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    this.privateKey = pair.privateKey;
+    this.publicKey = pair.publicKey;
     db.exec(`CREATE TABLE IF NOT EXISTS attestations (
       token      TEXT PRIMARY KEY,
       code       TEXT NOT NULL,

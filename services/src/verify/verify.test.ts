@@ -2,6 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { questionSetCodes } from '../demo/codes';
 import { withServices } from '../testing/withServices';
+import { Attestations } from './Attestations';
 import {
   checkToken,
   decodePayload,
@@ -180,6 +181,21 @@ describe('attestation of an accepted claim', () => {
     const shown = await page('/verify/AAAAAAAAAAAAAA');
     expect(shown.status).toBe(404);
     expect(shown.text).toContain('Tidak ditemukan');
+  });
+});
+
+describe('the attestation key', () => {
+  it('comes from the setting when one is given, and a setting that is no Ed25519 key is refused by name', () => {
+    const { privateKey, publicKey } = generateKeyPairSync('ed25519');
+    const der = privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
+    const configured = new Attestations(services.server.db, der);
+    expect(configured.publicKey.equals(publicKey)).toBe(true);
+    const rsa = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({
+      format: 'der',
+      type: 'pkcs8',
+    });
+    for (const bad of ['not a key', rsa.toString('base64')])
+      expect(() => new Attestations(services.server.db, bad)).toThrow(/RUVIKA_ATTESTATION_KEY/);
   });
 });
 
