@@ -20,7 +20,7 @@ export function OpenAttemptRow({ attempt }: { attempt: OpenAttempt }) {
         <strong>{attempt.namaBab}</strong>
         <span>{`${spaced} · ${answered} dari ${attempt.answers.length} dijawab`}</span>
       </div>
-      <button type="button" className="open-attempt-go" style={{ background: `#${(color & 0xffffff).toString(16).padStart(6, '0')}` }} onClick={() => void reopen()}>
+      <button type="button" className="open-attempt-go" onClick={() => void reopen()}>
         Lanjutkan
       </button>
     </div>

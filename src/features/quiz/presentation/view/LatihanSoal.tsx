@@ -12,6 +12,7 @@ import { sessionProvider } from '@/shared/providers/Session';
 import type { WidgetOption } from '../../data/models/WidgetOption';
 import { RIGHT_COLOR, WRONG_COLOR } from '../components/answerColors';
 import { cssColor } from '../components/cssColor';
+import { optionLabel } from '../components/OptionCard';
 import { QuestionPage } from '../components/QuestionPage';
 import { letterOf, questionsOfSaved } from '../viewmodel/savedQuestions';
 import '../components/QuizPages.css';
@@ -96,7 +97,11 @@ export function LatihanSoal({ items, title, color }: { items: readonly PracticeI
             </button>
           </div>
         ) : (
-          <div data-question={number}>
+          <div data-question={number} className={answer === null ? undefined : answer.isCorrect ? 'practice-right' : 'practice-wrong'}>
+            {answer !== null && items[index].question.key !== null && (
+              // The key's card turns green once a choice is made, whichever was chosen.
+              <style>{`#latihan-soal [data-option="${optionLabel(items[index].question.key ?? 0)}"] { border-color: ${RIGHT_COLOR}; }`}</style>
+            )}
             <QuestionPage question={question} index={index} selected={answer} onSelect={onSelect} />
             {answer !== null && (
               <p

@@ -74,6 +74,7 @@ export function PelajariJawaban({ attempt, color }: { attempt: FinishedAttempt; 
                     data-option={optionLabel(place)}
                     style={{
                       borderColor: place === question.key ? RIGHT_COLOR : place === question.chosen ? WRONG_COLOR : undefined,
+                      borderWidth: place === question.key || place === question.chosen ? 2 : undefined,
                     }}
                   >
                     <span className="option-card-label">{optionLabel(place)}</span>
