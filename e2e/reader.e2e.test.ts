@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { guest } from './scanSupport';
-import { waitForPage } from './support/pages';
+import { snackbar, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
 const SHOTS = process.env.RUVIKA_SCREENSHOTS;
@@ -171,5 +171,58 @@ describe('the e-book reader', () => {
     await expect
       .poll(() => tab.getByTestId('het-lanjut-baca-title').textContent())
       .toBe('IPA SMP/MTS KELAS VIII');
+  });
+
+  it('saves a book for offline reading with its size, opens it without a network, and deletes it', async () => {
+    const page = await stack.newPage({ stored: guest });
+    const tab = await openGrade8(page);
+    await tab
+      .getByTestId('het-item')
+      .filter({ hasText: 'ILMU PENGETAHUAN ALAM' })
+      .getByRole('button', { name: 'Baca' })
+      .click();
+    const reader = await waitForPage(page, 'halaman-baca');
+    await reader.locator('.reader-page[data-page="1"][data-state="drawn"]').waitFor();
+    const whole = page.waitForResponse(
+      (r) => r.url().endsWith('ipa-smp-viii.pdf') && r.status() === 200,
+    );
+    await reader.getByRole('button', { name: 'Simpan untuk offline' }).click();
+    const size = Number((await whole).headers()['content-length']);
+    const strip = reader.getByTestId('reader-save');
+    await expect
+      .poll(() => strip.textContent(), { timeout: 30_000 })
+      .toMatch(/^Tersimpan untuk offline · \d+,\d MB$/);
+    const shown = (await strip.textContent())!.replace('Tersimpan untuk offline · ', '');
+    expect(shown).toBe(`${(size / 1024 / 1024).toFixed(1).replace('.', ',')} MB`);
+    expect(await reader.getByRole('button', { name: 'Tersimpan untuk offline' }).isDisabled()).toBe(
+      true,
+    );
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reader-saved.png` });
+
+    await reader.getByRole('button', { name: 'Kembali' }).click();
+    const saved = tab.getByTestId('het-saved');
+    await expect
+      .poll(() => saved.getByTestId('het-saved-book').allTextContents())
+      .toEqual([`ILMU PENGETAHUAN ALAM SMP/MTS KELAS VIII${shown}`]);
+    await saved.scrollIntoViewIfNeeded();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/het-saved.png` });
+
+    await page.context().setOffline(true);
+    await saved.getByRole('button', { name: /^ILMU PENGETAHUAN ALAM/ }).click();
+    const offline = await waitForPage(page, 'halaman-baca');
+    await offline.locator('.reader-page[data-page="1"][data-state="drawn"]').waitFor();
+    expect(await offline.getByTestId('reader-page-number').textContent()).toBe('hal. 1 / 240');
+    await offline.getByRole('slider', { name: 'Pilih halaman' }).fill('200');
+    await offline.locator('.reader-page[data-page="200"][data-state="drawn"]').waitFor();
+    await offline.getByRole('button', { name: 'Kembali' }).click();
+
+    await saved
+      .getByRole('button', { name: 'Hapus ILMU PENGETAHUAN ALAM SMP/MTS KELAS VIII' })
+      .click();
+    await snackbar(page).getByText('Buku dihapus dari perangkat.').waitFor();
+    expect(await tab.getByTestId('het-saved').count()).toBe(0);
+    // Gone from the device: offline, the book cannot be read any more.
+    await tab.getByRole('button', { name: /Lanjut Baca/ }).click();
+    await (await waitForPage(page, 'halaman-baca')).getByTestId('reader-failed').waitFor();
   });
 });

@@ -25,6 +25,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('HttpClient', () => {
+  it('tells the progress of a download, and ends a download that stalls after its idle limit', async () => {
+    const client = new HttpClient();
+    const seen: number[] = [];
+    const body = await client.getBytes(`${server.url}/ok`, {
+      timeoutMs: 60_000,
+      maxBytes: 1000,
+      onProgress: (received) => seen.push(received),
+    });
+    expect(seen.at(-1)).toBe(body.length);
+    const stalled = client.getBytes(`${server.url}/stall`, { timeoutMs: 60_000, maxBytes: 1000, idleTimeoutMs: 300 });
+    await expect(stalled).rejects.toMatchObject({ kind: 'timeout', message: expect.stringContaining('300 ms') });
+  });
+
   it('decodes JSON answers, also when the server calls them text', async () => {
     const client = new HttpClient();
     expect((await client.get(`${server.url}/ok`)).data).toEqual({ a: [1, 2] });

@@ -24,6 +24,10 @@ export interface BytesRequestOptions {
   timeoutMs: number;
   /** Bodies longer than this fail with kind "too-large"; the download stops there. */
   maxBytes: number;
+  /** A large download also fails when nothing arrives for this long, so a stall ends early. */
+  idleTimeoutMs?: number;
+  /** Told of every piece received, with the declared length when the answer gives one. */
+  onProgress?: (received: number, total: number | null) => void;
 }
 
 export interface HttpClientOptions {
@@ -87,19 +91,31 @@ export class HttpClient {
    * while reading, so a slow or huge answer never holds the caller longer than `timeoutMs` nor
    * fills memory beyond `maxBytes`.
    */
-  async getBytes(url: string, { timeoutMs, maxBytes }: BytesRequestOptions): Promise<Uint8Array> {
+  async getBytes(url: string, options: BytesRequestOptions): Promise<Uint8Array> {
+    const { timeoutMs, maxBytes, idleTimeoutMs, onProgress } = options;
     const abort = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    let limit = timeoutMs;
+    const stop = (ms: number) => {
       timedOut = true;
+      limit = ms;
       abort.abort();
-    }, timeoutMs);
+    };
+    const timer = setTimeout(() => stop(timeoutMs), timeoutMs);
+    const armIdle = () =>
+      idleTimeoutMs === undefined ? undefined : setTimeout(() => stop(idleTimeoutMs), idleTimeoutMs);
+    let idle = armIdle();
+    const onChunk = (received: number, total: number | null) => {
+      clearTimeout(idle);
+      idle = armIdle();
+      onProgress?.(received, total);
+    };
     try {
       let response: Response;
       try {
         response = await this.fetchImpl(url, { method: 'GET', signal: abort.signal });
       } catch (error) {
-        throw this.bytesFailure(error, url, timedOut, timeoutMs);
+        throw this.bytesFailure(error, url, timedOut, limit);
       }
       if (response.status < 200 || response.status > 299) {
         abort.abort();
@@ -111,16 +127,17 @@ export class HttpClient {
         throw new HttpError('too-large', `Answer of ${declared} bytes is over ${maxBytes}: ${url}`, url, response.status);
       }
       try {
-        return await readLimited(response, maxBytes, url);
+        return await readLimited(response, maxBytes, url, Number.isFinite(declared) ? declared : null, onChunk);
       } catch (error) {
         if (error instanceof HttpError) {
           abort.abort();
           throw error;
         }
-        throw this.bytesFailure(error, url, timedOut, timeoutMs);
+        throw this.bytesFailure(error, url, timedOut, limit);
       }
     } finally {
       clearTimeout(timer);
+      clearTimeout(idle);
     }
   }
 
@@ -198,7 +215,13 @@ export class HttpClient {
   }
 }
 
-async function readLimited(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+async function readLimited(
+  response: Response,
+  maxBytes: number,
+  url: string,
+  declared: number | null,
+  onChunk: (received: number, total: number | null) => void,
+): Promise<Uint8Array> {
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > maxBytes) throw new HttpError('too-large', `Answer over ${maxBytes} bytes: ${url}`, url, response.status);
@@ -216,6 +239,7 @@ async function readLimited(response: Response, maxBytes: number, url: string): P
       throw new HttpError('too-large', `Answer over ${maxBytes} bytes: ${url}`, url, response.status);
     }
     chunks.push(value);
+    onChunk(total, declared);
   }
   const body = new Uint8Array(total);
   let at = 0;

@@ -1,7 +1,10 @@
 import { Het } from '../../domain/entities/Het';
+import type { SavedBook } from '../../domain/entities/SavedBook';
 import type { HetRepository } from '../../domain/repositories/HetRepository';
+import { BookFileDataSource } from '../datasources/BookFileDataSource';
 import type { HetLocalDataSource } from '../datasources/HetLocalDataSource';
 import type { HetRemoteDataSource } from '../datasources/HetRemoteDataSource';
+import { OfflineBookDataSource } from '../datasources/OfflineBookDataSource';
 import { ReadingPageDataSource } from '../datasources/ReadingPageDataSource';
 
 export class HetRepositoryImpl implements HetRepository {
@@ -9,6 +12,8 @@ export class HetRepositoryImpl implements HetRepository {
     private readonly remote: HetRemoteDataSource,
     private readonly local: HetLocalDataSource,
     private readonly pages: ReadingPageDataSource = new ReadingPageDataSource(),
+    private readonly files: BookFileDataSource = new BookFileDataSource(),
+    private readonly offline: OfflineBookDataSource = new OfflineBookDataSource(),
   ) {}
 
   fetchHet(gradeLabel: string): Promise<Het[]> {
@@ -31,5 +36,33 @@ export class HetRepositoryImpl implements HetRepository {
 
   saveReadingPage(pdf: string, page: number): Promise<boolean> {
     return this.pages.savePage(pdf, page);
+  }
+
+  savedBooks(): Promise<SavedBook[]> {
+    return this.offline.list();
+  }
+
+  async saveOffline(
+    book: Het,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<SavedBook> {
+    const bytes = await this.files.download(book.pdf, onProgress);
+    const saved: SavedBook = Object.freeze({
+      judul: book.judul,
+      cover: book.cover,
+      pdf: book.pdf,
+      size: bytes.length,
+      savedAt: Date.now(),
+    });
+    await this.offline.save(saved, bytes);
+    return saved;
+  }
+
+  savedBytes(pdf: string): Promise<Uint8Array | null> {
+    return this.offline.bytes(pdf);
+  }
+
+  deleteSaved(pdf: string): Promise<void> {
+    return this.offline.delete(pdf);
   }
 }

@@ -1,4 +1,5 @@
 import type { Het } from '../entities/Het';
+import type { SavedBook } from '../entities/SavedBook';
 
 /** The e-books of a grade and the book opened last. */
 export interface HetRepository {
@@ -12,4 +13,15 @@ export interface HetRepository {
   getReadingPage(pdf: string): Promise<number | null>;
   /** Completes with the store's success flag. */
   saveReadingPage(pdf: string, page: number): Promise<boolean>;
+  /** The books saved on the device, most recently saved first. */
+  savedBooks(): Promise<SavedBook[]>;
+  /** Downloads the whole book and saves it on the device; throws when either fails. */
+  saveOffline(
+    book: Het,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<SavedBook>;
+  /** The saved file of the book at this address, or null when it is not saved. */
+  savedBytes(pdf: string): Promise<Uint8Array | null>;
+  /** Throws when the device did not delete it. */
+  deleteSaved(pdf: string): Promise<void>;
 }

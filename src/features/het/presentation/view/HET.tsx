@@ -8,6 +8,7 @@ import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { HetItem } from '../components/HetItem';
 import { HetLanjutBaca } from '../components/HetLanjutBaca';
+import { SavedBooksList } from '../components/SavedBooksList';
 import { ROMAN_NUMERAL_PATTERN } from '../components/shortHetTitle';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import './HET.css';
@@ -79,6 +80,7 @@ export function HET() {
                 ))}
           </div>
         )}
+        <SavedBooksList />
       </div>
     </div>
   );

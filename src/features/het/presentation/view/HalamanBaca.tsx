@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { arrowBack, listOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { arrowBack, checkmarkCircle, cloudDownloadOutline, listOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useNotifier } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -10,7 +10,9 @@ import { Spinner } from '@/shared/components/Spinner';
 import { openBook, type OpenedBook } from '../../data/datasources/PdfBookLoader';
 import { Het } from '../../domain/entities/Het';
 import { bookOutline, type OutlineEntry } from '../components/bookOutline';
+import { formatBookSize } from '../components/formatBookSize';
 import { ReaderPageSlot } from '../components/ReaderPageSlot';
+import { useOfflineSave, type OfflineSave } from '../components/useOfflineSave';
 import { useBookLauncher } from '../components/useBookLauncher';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
 import {
@@ -58,6 +60,7 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
   const viewModel = useNotifier(hetViewModelProvider);
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const het = useMemo(() => new Het(judul, cover, pdf), [judul, cover, pdf]);
 
   useEffect(() => {
     let live = true;
@@ -66,7 +69,16 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
     void (async () => {
       const vm = viewModel();
       const stored = vm.readingPage(pdf);
-      const book = await openBook({ url: pdf });
+      const saved = await vm.savedBytes(pdf);
+      let book: OpenedBook;
+      try {
+        book = await openBook(saved ? { data: saved } : { url: pdf });
+      } catch (error) {
+        if (!saved) throw error;
+        // A saved copy that no longer reads is no reason not to read the book from the network.
+        devLog(`The saved copy of ${pdf} could not be opened: ${errorText(error)}`);
+        book = await openBook({ url: pdf });
+      }
       opened = book;
       if (!live) return book.close();
       const first = await book.doc.getPage(1);
@@ -85,9 +97,7 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
         outline,
       });
       // Only a book that opened is one to continue reading.
-      vm.saveRecentHet(new Het(judul, cover, pdf)).catch((error: unknown) =>
-        devLog(errorText(error)),
-      );
+      vm.saveRecentHet(het).catch((error: unknown) => devLog(errorText(error)));
     })().catch((error: unknown) => {
       devLog(`The book ${pdf} could not be opened: ${errorText(error)}`);
       if (live) setLoading({ kind: 'failed' });
@@ -96,14 +106,14 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
       live = false;
       opened?.close();
     };
-  }, [pdf, judul, cover, attempt, viewModel]);
+  }, [pdf, het, attempt, viewModel]);
 
   // Today's way of reading: the book handed to the system's viewer or browser.
   const launch = useBookLauncher(isShown);
   const openInBrowser = async () => {
     if (!(await launch(pdf, 'externalApplication'))) return;
     viewModel()
-      .saveRecentHet(new Het(judul, cover, pdf))
+      .saveRecentHet(het)
       .catch((error: unknown) => devLog(errorText(error)));
   };
 
@@ -113,7 +123,7 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
         <BookView
           key={attempt}
           doc={loading.book.doc}
-          title={judul}
+          book={het}
           aspect={loading.aspect}
           startPage={loading.startPage}
           outline={loading.outline}
@@ -161,10 +171,14 @@ function ReaderBar({
   title,
   onBack,
   onOutline,
+  save,
+  onSave,
 }: {
   title: string;
   onBack: () => void;
   onOutline?: () => void;
+  save?: OfflineSave;
+  onSave?: () => void;
 }) {
   return (
     <header className="reader-bar">
@@ -172,6 +186,20 @@ function ReaderBar({
         <Icon icon={arrowBack} aria-hidden="true" />
       </button>
       <h1 className="reader-title">{title}</h1>
+      {save && onSave && (
+        <button
+          type="button"
+          className="reader-icon-button"
+          aria-label={save.kind === 'saved' ? 'Tersimpan untuk offline' : 'Simpan untuk offline'}
+          disabled={save.kind === 'saved' || save.kind === 'saving'}
+          onClick={onSave}
+        >
+          <Icon
+            icon={save.kind === 'saved' ? checkmarkCircle : cloudDownloadOutline}
+            aria-hidden="true"
+          />
+        </button>
+      )}
       {onOutline && (
         <button
           type="button"
@@ -188,7 +216,7 @@ function ReaderBar({
 
 interface BookViewProps {
   doc: PDFDocumentProxy;
-  title: string;
+  book: Het;
   /** Height over width of the pages (the first page's; school books keep one size). */
   aspect: number;
   startPage: number;
@@ -197,7 +225,8 @@ interface BookViewProps {
   onPage: (page: number) => void;
 }
 
-function BookView({ doc, title, aspect, startPage, outline, onBack, onPage }: BookViewProps) {
+function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: BookViewProps) {
+  const { save, start: startSave } = useOfflineSave(book);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // `placed`: the reader has been scrolled to the page it opens at.
@@ -361,10 +390,13 @@ function BookView({ doc, title, aspect, startPage, outline, onBack, onPage }: Bo
   return (
     <>
       <ReaderBar
-        title={title}
+        title={book.judul}
         onBack={onBack}
         onOutline={outline.length > 0 ? () => setOutlineOpen((o) => !o) : undefined}
+        save={save}
+        onSave={startSave}
       />
+      <SaveStrip save={save} onRetry={startSave} />
       <div
         ref={scroller}
         className="reader-scroll"
@@ -417,5 +449,40 @@ function BookView({ doc, title, aspect, startPage, outline, onBack, onPage }: Bo
         </nav>
       )}
     </>
+  );
+}
+
+/** The progress of "Simpan untuk offline", and its end: the size kept, or a failure to retry. */
+function SaveStrip({ save, onRetry }: { save: OfflineSave; onRetry: () => void }) {
+  if (save.kind === 'idle') return null;
+  if (save.kind === 'failed')
+    return (
+      <div className="reader-save" role="alert" data-testid="reader-save">
+        <span>Buku gagal disimpan.</span>
+        <button type="button" className="reader-save-retry" onClick={onRetry}>
+          Coba lagi
+        </button>
+      </div>
+    );
+  if (save.kind === 'saved')
+    return (
+      <div className="reader-save" data-testid="reader-save">
+        <span>Tersimpan untuk offline · {formatBookSize(save.size)}</span>
+      </div>
+    );
+  const { received, total } = save;
+  return (
+    <div className="reader-save" data-testid="reader-save">
+      <span>
+        Menyimpan… {formatBookSize(received)}
+        {total !== null && ` / ${formatBookSize(total)}`}
+      </span>
+      <progress
+        className="reader-save-progress"
+        aria-label="Menyimpan buku"
+        max={total ?? undefined}
+        value={total !== null ? received : undefined}
+      />
+    </div>
   );
 }

@@ -50,7 +50,7 @@ describe('HetState', () => {
 
   it('has a text form naming every field', () => {
     expect(String(new HetState({ listHet: [a], recentBuku: null }))).toBe(
-      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null, listFailed: false, recentPage: null)',
+      'HetState(listHet: [Het(judul: A, cover: ca, pdf: pa)], recentBuku: null, listFailed: false, recentPage: null, savedBooks: [])',
     );
   });
 });

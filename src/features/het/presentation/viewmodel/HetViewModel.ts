@@ -4,6 +4,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { hetRepositoryProvider } from '../../data/hetProviders';
 import type { Het } from '../../domain/entities/Het';
+import type { SavedBook } from '../../domain/entities/SavedBook';
 import type { HetRepository } from '../../domain/repositories/HetRepository';
 import { HetState } from './HetState';
 
@@ -19,6 +20,8 @@ export class HetViewModel extends Notifier<HetState> {
     this.ref.watch(hetRepositoryProvider);
     // A stored text that is not a book only means there is nothing to continue; the tab goes on.
     this._initRecentHet().catch((error: unknown) => devLog(errorText(error)));
+    // Without the list the tab only lacks its saved books; reading goes on.
+    this._initSavedBooks().catch((error: unknown) => devLog(errorText(error)));
     const grade = this.ref.watch(classSelectorProvider);
     this.grade = grade;
     queueMicrotask(() => void this.fetchHet(grade));
@@ -66,6 +69,43 @@ export class HetViewModel extends Notifier<HetState> {
   async saveReadingPage(pdf: string, page: number): Promise<void> {
     if (this.state.recentBuku?.pdf === pdf) this.state = this.state.copyWith({ recentPage: page });
     await this.repository().saveReadingPage(pdf, page);
+  }
+
+  async _initSavedBooks(): Promise<void> {
+    const books = await this.repository().savedBooks();
+    if (this.mounted) this.state = this.state.copyWith({ savedBooks: books });
+  }
+
+  /** Downloads and saves the whole book; the list shows it once the device has it. */
+  async saveOffline(
+    book: Het,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<SavedBook> {
+    const saved = await this.repository().saveOffline(book, onProgress);
+    if (this.mounted)
+      this.state = this.state.copyWith({
+        savedBooks: [saved, ...this.state.savedBooks.filter((b) => b.pdf !== saved.pdf)],
+      });
+    return saved;
+  }
+
+  /** Leaves the list only once the device has deleted it. */
+  async deleteSaved(pdf: string): Promise<void> {
+    await this.repository().deleteSaved(pdf);
+    if (this.mounted)
+      this.state = this.state.copyWith({
+        savedBooks: this.state.savedBooks.filter((b) => b.pdf !== pdf),
+      });
+  }
+
+  /** The saved file of a book, or null when it is not saved (or cannot be read). */
+  savedBytes(pdf: string): Promise<Uint8Array | null> {
+    return this.repository()
+      .savedBytes(pdf)
+      .catch((error: unknown) => {
+        devLog(`The saved book could not be read: ${errorText(error)}`);
+        return null;
+      });
   }
 
   /** The page where the student stopped, or null when none is kept (or it cannot be read). */

@@ -1,0 +1,82 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { devLog } from '@/core/utils/devLog';
+import { savedBookFrom, type SavedBook } from '../../domain/entities/SavedBook';
+
+const DB_NAME = 'ruvika-ebooks';
+const DB_VERSION = 1;
+/** The small records, listed without reading a single file. */
+const BOOKS = 'books';
+/** The files, by the same key (the book's PDF address). */
+const FILES = 'files';
+/** An open held up by another tab (a pending upgrade) must not hold a screen. */
+const OPEN_LIMIT_MS = 5000;
+
+/**
+ * Books saved whole on the device, in its IndexedDB: a school book of 20 to 40 MB is far beyond
+ * what the key-value store is for. A book's record and file are written and deleted together.
+ */
+export class OfflineBookDataSource {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  private open(): Promise<IDBPDatabase> {
+    if (typeof indexedDB === 'undefined') return Promise.reject(new Error('No IndexedDB here'));
+    this.db ??= new Promise<IDBPDatabase>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`Opening the book database took longer than ${OPEN_LIMIT_MS} ms`)),
+        OPEN_LIMIT_MS,
+      );
+      openDB(DB_NAME, DB_VERSION, {
+        upgrade(db) {
+          if (!db.objectStoreNames.contains(BOOKS)) db.createObjectStore(BOOKS);
+          if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+        },
+      })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    }).catch((error: unknown) => {
+      // The next use tries again.
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  /** The saved books, most recently saved first; unreadable records are left out and logged. */
+  async list(): Promise<SavedBook[]> {
+    const values = await (await this.open()).getAll(BOOKS);
+    const books: SavedBook[] = [];
+    for (const value of values) {
+      const book = savedBookFrom(value);
+      if (book) books.push(book);
+      else devLog('A saved book record could not be read; it is left out');
+    }
+    return books.sort((a, b) => b.savedAt - a.savedAt);
+  }
+
+  async save(book: SavedBook, bytes: Uint8Array): Promise<void> {
+    const tx = (await this.open()).transaction([BOOKS, FILES], 'readwrite');
+    await Promise.all([
+      tx
+        .objectStore(FILES)
+        .put(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), book.pdf),
+      tx.objectStore(BOOKS).put({ ...book }, book.pdf),
+      tx.done,
+    ]);
+  }
+
+  /** The saved file, or null when the book is not saved. */
+  async bytes(pdf: string): Promise<Uint8Array | null> {
+    const file: unknown = await (await this.open()).get(FILES, pdf);
+    if (!(file instanceof Blob)) return null;
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async delete(pdf: string): Promise<void> {
+    const tx = (await this.open()).transaction([BOOKS, FILES], 'readwrite');
+    await Promise.all([
+      tx.objectStore(FILES).delete(pdf),
+      tx.objectStore(BOOKS).delete(pdf),
+      tx.done,
+    ]);
+  }
+}
