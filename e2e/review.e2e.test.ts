@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { FakeCamera } from './fakeCamera';
-import { answerKeys, choose, claimsOf, forwardButton, openScanner, signedInStudent, wrongOf } from './scanSupport';
+import { answerKeys, choose, claimsOf, forwardButton, openScanner, signedInStudent, student, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
@@ -143,5 +143,50 @@ describe('learning from the answers', () => {
     expect(await result.getByTestId('result-correct').textContent()).toBe('4');
     await expect.poll(() => claims.length).toBe(1);
     expect(JSON.parse(claims[0])).toMatchObject({ scan_id: set.text, scan_xp: 80 });
+  });
+
+  it('a damaged kept attempt and a damaged mistake are dropped with a log line and break no screen', async () => {
+    const set = questionSetCodes.pecahan;
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await page.evaluate(
+      ([owner, link]) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ruvika-attempts', 1);
+          open.onupgradeneeded = () => {
+            for (const name of ['finished', 'open', 'mistakes']) open.result.createObjectStore(name);
+          };
+          open.onsuccess = () => {
+            const tx = open.result.transaction(['open', 'mistakes'], 'readwrite');
+            tx.objectStore('open').put({ v: 1, owner, kind: 'soal', link, answers: 'B', position: 9 }, JSON.stringify([owner, 'soal', link]));
+            tx.objectStore('mistakes').put({ v: 1, owner, id: 'x', namaMapel: 'IPAS', question: null }, JSON.stringify([owner, 'x']));
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(new Error(String(tx.error)));
+          };
+          open.onerror = () => reject(new Error(String(open.error)));
+        }),
+      [student.uid, set.text] as const,
+    );
+
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    await (await waitForPage(page, 'profile-screen')).getByRole('button', { name: 'Kesalahan saya' }).click();
+    const mistakes = await waitForPage(page, 'kesalahan-saya');
+    await mistakes.getByText('Belum ada jawaban yang salah. Bagus!').waitFor();
+    await mistakes.getByRole('button', { name: 'Kembali' }).click();
+    await (await waitForPage(page, 'profile-screen')).getByRole('button', { name: 'Kembali' }).first().click();
+
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    await expect.poll(() => log.filter((l) => l.startsWith('Dropped an unreadable')).length).toBe(2);
+    await choose(page, 1, 'A.');
+    expect(await forwardButton(page).isDisabled()).toBe(false);
+    expect(await topPage(page).getByRole('dialog').count()).toBe(0);
   });
 });
