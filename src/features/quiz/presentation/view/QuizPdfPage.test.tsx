@@ -5,10 +5,11 @@ import { sessionProvider } from '@/shared/providers/Session';
 import { renderPage } from '@/test/renderPage';
 import { Quiz } from '../../data/models/Quiz';
 import { makeBank, makeHeader } from '../../data/models/quizFixtures';
+import { rememberSheetAttestation } from '../viewmodel/sheetAttestations';
 import { QuizPdfPage } from './QuizPdfPage';
 
 const sheet = vi.hoisted(() => ({
-  printAll: vi.fn<(quiz: unknown, name: string, school: string) => Promise<Uint8Array>>(),
+  printAll: vi.fn<(quiz: unknown, name: string, school: string, attestation: unknown) => Promise<Uint8Array>>(),
   shareSheet: vi.fn<(bytes: Uint8Array, namaBab: string) => Promise<void>>(),
 }));
 vi.mock('../components/sheet/printAll', () => ({ printAll: sheet.printAll }));
@@ -48,17 +49,30 @@ describe('QuizPdfPage', () => {
     open(student);
     expect(screen.getByText('Bab 1/2 Bilangan')).toBeTruthy();
     expect(await screen.findByText('Loading...')).toBeTruthy();
-    await waitFor(() => expect(sheet.printAll).toHaveBeenCalledWith(quiz, 'Aulia', 'SMP Negeri 1'));
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalledWith(quiz, 'Aulia', 'SMP Negeri 1', null));
     await act(async () => pending.resolve(BYTES));
     expect((await screen.findByTestId('preview')).textContent).toBe('4 bytes');
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it.each([
+    ['a signed-in student', student, true],
+    ['a guest', Profile.fromMap({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 7, xp: 0, rank: 0, school: '' }), false],
+  ])('hands the attempt\'s signed statement to the sheet for %s only', async (_who, profile, signed) => {
+    const attestation = { token: 't', code: 'c', url: 'http://h/verify/t' };
+    rememberSheetAttestation(quiz, attestation);
+    sheet.printAll.mockResolvedValue(BYTES);
+    open(profile);
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalled());
+    expect(sheet.printAll.mock.calls[0][3]).toEqual(signed ? attestation : null);
+    rememberSheetAttestation(quiz, null);
   });
 
   it('says so when the sheet cannot be made, and sharing then does nothing', async () => {
     sheet.printAll.mockRejectedValue(new Error('no fonts'));
     open(null);
     expect(await screen.findByText('Maaf Hasil belum bisa ditampilkan')).toBeTruthy();
-    expect(sheet.printAll).toHaveBeenCalledWith(quiz, '-', '-');
+    expect(sheet.printAll).toHaveBeenCalledWith(quiz, '-', '-', null);
     fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
     await act(async () => {});
     expect(sheet.shareSheet).not.toHaveBeenCalled();
