@@ -67,7 +67,8 @@ const page = async (path: string) => {
 function withPayloadByte(token: string, at: number, value: (old: number) => number): string {
   const [sig, payload] = token.split('.') as [string, string];
   const bytes = Buffer.from(payload, 'base64url');
-  bytes[at] = value(bytes[at]!) & 0xff;
+  const i = at < 0 ? bytes.length + at : at;
+  bytes[i] = value(bytes[i]!) & 0xff;
   return `${sig}.${bytes.toString('base64url')}`;
 }
 
@@ -109,6 +110,9 @@ describe('attestation of an accepted claim', () => {
     for (const secret of ['att-1', 'example.com', 'SMP Rahasia'])
       expect(payload).not.toContain(secret);
 
+    // Cut short, the same token is refused.
+    expect((await page(`/verify/${attestation.token.slice(0, -3)}`)).status).toBe(400);
+
     // The printed code finds the same token.
     const typed = await page(`/verify/${attestation.code}`);
     expect(typed.status).toBe(200);
@@ -142,7 +146,8 @@ describe('attestation of an accepted claim', () => {
     expect(checkToken(token, [key]).valid).toBe(true);
   });
 
-  // Payload bytes: 0 version, 1-4 time, 5-6 season, 7 correct, 8 total, 9-10 score, 11… texts.
+  // Payload bytes: 0 version, 1-4 time, 5-6 season, 7 correct, 8 total, 9-10 score, then the
+  // name ("Sari": length at 11, letters 12-15), the title (length at 16) and the subject last.
   it.each([
     ['the time', 4],
     ['the season', 6],
@@ -150,6 +155,8 @@ describe('attestation of an accepted claim', () => {
     ['the total', 8],
     ['the score', 10],
     ['the name', 13],
+    ['the title', 18],
+    ['the subject', -1],
   ])('refuses a token whose %s was changed', async (_field, at) => {
     await register(`att-field-${at}`, 'Sari');
     const { token } = (await claim(`att-field-${at}`)).attestation!;
@@ -170,12 +177,18 @@ describe('attestation of an accepted claim', () => {
     ],
     ['enormous', () => `${'A'.repeat(86)}.${'B'.repeat(5000)}`],
     ['not a token', () => 'hello'],
-  ])('answers a token %s with "Tidak valid" and a 4xx', async (_what, make) => {
-    const shown = await page(`/verify/${make()}`);
-    expect(shown.status).toBeGreaterThanOrEqual(400);
-    expect(shown.status).toBeLessThan(500);
-    expect(shown.text).toMatch(/Tidak valid|Tidak ditemukan/);
-  });
+  ])(
+    'answers a token %s with "Tidak valid" and a 4xx, and keeps nothing of it',
+    async (_what, make) => {
+      const kept = () => services.server.db.prepare('SELECT count(*) AS n FROM attestations').get();
+      const before = kept();
+      const shown = await page(`/verify/${make()}`);
+      expect(kept()).toEqual(before);
+      expect(shown.status).toBeGreaterThanOrEqual(400);
+      expect(shown.status).toBeLessThan(500);
+      expect(shown.text).toMatch(/Tidak valid|Tidak ditemukan/);
+    },
+  );
 
   it('answers an unknown printed code with "Tidak ditemukan"', async () => {
     const shown = await page('/verify/AAAAAAAAAAAAAA');
