@@ -383,7 +383,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         <ChoiceDialog
           title="Lanjutkan soal ini?"
           text={`Kamu berhenti di pertanyaan ${question.kept.position}.`}
-          onDismiss={startAfresh}
+          // A stray tap beside the question must not drop the kept answers.
+          onDismiss={() => {}}
           choices={[
             { label: 'Mulai dari awal', onChoose: startAfresh },
             { label: 'Lanjutkan', onChoose: () => resume(question.kept), main: true },
