@@ -131,6 +131,24 @@ describe('attestation of an accepted claim', () => {
     ).toBeUndefined();
   });
 
+  it('signs an exam of the question bank with its title, subject and number of questions', async () => {
+    await register('att-exam', 'Putu');
+    const exam = services.server.db
+      .prepare(
+        "SELECT e.title, e.subject, count(q.position) AS n FROM exams e JOIN questions q ON q.exam_id = e.id WHERE e.type = 'pts' GROUP BY e.id ORDER BY e.grade, e.subject, e.type, e.position, e.id LIMIT 1",
+      )
+      .get() as { title: string; subject: string; n: number };
+    const data = await claim('att-exam', {
+      scan_type: 'BNK',
+      scan_id: exam.title,
+      scan_xp: (1 / exam.n) * 100,
+    });
+    const shown = await page(`/verify/${data.attestation!.token}`);
+    expect(shown.text).toContain('Terverifikasi');
+    for (const fact of [exam.title, exam.subject, `1 dari ${exam.n}`])
+      expect(shown.text).toContain(fact);
+  });
+
   it('serves the public key that verifies the tokens', async () => {
     await register('att-3', 'Dewi');
     const { token } = (await claim('att-3')).attestation!;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toBase64url } from '@/shared/attestation/AttestationToken';
+import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { renderPage } from '@/test/renderPage';
 import type { KeySource } from '../../domain/verifySheetToken';
 import { Verifikasi } from './Verifikasi';
@@ -36,10 +37,15 @@ const state = () => screen.getByTestId('verify-result').dataset.state;
 describe('Verifikasi', () => {
   it('shows the signed facts of a sheet with "Terverifikasi", with the key kept on the device', async () => {
     const { token, key } = await signedToken();
-    await open(token, { kept: async () => [key], fetch: () => Promise.reject(new Error('offline')) });
+    const { state, nav } = await open(token, { kept: async () => [key], fetch: () => Promise.reject(new Error('offline')) });
     await screen.findByText('Terverifikasi');
     const field = (name: string) => document.querySelector(`[data-field="${name}"]`)?.textContent;
     expect([field('nama'), field('soal'), field('nilai'), field('benar'), field('waktu')]).toEqual(['Rina', 'Bab 1 Bilangan Bulat', '80', '4 dari 5', '21 Desember 2026, 13.05 WIB']);
+    // Opened from the scanner: leaving hands the camera back.
+    state.notifier(scannerViewModelProvider).scaning = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(state.read(scannerViewModelProvider).scanned).toBe(false);
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('says "Tidak valid" for a token whose score was changed, after asking for fresh keys', async () => {
