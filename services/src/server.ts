@@ -148,6 +148,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   }
   // SQLite takes a zero-length file for a new database; the developer should hear of it.
   const wasEmptyFile = fileSize(dbFile) === 0;
+  // Settings first: a bad one is refused before anything is opened.
+  const claimRate = new ClaimRateLimit(options.claimRate ?? claimRateFromEnv(process.env));
   const db = openDatabase(dbFile);
   let seeded: boolean;
   let retired: RetiredUids;
@@ -187,7 +189,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     tokens,
     avatarHosts: () => avatarHosts,
     assets,
-    claimRate: new ClaimRateLimit(options.claimRate ?? claimRateFromEnv(process.env)),
+    claimRate,
     claims,
     health,
   };
