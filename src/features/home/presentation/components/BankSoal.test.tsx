@@ -96,18 +96,18 @@ describe('the home card BankSoal', () => {
   });
 
   it.each([
-    ['a phone', 390, 6],
-    ['a wide screen', 601, 8],
-  ])(
-    'keeps its placeholder tiles on %s when the subject list fails',
-    async (_name, width, count) => {
-      updateDeviceFlag(width);
-      subjects.list = () => Promise.reject(new Error('down'));
-      renderCard();
-      await act(() => new Promise((r) => setTimeout(r, 10)));
-      expect(tiles()).toEqual(Array.from({ length: count }, () => ''));
-    },
-  );
+    ['a phone', 390],
+    ['a wide screen', 601],
+  ])('says so on %s when the subject list fails, and "Coba lagi" lists the subjects', async (_name, width) => {
+    updateDeviceFlag(width);
+    subjects.list = () => Promise.reject(new Error('down'));
+    const { getByTestId, getByRole } = renderCard();
+    await waitFor(() => expect(getByTestId('home-bank-soal-failed').textContent).toBe('Gagal memuat mata pelajaran.Coba lagi'));
+    expect(tiles()).toEqual([]);
+    subjects.list = () => Promise.resolve(['IPA']);
+    fireEvent.click(getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(tiles()).toEqual(['IPA', 'Lainnya']));
+  });
 
   it('"Lainnya" selects the question-bank tab', async () => {
     subjects.list = () => Promise.resolve(['IPA']);
