@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableOn } from './readableColor';
+import { contrastRatio, paintedOver, readableOn } from './readableColor';
 
 describe('contrastRatio', () => {
   it.each([
@@ -8,6 +8,16 @@ describe('contrastRatio', () => {
     ['grey #9e9e9e on white', 0xff9e9e9e, 0xffffffff, 2.68],
   ])('%s', (_name, a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('paintedOver', () => {
+  it.each([
+    ['an opaque colour hides what is under it', 0xff123456, 0xffffffff, 0xff123456],
+    ['a half-clear black over white is mid grey', 0x80000000, 0xffffffff, 0xff7f7f7f],
+    ['a clear colour shows what is under it', 0x00ff0000, 0xff00ff00, 0xff00ff00],
+  ])('%s', (_name, top, bottom, expected) => {
+    expect(paintedOver(top, bottom)).toBe(expected);
   });
 });
 

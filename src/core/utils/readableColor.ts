@@ -1,8 +1,14 @@
+/** The colour `top` as it shows painted over the opaque colour `bottom`. */
+export function paintedOver(top: number, bottom: number): number {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha)) << shift;
+  return ((0xff << 24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
 /** The colour as it shows over white (the app's pages are white or nearly so). */
 function opaque(argb: number): number {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) << shift;
-  return ((0xff << 24) | channel(16) | channel(8) | channel(0)) >>> 0;
+  return paintedOver(argb, 0xffffffff);
 }
 
 /** Relative luminance, as the WCAG defines it, of the colour as it shows over white. */

@@ -18,6 +18,8 @@ export function SnackbarHost({ controller, children }: { controller: SnackbarCon
         <div
           key={current.id}
           role="status"
+          aria-live="polite"
+          aria-atomic="true"
           className={`snackbar${m.floating ? ' snackbar-floating' : ''}${m.centered ? ' snackbar-centered' : ''}`}
           style={{
             background: m.background,

@@ -14,6 +14,8 @@ export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unkno
       className="wide-button button-google-long"
       disabled={running}
       aria-busy={running}
+      // The spinner replaces the label: the name has to stay for a screen reader.
+      aria-label="Masuk Dengan Google"
       onClick={() => void run()}
     >
       {running ? (

@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/navigation/useStillShown';
 import { useContainer } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { devLog } from '@/core/utils/devLog';
-import { contrastRatio, readableOn } from '@/core/utils/readableColor';
+import { contrastRatio, paintedOver, readableOn } from '@/core/utils/readableColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
 import { SubjectPicture } from '@/shared/mapel/components/SubjectPicture';
@@ -29,8 +29,10 @@ export const CustomButton = memo(function CustomButton({ mapel }: { mapel: strin
   const tap = useOpeningTap();
   const color = Helper.localColor(mapel);
   const face = Helper.lightenColor(color, 0.15);
+  // Some subject colours are see-through: the label sits on the face over the slab over the page.
+  const shown = paintedOver(face, paintedOver(color, 0xffffffff));
   // White reads on the darker subjects only; on the pastel ones the label takes a deep shade of the subject.
-  const labelColor = contrastRatio(0xffffffff, face) >= 4.5 ? 0xffffffff : readableOn(color, face);
+  const labelColor = contrastRatio(0xffffffff, shown) >= 4.5 ? 0xffffffff : readableOn(color, shown);
   devLog(mapel);
 
   const onTap = async () => {

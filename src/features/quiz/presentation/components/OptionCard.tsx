@@ -21,6 +21,7 @@ export function OptionCard({ label, option, selected, onTap }: OptionCardProps) 
     >
       <span className="option-card-label">{label}</span>
       <QuizHtml html={option.text ?? ''} className="option-card-text" pictureMessage={OPTION_PICTURE_MESSAGE} />
+      {selected && <span className="visually-hidden">, dipilih</span>}
     </button>
   );
 }

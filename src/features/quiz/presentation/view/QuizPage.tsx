@@ -335,9 +335,13 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
           </button>
           <h1 className="quiz-title">{quiz?.namaBab ?? ''}</h1>
         </div>
-        <div className="quiz-counter-panel" data-testid="question-counter">
+        <div className="quiz-counter-panel" data-testid="question-counter" aria-hidden="true">
           {state.isLoading ? '' : `Pertanyaan  ${number}/${total}`}
         </div>
+        {/* Read out on every step, as words: "3/10" is read as a date or a fraction. */}
+        <span className="visually-hidden" aria-live="polite">
+          {state.isLoading ? '' : `Soal ${number} dari ${total}`}
+        </span>
       </div>
       <div className="quiz-body">
         {state.isLoading ? (
