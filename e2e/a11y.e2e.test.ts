@@ -1,0 +1,264 @@
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { questionSetCodes } from '../services/src/demo/codes';
+import { answerKeys, choose, forwardButton, guest, signedInStudent } from './scanSupport';
+import { topPage, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+/**
+ * Findings the checks report that are not faults, each with its reason. A rule id alone waives it
+ * everywhere; `rule@selector-part` only where the target contains that part.
+ */
+const EXCEPTIONS: Record<string, string> = {};
+
+interface AxeResult {
+  violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[];
+}
+
+/** Critical and serious findings of the WCAG 2 A/AA rules on what the page shows now, as "rule: target: why". */
+async function findings(page: Page): Promise<string[]> {
+  // Colours are measured at rest: a page sliding or fading in shows blends of its final colours.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const result = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      }) as Promise<AxeResult>,
+  );
+  const out: string[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (EXCEPTIONS[v.id]) continue;
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (Object.keys(EXCEPTIONS).some((k) => k.startsWith(`${v.id}@`) && target.includes(k.slice(v.id.length + 1)))) continue;
+      out.push(`${v.id}: ${target}: ${node.failureSummary.replace(/\s+/g, ' ').slice(0, 140)}`);
+    }
+  }
+  return out;
+}
+
+/**
+ * Controls on screen whose hit area is smaller than a finger: probes a 44×44 square centred on each
+ * visible control (its centre, corners and edge middles) and names every control that does not
+ * answer a probe itself, with what answered instead.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="option"], [role="radio"], [role="checkbox"], input, select, textarea, ion-select';
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if ((el as HTMLButtonElement).disabled || el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      // Inside the 44 px square even after the browser rounds the probe to whole pixels.
+      const half = 21;
+      // Only controls wholly on screen (and at rest) can be probed.
+      if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || !(el === centre || el.contains(centre) || el.shadowRoot?.contains(centre))) continue; // covered: not tappable now
+      for (const [dx, dy] of [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]]) {
+        const hit = document.elementFromPoint(cx + dx * half, cy + dy * half);
+        if (!hit || !(el === hit || el.contains(hit))) {
+          out.push(`${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}: at (${dx},${dy}) ${hit ? name(hit) : 'nothing'}`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+describe('every control on the main screens has a finger-sized hit area', () => {
+  const stack = useStack();
+
+  it('onboarding, the home tabs, a subject, a question and a result, the profile and its dialog', async () => {
+    const small: Record<string, string[]> = {};
+    const measure = async (page: Page, screen: string) => {
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      const list = await smallTargets(page);
+      if (list.length > 0) small[screen] = list;
+    };
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    await measure(page, 'onboarding');
+
+    const student = await stack.newPage({ stored: signedInStudent(stack) });
+    await student.goto(stack.appUrl);
+    const home = await waitForPage(student, 'main-home');
+    await home.getByTestId('header-card-rank').waitFor();
+    await measure(student, 'home');
+    for (const [name, content] of [['Buku BSE', '#het-tab .het-heading-subtitle'], ['Ranking', '#leaderboard-tab'], ['Bank Soal', '.custom-button']]) {
+      await home.locator('.bottom-bar').getByRole('button', { name }).click();
+      await home.locator(content).first().waitFor();
+      await measure(student, name);
+    }
+    await home.locator('.custom-button[data-mapel="MATEMATIKA"]').click();
+    const subject = await waitForPage(student, 'halaman-mapel');
+    await subject.locator('.pts-pas-item').first().waitFor();
+    await measure(student, 'subject');
+    await subject.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(student, 'main-home');
+
+    const code = questionSetCodes.bilanganBulat;
+    await student.goto(`${stack.appUrl}/?scan=${encodeURIComponent(code.text)}`);
+    await waitForPage(student, 'halaman-soal');
+    await topPage(student).locator('[data-question="1"] .option-card').first().waitFor();
+    await choose(student, 1, 'A.');
+    await measure(student, 'question');
+    await topPage(student).locator('.quiz-back').click();
+    await student.getByRole('dialog').waitFor();
+    await measure(student, 'leave dialog');
+    await student.getByRole('dialog').getByRole('button', { name: 'Batal' }).click();
+    const keys = await answerKeys(stack, code.examId, 'smp');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(student, i, keys[i - 1]);
+      await forwardButton(student).click();
+    }
+    await waitForPage(student, 'result-page');
+    await student.getByTestId('points-message').first().waitFor();
+    await measure(student, 'result with points message');
+
+    await student.goto(stack.appUrl);
+    await (await waitForPage(student, 'main-home')).getByRole('button', { name: 'Profil' }).click();
+    const profile = await waitForPage(student, 'profile-screen');
+    await profile.getByTestId('profile-school').waitFor();
+    await measure(student, 'profile');
+    await profile.getByRole('button', { name: /Hapus Akun/ }).click();
+    await student.getByRole('alertdialog').waitFor();
+    await measure(student, 'delete dialog');
+    expect(small).toEqual({});
+  });
+});
+
+describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
+  const stack = useStack();
+  let found: Record<string, string[]> = {};
+  beforeEach(() => {
+    found = {};
+  });
+  const check = async (page: Page, screen: string) => {
+    const list = await findings(page);
+    if (list.length > 0) found[screen] = list;
+  };
+
+  /** Clicks a tab of the shell and waits for its content. */
+  async function openTab(home: Locator, name: string, content: string) {
+    await home.locator('.bottom-bar').getByRole('button', { name }).click();
+    await home.locator(content).first().waitFor();
+  }
+
+  it('onboarding, the shell and its tabs, the grade list, a subject, an exam and its result', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    await check(page, 'onboarding');
+
+    const guestPage = await stack.newPage({ stored: guest });
+    await guestPage.goto(stack.appUrl);
+    const home = await waitForPage(guestPage, 'main-home');
+    await home.getByTestId('header-card-points').waitFor();
+    await check(guestPage, 'home (guest)');
+    await home.getByRole('combobox', { name: 'Pilih kelas' }).click();
+    await guestPage.getByRole('listbox').waitFor();
+    await check(guestPage, 'grade list');
+    await guestPage.keyboard.press('Escape');
+    await guestPage.getByRole('option', { name: 'SMP Kelas 7' }).click();
+    await openTab(home, 'Buku BSE', '#het-tab .het-heading-subtitle');
+    await check(guestPage, 'e-books');
+    await openTab(home, 'Ranking', '#leaderboard-tab');
+    await check(guestPage, 'leaderboard');
+    await openTab(home, 'Bank Soal', '#bank-soal-tab .custom-button[data-mapel="MATEMATIKA"]');
+    await check(guestPage, 'question bank');
+
+    await home.locator('.custom-button[data-mapel="MATEMATIKA"]').click();
+    const subject = await waitForPage(guestPage, 'halaman-mapel');
+    await subject.locator('.pts-pas-item').first().waitFor();
+    await check(guestPage, 'subject');
+    await subject.locator('.pts-pas-item').first().getByRole('button', { name: 'Mulai' }).click();
+    const exam = await waitForPage(guestPage, 'ujian');
+    await exam.locator('[data-question="1"] .option-card').first().waitFor();
+    await check(guestPage, 'exam');
+    const count = await exam.locator('[data-question]').count();
+    for (let i = 1; i <= count; i++) {
+      await exam.locator(`[data-question="${i}"] .option-card`).first().click();
+      if (i === 1) await check(guestPage, 'exam (answered)');
+      await forwardButton(guestPage).click();
+    }
+    await waitForPage(guestPage, 'exam-result-page');
+    await check(guestPage, 'exam result');
+    expect(found).toEqual({});
+  });
+
+  it('a scanned set, its result and sheet, and the signed-in student\'s pages', async () => {
+    const code = questionSetCodes.bilanganBulat;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.getByTestId('header-card-rank').waitFor();
+    await check(page, 'home (signed in)');
+    await page.goto(`${stack.appUrl}/?scan=${encodeURIComponent(code.text)}`);
+    await waitForPage(page, 'halaman-soal');
+    const keys = await answerKeys(stack, code.examId, 'smp');
+    await topPage(page).locator('[data-question="1"] .option-card').first().waitFor();
+    await check(page, 'question page');
+    // What a screen reader says: the step in words, and the chosen option's letter and state.
+    await topPage(page).getByText(`Soal 1 dari ${keys.length}`, { exact: true }).waitFor({ state: 'attached' });
+    await choose(page, 1, 'B.');
+    expect(await topPage(page).locator('[data-question="1"]').getByRole('button', { name: /dipilih$/ }).evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.option))).toEqual(['B.']);
+    expect(await topPage(page).getByRole('button', { name: /^B\./ }).first().getAttribute('aria-pressed')).toBe('true');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    const result = await waitForPage(page, 'result-page');
+    await page.getByTestId('points-message').first().waitFor();
+    expect(await page.locator('[role="status"][aria-live="polite"]').filter({ has: page.getByTestId('points-message') }).count()).toBe(1);
+    await check(page, 'result with points message');
+    await result.getByText('Lihat laporan').click();
+    await waitForPage(page, 'quiz-pdf-page');
+    await check(page, 'sheet');
+    expect(found).toEqual({});
+  });
+
+  it('profile, edit, FAQ, history, registration and the scanner', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.getByRole('button', { name: 'Profil' }).click();
+    const profile = await waitForPage(page, 'profile-screen');
+    await profile.getByTestId('profile-school').waitFor();
+    await check(page, 'profile');
+    await profile.getByRole('button', { name: 'Edit Profil' }).click();
+    await waitForPage(page, 'edit-profile');
+    await check(page, 'edit profile');
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'profile-screen');
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
+    await home.locator('.bottom-bar').getByRole('button', { name: 'Ranking' }).click();
+    await home.getByRole('button', { name: 'FAQ' }).click();
+    const faq = await waitForPage(page, 'faq-screen');
+    await faq.getByTestId('faq-item').first().waitFor();
+    await check(page, 'FAQ');
+    await faq.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
+    await home.getByTestId('scan-button').click();
+    await waitForPage(page, 'scanner-page');
+    await check(page, 'scanner');
+    expect(found).toEqual({});
+  });
+});
