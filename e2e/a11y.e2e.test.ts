@@ -262,3 +262,22 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     expect(found).toEqual({});
   });
 });
+
+describe('with reduced motion asked for', () => {
+  const stack = useStack();
+
+  it('the home carousel does not turn its pages by itself', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    const pages = home.getByTestId('slider-page');
+    await pages.nth(1).waitFor();
+    const start = (await pages.first().boundingBox())!.x;
+    // Two turns' worth of time, and time for a turn to end.
+    await page.clock.runFor(11_000);
+    await page.clock.runFor(1_000);
+    expect((await pages.first().boundingBox())!.x).toBeCloseTo(start, 0);
+  });
+});

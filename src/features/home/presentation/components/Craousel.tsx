@@ -32,7 +32,8 @@ export function Craousel() {
 /**
  * Pages of 60:23 at 0.925 of the width, so the neighbours show; they snap and stop at both ends.
  * Every 5 s the next page comes (the last one leads back to the first), only while this route is
- * on screen; a touch holds it, and its end starts the 5 s again.
+ * on screen, and never when the system asks for reduced motion; a touch holds it, and its end
+ * starts the 5 s again.
  */
 function SliderCarousel() {
   const { sliders } = useWatch(homeViewModelProvider);
@@ -53,7 +54,8 @@ function SliderCarousel() {
     const apply = () => {
       const autoplay = embla.plugins().autoplay;
       if (!autoplay || embla.scrollSnapList().length <= 1) return;
-      if (current) autoplay.play();
+      // Pages that move by themselves are what a student who asked for less motion wants gone.
+      if (current && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) autoplay.play();
       else autoplay.stop();
     };
     apply();
