@@ -73,6 +73,11 @@ describe('entering the app', () => {
     await expect.poll(() => form.locator('#register-name').getByText('Kosong').isVisible()).toBe(true);
     await name.fill('Budi5');
     await expect.poll(() => form.getByText('Minimal 6 karakter').isVisible()).toBe(true);
+    // What the ranking would show as a blank row, or in another order than typed, is refused here in the server's words.
+    await name.fill('\u200b\u200b\u3164\u3164\u200b\u200b');
+    await expect.poll(() => form.locator('#register-name').getByText('Nama harus memuat setidaknya satu huruf.').isVisible()).toBe(true);
+    await name.fill('\u202eatupiR ailuA');
+    await expect.poll(() => form.locator('#register-name').getByText('Nama memuat karakter yang tidak diizinkan.').isVisible()).toBe(true);
 
     await choose(page, 'register-level', 'SD');
     await choose(page, 'register-grade', '3');

@@ -25,6 +25,8 @@ describe('validateSchool', () => {
     ['empty', '', null],
     ['200 characters, the most the server takes', 'S'.repeat(200), null],
     ['201 characters', 'S'.repeat(201), 'Maksimal 200 karakter'],
+    ['blank-looking', '\u3164\u200b', 'Nama sekolah harus memuat setidaknya satu huruf.'],
+    ['a direction isolate', 'SMP \u2067Negeri 1', 'Nama sekolah memuat karakter yang tidak diizinkan.'],
   ])('%s', (_name, text, expected) => {
     expect(validateSchool(text)).toBe(expected);
   });

@@ -1,14 +1,15 @@
 import { devLog } from '@/core/utils/devLog';
 import { NO_CITY, NO_PROVINCE, Profile } from '@/shared/profile/Profile';
-import { SCHOOL_MAX, SCHOOL_TOO_LONG, validateName } from '@/shared/profile/profileFields';
+import { displayTextProblem, SCHOOL_MAX, SCHOOL_TOO_LONG, validateName } from '@/shared/profile/profileFields';
 import { gradeFitsLevel } from '../../domain/entities/educationLevels';
 import type { AuthState } from './AuthState';
 
 export const LEVEL_MISMATCH = 'Jenjang Tidak Sesuai';
 
-/** The school field's check: optional, at most what the server takes. */
+/** The school field's check: optional, at most what the server takes, and shown as written. */
 export function validateSchool(school: string): string | null {
-  return school.length > SCHOOL_MAX ? SCHOOL_TOO_LONG : null;
+  if (school.length === 0) return null;
+  return school.length > SCHOOL_MAX ? SCHOOL_TOO_LONG : displayTextProblem(school, 'Nama sekolah');
 }
 
 /**

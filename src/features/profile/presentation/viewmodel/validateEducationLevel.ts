@@ -1,3 +1,5 @@
+import { displayTextProblem } from '@/shared/profile/profileFields';
+
 export const SCHOOL_EMPTY = 'Kosong';
 export const SCHOOL_TOO_SHORT = 'Minimal 6 karakter';
 export const SCHOOL_WITHOUT_LEVEL = 'Mohon sertakan jenjang : SD, MI, SMP, MTS, SMA, SMK, MA';
@@ -12,5 +14,6 @@ export function validateEducationLevel(text: string | null | undefined): string 
   if (!text) return SCHOOL_EMPTY;
   if (text.length < 6) return SCHOOL_TOO_SHORT;
   const lower = text.toLowerCase();
-  return LEVEL_WORDS.some((word) => lower.includes(word.toLowerCase())) ? null : SCHOOL_WITHOUT_LEVEL;
+  if (!LEVEL_WORDS.some((word) => lower.includes(word.toLowerCase()))) return SCHOOL_WITHOUT_LEVEL;
+  return displayTextProblem(text, 'Nama sekolah');
 }
