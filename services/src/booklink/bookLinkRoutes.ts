@@ -3,7 +3,8 @@ import { json } from '../http/replies';
 import { Router, type ServiceRequest } from '../http/Router';
 import { withBase } from '../publicBase';
 import type { ServiceContext } from '../ServiceContext';
-import { findPrintedSet, findPrintedVideoPayload, MAX_CODE_LENGTH } from './printedCodes';
+import { BOOK_SITE_PREFIX } from '../demo/codes';
+import { findPrintedLink, findPrintedSet, findPrintedVideoPayload, MAX_CODE_LENGTH } from './printedCodes';
 
 function codeParam(req: ServiceRequest, name: 'UJN' | 'VID'): string {
   const code = req.query.get(name);
@@ -39,6 +40,16 @@ export function bookLinkRoutes(ctx: ServiceContext): Router {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: withBase(payload, ctx.publicUrl()),
     };
+  });
+
+  // The short code printed beside each QR, for a phone without a usable camera: answers the
+  // printed link, which the app then opens as if it had been scanned.
+  router.get('/api/kode.php', (req) => {
+    const typed = req.query.get('kode') ?? '';
+    if (typed.trim() === '') throw badRequest('The query parameter "kode" (the short code) is required');
+    const link = findPrintedLink(db, typed, BOOK_SITE_PREFIX);
+    if (link === undefined) throw notFound(`No printed code is "${typed.trim()}"`);
+    return json(200, { link });
   });
 
   return router;

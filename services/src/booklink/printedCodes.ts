@@ -29,6 +29,21 @@ export function findPrintedVideoPayload(db: Db, code: string): string | undefine
 }
 
 /**
+ * The printed link of a short code as a student types it from beside the QR ("mtk7-01 " names
+ * "MTK7-01"), whichever kind it is; undefined for a code no book prints.
+ */
+export function findPrintedLink(db: Db, typed: string, prefix: string): string | undefined {
+  const code = typed.trim();
+  if (code === '' || code.length > MAX_CODE_LENGTH) return undefined;
+  const set = prepared(db, 'SELECT code FROM printed_sets WHERE code = ? COLLATE NOCASE').get(code) as
+    { code: string } | undefined;
+  if (set) return `${prefix}?UJN=${set.code}`;
+  const video = prepared(db, 'SELECT code FROM printed_videos WHERE code = ? COLLATE NOCASE').get(code) as
+    { code: string } | undefined;
+  return video ? `${prefix}?VID=${video.code}` : undefined;
+}
+
+/**
  * The code a scanned text names, read the way the book-link scripts read their query: the text
  * after the first "?" (or the whole text, when it has none: the video page sends "VID=<code>"),
  * without any "#" part, as form-encoded pairs whose first `kind` entry counts. So a trailing "&",

@@ -5,10 +5,11 @@ import { withServices } from '../testing/withServices';
 const services = withServices({ seed: false });
 
 describe('printed codes page', () => {
-  it('shows every demo code as a QR picture with its text', async () => {
+  it('shows every demo code as a QR picture with its text and the short code to type', async () => {
     const html = await (await services.get('/codes')).text();
     expect(html.match(/<svg /g)).toHaveLength(demoCodes.length);
     for (const code of demoCodes) expect(html).toContain(`<code>${code.text}</code>`);
+    for (const code of demoCodes) expect(html).toContain(`>Kode: ${code.code}</strong>`);
   });
 });
 

@@ -32,7 +32,7 @@ async function codesPage(): Promise<string> {
         c.kind === 'question-set'
           ? `Soal: ${c.namaBab} · ${c.namaMapel} · ${c.namaKelas}${c.resolves ? ` · ${c.questionCount} soal` : ' · ujian tidak ada di bank soal'}`
           : `Video: ${c.namaBab} · ${c.namaMapel} · ${c.namaKelas} · ${c.note}`;
-      return `<figure class="code">${qr}<figcaption><code>${escapeHtml(c.text)}</code><br><span>${escapeHtml(what)}</span></figcaption></figure>`;
+      return `<figure class="code">${qr}<figcaption><strong class="short-code">Kode: ${escapeHtml(c.code)}</strong><br><code>${escapeHtml(c.text)}</code><br><span>${escapeHtml(what)}</span></figcaption></figure>`;
     }),
   );
   return page(
