@@ -1,4 +1,4 @@
-import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { memo, useEffect, useRef, useState } from 'react';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { BOOK_LOAD_TIMEOUT_MS } from '../../data/datasources/PdfBookLoader';
@@ -9,11 +9,11 @@ const LARGEST_PIXEL_RATIO = 2;
 export interface ReaderPageSlotProps {
   doc: PDFDocumentProxy;
   page: number;
-  /** The page's box on screen, in CSS pixels. */
+  /** The page's box in the reader's scrolled content, in CSS pixels. */
+  left: number;
+  top: number;
   width: number;
   height: number;
-  /** Drawn only while near the screen; otherwise an empty box that keeps its place. */
-  drawn: boolean;
   /** Bumped by "Coba lagi" to draw a page that failed again. */
   attempt: number;
   onRetry: () => void;
@@ -21,15 +21,16 @@ export interface ReaderPageSlotProps {
 
 /**
  * One page of the book: its picture on a canvas with the page's text laid over it, invisible but
- * selectable. When it leaves the screen's neighbourhood the canvas and text go, so a long book
- * holds only a few pages at any time.
+ * selectable. It is there only while near the screen; when it goes, its canvas and text go with
+ * it, so a long book holds only a few pages at any time.
  */
 export const ReaderPageSlot = memo(function ReaderPageSlot({
   doc,
   page,
+  left,
+  top,
   width,
   height,
-  drawn,
   attempt,
   onRetry,
 }: ReaderPageSlotProps) {
@@ -38,10 +39,11 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
 
   useEffect(() => {
     const box = host.current;
-    if (!drawn || !box) return;
+    if (!box) return;
     let live = true;
     let render: RenderTask | null = null;
     let text: TextLayer | null = null;
+    let proxy: PDFPageProxy | null = null;
     const canvas = document.createElement('canvas');
     const layer = document.createElement('div');
     layer.className = 'textLayer';
@@ -52,7 +54,7 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
       setState('failed');
     }, BOOK_LOAD_TIMEOUT_MS);
     void (async () => {
-      const proxy = await doc.getPage(page);
+      proxy = await doc.getPage(page);
       if (!live) return;
       const natural = proxy.getViewport({ scale: 1 });
       const scale = width / natural.width;
@@ -74,6 +76,9 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
         viewport: proxy.getViewport({ scale }),
       });
       await text.render();
+      // What pdf.js kept to draw the page (its operator list, decoded pictures) goes now; the
+      // page is not drawn again before it scrolls away and back.
+      if (live) proxy.cleanup();
     })().catch((error: unknown) => {
       if (!live) return;
       devLog(`Page ${page} could not be drawn: ${errorText(error)}`);
@@ -84,16 +89,17 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
       clearTimeout(timer);
       render?.cancel();
       text?.cancel();
+      proxy?.cleanup();
       // A zero-sized canvas gives its pixels back at once instead of at the next collection.
       canvas.width = 0;
       canvas.height = 0;
       box.replaceChildren();
       setState('empty');
     };
-  }, [doc, page, width, drawn, attempt]);
+  }, [doc, page, width, attempt]);
 
   return (
-    <div className="reader-page" data-page={page} data-state={state} style={{ width, height }}>
+    <div className="reader-page" data-page={page} data-state={state} style={{ left, top, width, height }}>
       <div ref={host} className="reader-page-layers" />
       {state === 'failed' && (
         <div className="reader-page-failed" role="alert">

@@ -14,7 +14,10 @@ export function useReaderOpener(delayMs = 0): (book: Het) => void {
   return useCallback(
     (book) =>
       tap(async () => {
+        // The reader's code (pdf.js with it) loads during the pause instead of after it.
+        const code = nav.preload('HalamanBaca').catch(() => {});
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await code;
         if (!isShown()) return;
         return nav.open(
           'HalamanBaca',

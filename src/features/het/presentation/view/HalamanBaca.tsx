@@ -48,7 +48,7 @@ export interface HalamanBacaProps {
 type Loading =
   | { kind: 'loading' }
   | { kind: 'failed' }
-  | { kind: 'ready'; book: OpenedBook; aspect: number; startPage: number; outline: OutlineEntry[] };
+  | { kind: 'ready'; book: OpenedBook; aspect: number; startPage: number };
 
 /**
  * The e-book reader: the book's pages one under the other, drawn only near the screen, with a
@@ -83,10 +83,6 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
       if (!live) return book.close();
       const first = await book.doc.getPage(1);
       const natural = first.getViewport({ scale: 1 });
-      const outline = await bookOutline(book.doc).catch((error: unknown) => {
-        devLog(`The outline could not be read: ${errorText(error)}`);
-        return [];
-      });
       const startPage = Math.min((await stored) ?? 1, book.doc.numPages);
       if (!live) return;
       setLoading({
@@ -94,7 +90,6 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
         book,
         aspect: natural.height / natural.width,
         startPage,
-        outline,
       });
       // Only a book that opened is one to continue reading.
       vm.saveRecentHet(het).catch((error: unknown) => devLog(errorText(error)));
@@ -126,7 +121,6 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
           book={het}
           aspect={loading.aspect}
           startPage={loading.startPage}
-          outline={loading.outline}
           onBack={() => close()}
           onPage={(page) =>
             viewModel()
@@ -220,12 +214,11 @@ interface BookViewProps {
   /** Height over width of the pages (the first page's; school books keep one size). */
   aspect: number;
   startPage: number;
-  outline: OutlineEntry[];
   onBack: () => void;
   onPage: (page: number) => void;
 }
 
-function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: BookViewProps) {
+function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProps) {
   const { save, start: startSave } = useOfflineSave(book);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -233,6 +226,7 @@ function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: Boo
   const [view, setView] = useState({ width: 0, height: 0, top: 0, placed: false });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [outlineOpen, setOutlineOpen] = useState(false);
+  const [outline, setOutline] = useState<OutlineEntry[]>([]);
   const [retries, setRetries] = useState(0);
   // A scroll position to restore once the layout of a new zoom is on screen.
   const pendingScroll = useRef<{ left: number; top: number } | null>(null);
@@ -243,6 +237,20 @@ function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: Boo
   const pageWidth = Math.round(baseWidth * zoom);
   const pageHeight = Math.round(pageWidth * aspect);
   const layout: ReaderLayout = { slotHeight: pageHeight + GAP, pageCount: doc.numPages };
+
+  // Read beside the first page rather than before it: the button comes when the outline is known.
+  useEffect(() => {
+    let live = true;
+    bookOutline(doc).then(
+      (entries) => {
+        if (live) setOutline(entries);
+      },
+      (error: unknown) => devLog(`The outline could not be read: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [doc]);
 
   const measure = useCallback((placed = false) => {
     const el = scroller.current;
@@ -371,16 +379,20 @@ function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: Boo
 
   const retry = useCallback(() => setRetries((r) => r + 1), []);
   const drawn = drawnPages(layout, view.top, view.height);
+  // Only the pages kept drawn are in the document, each at its place in a box as tall as the
+  // book: a 300-page book costs a handful of elements, not 300.
+  const left = Math.max(GAP, (view.width - pageWidth) / 2);
   const slots = [];
-  for (let n = 1; n <= doc.numPages; n++) {
+  for (let n = drawn.first; baseWidth > 0 && n <= drawn.last; n++) {
     slots.push(
       <ReaderPageSlot
         key={n}
         doc={doc}
         page={n}
+        left={left}
+        top={GAP + pageTop(layout, n)}
         width={pageWidth}
         height={pageHeight}
-        drawn={baseWidth > 0 && n >= drawn.first && n <= drawn.last}
         attempt={retries}
         onRetry={retry}
       />,
@@ -414,7 +426,8 @@ function BookView({ doc, book, aspect, startPage, outline, onBack, onPage }: Boo
           data-zoom={zoom}
           style={{
             width: pageWidth + 2 * GAP,
-            paddingBottom: Math.max(GAP, view.height - pageHeight - GAP),
+            // Room under the last page to scroll it to the top, as every other page can be.
+            height: GAP + doc.numPages * layout.slotHeight + Math.max(0, view.height - layout.slotHeight),
           }}
         >
           {slots}

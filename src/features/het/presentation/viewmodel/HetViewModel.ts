@@ -14,6 +14,7 @@ import { HetState } from './HetState';
  */
 export class HetViewModel extends Notifier<HetState> {
   private grade = '';
+  private savedLoaded: Promise<void> = Promise.resolve();
 
   build(): HetState {
     // Keeps the repository alive with this notifier.
@@ -21,7 +22,7 @@ export class HetViewModel extends Notifier<HetState> {
     // A stored text that is not a book only means there is nothing to continue; the tab goes on.
     this._initRecentHet().catch((error: unknown) => devLog(errorText(error)));
     // Without the list the tab only lacks its saved books; reading goes on.
-    this._initSavedBooks().catch((error: unknown) => devLog(errorText(error)));
+    this.savedLoaded = this._initSavedBooks().catch((error: unknown) => devLog(errorText(error)));
     const grade = this.ref.watch(classSelectorProvider);
     this.grade = grade;
     queueMicrotask(() => void this.fetchHet(grade));
@@ -98,8 +99,14 @@ export class HetViewModel extends Notifier<HetState> {
       });
   }
 
-  /** The saved file of a book, or null when it is not saved (or cannot be read). */
-  savedBytes(pdf: string): Promise<Uint8Array | null> {
+  /**
+   * The saved file of a book, or null when it is not saved (or cannot be read). The device's
+   * database is asked only for a book on the saved list, so a book read from the network does
+   * not wait for the database to open.
+   */
+  async savedBytes(pdf: string): Promise<Uint8Array | null> {
+    await this.savedLoaded;
+    if (!this.state.savedBooks.some((b) => b.pdf === pdf)) return null;
     return this.repository()
       .savedBytes(pdf)
       .catch((error: unknown) => {
