@@ -83,7 +83,7 @@ describe('the e-book reader', () => {
     expect(await again.getByTestId('reader-page-number').textContent()).toBe('hal. 57 / 300');
   });
 
-  it('leads through the outline and zooms on a double tap', async () => {
+  it('leads through the outline, and zooms on a double tap and on a pinch', async () => {
     const page = await stack.newPage({ stored: guest });
     const tab = await openGrade8(page);
     await tab
@@ -112,6 +112,23 @@ describe('the e-book reader', () => {
     );
     await reader.locator('.reader-page[data-page="51"][data-state="drawn"]').waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/reader-zoomed.png` });
+
+    // A second double tap goes back to the page width; two fingers moving apart zoom in again.
+    await reader.getByTestId('reader-scroll').dblclick({ position: { x: 150, y: 200 } });
+    await expect.poll(() => pages.getAttribute('data-zoom')).toBe('1');
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: 195 - spread / 2, y: 400, id: 0 },
+      { x: 195 + spread / 2, y: 400, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+    for (const spread of [125, 150, 175, 200, 250])
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => pages.getAttribute('data-zoom')).toBe('2.5');
   });
 
   it('a book that cannot be fetched says so with "Coba lagi" and "Buka di browser"', async () => {
