@@ -17,11 +17,11 @@ class FakeTrack {
   }
 }
 
-function fakeCamera(options: { deny?: boolean; torch?: boolean } = {}) {
+function fakeCamera(options: { deny?: boolean | string; torch?: boolean } = {}) {
   const tracks: FakeTrack[] = [];
   const mediaDevices = {
     getUserMedia: async () => {
-      if (options.deny) throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+      if (options.deny) throw Object.assign(new Error('denied'), { name: options.deny === true ? 'NotAllowedError' : options.deny });
       // Opening a camera takes a while, so calls can overlap.
       await new Promise<void>((r) => setTimeout(r, 1));
       const track = new FakeTrack(options.torch ?? false);
@@ -140,8 +140,11 @@ describe('WebCameraScanner', () => {
     scanner.dispose();
   });
 
-  it('reports a refused camera once, however often it is resumed', async () => {
-    const { mediaDevices } = fakeCamera({ deny: true });
+  it.each([
+    ['a refused camera', 'NotAllowedError'],
+    ['a missing camera', 'NotFoundError'],
+  ])('reports %s once, however often it is resumed', async (_name, error) => {
+    const { mediaDevices } = fakeCamera({ deny: error });
     const reports: boolean[] = [];
     const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: reader([]), onPermissionSet: (g) => reports.push(g) });
     await expect(scanner.resumeCamera()).rejects.toThrow('denied');

@@ -22,7 +22,8 @@ const READER_RETRY_MS = 2000;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
-const PERMISSION_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+// A phone or computer without a camera is told the same way: the student needs another way in.
+const PERMISSION_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError', 'NotFoundError']);
 
 /**
  * The camera QR scanner of the Android WebView and the browser alike: the back camera through

@@ -82,12 +82,57 @@ describe('ScannerPage', () => {
     expect(camera.calls).not.toContain('pause');
   });
 
-  it('says "no Permission" when the camera is refused', async () => {
+  it('explains a refused camera in words, asks again on "Coba lagi", and offers the typed code', async () => {
     const camera = fakeCamera({ permission: false });
+    renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
+    await frame();
+    expect(screen.getByRole('alert').textContent).toContain('Izinkan kamera untuk memindai kode QR');
+    camera.calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await frame();
+    // A new camera view, which asks for the camera again (and is refused again here).
+    expect(camera.calls[0]).toBe('dispose');
+    expect(camera.calls).toContain('resume');
+    expect(screen.getByRole('alert').textContent).toContain('Izinkan kamera');
+    expect(screen.getByRole('button', { name: 'Masukkan kode' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a question-set code', 'mtk7-01', 'https://buku.zepra.id/?UJN=MTK7-01', 'halaman-soal', null],
+    ['a video code', 'MTK7-V1', 'https://buku.zepra.id/?VID=MTK7-V1', 'halaman-video', null],
+    ['a code no book prints', 'ABC-99', null, 'scanner-page', 'Kode tidak dikenal. Periksa lagi kodenya.'],
+    ['a failed look-up', 'MTK7-01', new Error('offline'), 'scanner-page', 'Gagal memeriksa kode. Coba lagi.'],
+  ])('typed, %s opens what a scan of it opens, or says why not', async (_name, typed, answer, shows, problem) => {
+    const camera = fakeCamera();
+    const asked: string[] = [];
+    const lookUp = async (code: string) => {
+      asked.push(code);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    renderPage(() => <ScannerPage createController={camera.factory} lookUpShortCode={lookUp} />, undefined, stubPageTable());
+    await frame();
+    fireEvent.click(screen.getByRole('button', { name: 'Masukkan kode' }));
+    fireEvent.change(screen.getByLabelText(/Kode di samping kode QR/), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buka' }));
+    await frame();
+    expect(asked).toEqual([typed]);
+    expect(topId()).toBe(shows);
+    if (problem) expect(screen.getByRole('alert').textContent).toBe(problem);
+    else expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says once in a while that a foreign code is no Zepra code, and nothing for a Zepra one', async () => {
+    const camera = fakeCamera();
     const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
     await frame();
-    expect(rendered.snackbars.current?.message.content).toBe('no Permission');
-    expect(rendered.snackbars.current?.message.durationMs).toBe(4000);
+    await camera.scan('https://example.com/menu');
+    expect(rendered.snackbars.current?.message.content).toBe('Kode ini bukan kode buku Zepra');
+    act(() => rendered.snackbars.clearAll());
+    await camera.scan('https://example.com/menu');
+    expect(rendered.snackbars.current).toBeFalsy();
+    await camera.scan('https://buku.zepra.id/?UJN=1');
+    expect(rendered.snackbars.current).toBeFalsy();
   });
 
   it('flips the torch icon and releases the camera with the page', async () => {

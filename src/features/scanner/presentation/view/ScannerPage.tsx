@@ -1,28 +1,43 @@
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
 import { usePage } from '@/core/navigation/usePage';
+import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
+import { verificationTokenIn } from '@/shared/attestation/verificationLink';
 import { QrScannerAdapter } from '../../data/QrScannerAdapter';
+import { ShortCodeRemoteDataSource } from '../../data/ShortCodeRemoteDataSource';
 import type { CameraScannerController } from '../../domain/CameraScannerController';
 import type { QrControllerContract } from '@/shared/scanner/QrControllerContract';
 import { QrView, type CameraScannerFactory } from '../components/QrView';
 import { ScanOverlay } from '../components/ScanOverlay';
-import { SCANNER_ACCENT, ScannedCodeRouter, type ScannedCodePage } from '../viewmodel/ScannedCodeRouter';
+import { ShortCodeDialog, type ShortCodeLookUp } from '../components/ShortCodeDialog';
+import { routeScannedText } from '../viewmodel/routeScannedText';
+import {
+  SCANNER_ACCENT,
+  ScannedCodeRouter,
+  type ScannedCodePage,
+} from '../viewmodel/ScannedCodeRouter';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import './ScannerPage.css';
 
 export interface ScannerPageProps {
   /** The camera behind the view; the device camera unless a test or another platform gives one. */
   createController?: CameraScannerFactory;
+  /** The look-up of a typed short code; the book-link service unless a test gives one. */
+  lookUpShortCode?: ShortCodeLookUp;
 }
 
+/** A code of some other kind held before the camera is read again and again: one notice a while. */
+const FOREIGN_NOTICE_MS = 4000;
+
 /** The camera page that reads the books' codes and opens a question set or a video. */
-export function ScannerPage({ createController }: ScannerPageProps = {}) {
+export function ScannerPage({ createController, lookUpShortCode }: ScannerPageProps = {}) {
   const container = useContainer();
   const { nav, entry, isShown, close } = usePage();
   const snackbars = useSnackbarHost();
@@ -30,6 +45,16 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
   const viewCreated = useRef(false);
   const subscription = useRef<() => void>(undefined);
   const vm = useCallback(() => container.notifier(scannerViewModelProvider), [container]);
+  const [cameraRefused, setCameraRefused] = useState(false);
+  // A new key makes a new camera view, which asks for the camera again.
+  const [cameraAttempt, setCameraAttempt] = useState(0);
+  const [typingCode, setTypingCode] = useState(false);
+  const lastForeign = useRef({ text: '', at: -Infinity });
+  const lookUp = useMemo<ShortCodeLookUp>(() => {
+    if (lookUpShortCode) return lookUpShortCode;
+    const source = new ShortCodeRemoteDataSource(HttpClientFactory.plain(), AppConfig.bookLinkUrl);
+    return (code) => source.printedLinkOf(code);
+  }, [lookUpShortCode]);
 
   useConnectivityWatch(snackbars, isShown);
 
@@ -48,18 +73,36 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
 
   const open = useCallback(
     (name: ScannedCodePage, text: string) => {
-      void nav.open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' }).then(handBackIfLeft);
+      void nav
+        .open(name, { link: text, color: SCANNER_ACCENT }, { transition: 'default' })
+        .then(handBackIfLeft);
     },
     [nav, handBackIfLeft],
   );
   const verify = useCallback(
-    (token: string) => void nav.open('Verifikasi', { token }, { transition: 'default' }).then(handBackIfLeft),
+    (token: string) =>
+      void nav.open('Verifikasi', { token }, { transition: 'default' }).then(handBackIfLeft),
     [nav, handBackIfLeft],
   );
 
   // The callbacks live as long as the page, and so does the router with its guard.
-  const router = useMemo(() => new ScannedCodeRouter({ scanner: vm, open, verify }), [vm, open, verify]);
-  const onScanned = useCallback((event: string | null) => void router.route(event), [router]);
+  const router = useMemo(
+    () => new ScannedCodeRouter({ scanner: vm, open, verify }),
+    [vm, open, verify],
+  );
+  const onScanned = useCallback(
+    (event: string | null) => {
+      if (router.route(event) || !event || !isShown()) return;
+      // A code of another publisher or app: say so instead of staying silent.
+      if (routeScannedText(event) !== null || verificationTokenIn(event) !== null) return;
+      const now = performance.now();
+      if (lastForeign.current.text === event && now - lastForeign.current.at < FOREIGN_NOTICE_MS)
+        return;
+      lastForeign.current = { text: event, at: now };
+      snackbars.show({ content: 'Kode ini bukan kode buku Zepra', durationMs: 3000 });
+    },
+    [router, isShown, snackbars],
+  );
 
   const onQRViewCreated = useCallback(
     (controller: CameraScannerController) => {
@@ -75,9 +118,9 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
 
   const onPermissionSet = useCallback(
     (granted: boolean) => {
-      if (!granted && isShown()) snackbars.show({ content: 'no Permission', durationMs: 4000 });
+      if (isShown()) setCameraRefused(!granted);
     },
-    [isShown, snackbars],
+    [isShown],
   );
 
   // The hand-back: once the page opened from here has cleared `scanned`, the camera runs again.
@@ -97,11 +140,21 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
 
   return (
     <Page id="scanner-page" className="scanner-page">
-      <QrView onQRViewCreated={onQRViewCreated} onPermissionSet={onPermissionSet} createController={createController} />
+      <QrView
+        key={cameraAttempt}
+        onQRViewCreated={onQRViewCreated}
+        onPermissionSet={onPermissionSet}
+        createController={createController}
+      />
       <ScanOverlay side={side} />
       <div className="scanner-top">
         <div className="scanner-header">
-          <button type="button" className="scanner-header-button" aria-label="Kembali" onClick={() => close()}>
+          <button
+            type="button"
+            className="scanner-header-button"
+            aria-label="Kembali"
+            onClick={() => close()}
+          >
             <Icon icon={arrowBack} />
           </button>
           <h1 className="scanner-title">Scan Qr</h1>
@@ -124,6 +177,35 @@ export function ScannerPage({ createController }: ScannerPageProps = {}) {
       >
         <Icon icon={state.flased ? flashlight : flashlightOutline} />
       </button>
+      {cameraRefused && (
+        <div className="scanner-camera-problem" role="alert" data-testid="camera-problem">
+          <p>Izinkan kamera untuk memindai kode QR</p>
+          <span>Atau ketik kode yang tercetak di samping kode QR.</span>
+          <button
+            type="button"
+            onClick={() => {
+              setCameraRefused(false);
+              setCameraAttempt((n) => n + 1);
+            }}
+          >
+            Coba lagi
+          </button>
+        </div>
+      )}
+      <button type="button" className="scanner-code-entry" onClick={() => setTypingCode(true)}>
+        Masukkan kode
+      </button>
+      {typingCode && (
+        <ShortCodeDialog
+          lookUp={lookUp}
+          isShown={isShown}
+          onCancel={() => setTypingCode(false)}
+          onFound={(link) => {
+            setTypingCode(false);
+            void router.route(link);
+          }}
+        />
+      )}
     </Page>
   );
 }
