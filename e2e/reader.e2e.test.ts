@@ -97,6 +97,11 @@ describe('the e-book reader', () => {
     const outline = reader.getByTestId('reader-outline');
     expect(await outline.getByRole('button').count()).toBe(12);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/reader-outline.png` });
+    // Back closes the outline, not the reader.
+    await page.goBack();
+    await expect.poll(() => outline.count()).toBe(0);
+    await waitForPage(page, 'halaman-baca');
+    await reader.getByRole('button', { name: 'Daftar isi' }).click();
     await outline.getByRole('button', { name: /Bab 3: Kegiatan Belajar 3/ }).click();
     await expect
       .poll(() => reader.getByTestId('reader-page-number').textContent())

@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { arrowBack, checkmarkCircle, cloudDownloadOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { usePage } from '@/core/navigation/usePage';
+import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useNotifier } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
@@ -227,6 +227,11 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [outlineOpen, setOutlineOpen] = useState(false);
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
+  // Back closes the outline first, as it would a dialog, and only then leaves the reader.
+  useBackHandler(() => {
+    setOutlineOpen(false);
+    return true;
+  }, outlineOpen);
   const [retries, setRetries] = useState(0);
   // A scroll position to restore once the layout of a new zoom is on screen.
   const pendingScroll = useRef<{ left: number; top: number } | null>(null);
