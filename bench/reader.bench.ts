@@ -24,7 +24,8 @@ import {
 const RUNS = 5;
 const PAGES_READ = 100;
 const BOOK = 'MATEMATIKA';
-const FIRST_PAGE = '.nav-page.nav-top #halaman-baca .reader-page[data-page="1"][data-state="drawn"]';
+const FIRST_PAGE =
+  '.nav-page.nav-top #halaman-baca .reader-page[data-page="1"][data-state="drawn"]';
 
 const stack = await startAppStack();
 const floor = await buildAndServeFloor('barePdf');
@@ -32,7 +33,18 @@ const browser = await launchChromium();
 const pdf = `${stack.services.url}/static/ebook/matematika-smp-viii.pdf`;
 // A guest browsing grade 8, where the real-sized books are.
 const stored = {
-  data: JSON.stringify({ name: 'Guest', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 8, xp: 0, rank: 0, school: '' }),
+  data: JSON.stringify({
+    name: 'Guest',
+    googleId: '',
+    avatar: '',
+    cityId: 0,
+    provinceId: 0,
+    email: '',
+    class: 8,
+    xp: 0,
+    rank: 0,
+    school: '',
+  }),
 };
 
 async function openTab(page: Page) {
@@ -54,7 +66,10 @@ async function openTab(page: Page) {
 
 /** Tap on "Baca" to the first page drawn, in a fresh context (no code or file in the cache). */
 async function appRun(): Promise<number> {
-  const { page, close } = await phonePage(browser, { stored, watches: [{ name: 'first', selector: FIRST_PAGE }] });
+  const { page, close } = await phonePage(browser, {
+    stored,
+    watches: [{ name: 'first', selector: FIRST_PAGE }],
+  });
   try {
     await (await openTab(page)).click();
     const drawn = await waitForMark(page, 'first', 60_000);
@@ -66,7 +81,9 @@ async function appRun(): Promise<number> {
 }
 
 async function floorRun(): Promise<number> {
-  const { page, close } = await phonePage(browser, { watches: [{ name: 'first', selector: '#floor-page[data-state="drawn"]' }] });
+  const { page, close } = await phonePage(browser, {
+    watches: [{ name: 'first', selector: '#floor-page[data-state="drawn"]' }],
+  });
   try {
     await page.goto(`${floor.url}/?pdf=${encodeURIComponent(pdf)}`);
     await page.locator('#read').click();
@@ -89,14 +106,23 @@ async function held(page: Page): Promise<Held> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const canvases = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('#halaman-baca canvas')].map((c) => c.width * c.height * 4),
+    [...document.querySelectorAll<HTMLCanvasElement>('#halaman-baca canvas')].map(
+      (c) => c.width * c.height * 4,
+    ),
   );
-  return { heapBytes: usedSize, canvasBytes: canvases.reduce((a, b) => a + b, 0), canvases: canvases.length };
+  return {
+    heapBytes: usedSize,
+    canvasBytes: canvases.reduce((a, b) => a + b, 0),
+    canvases: canvases.length,
+  };
 }
 
 /** Pages through the book one page at a time with the slider, each page drawn before the next. */
 async function memoryRun(): Promise<{ start: Held; end: Held }> {
-  const { page, close } = await phonePage(browser, { stored, watches: [{ name: 'first', selector: FIRST_PAGE }] });
+  const { page, close } = await phonePage(browser, {
+    stored,
+    watches: [{ name: 'first', selector: FIRST_PAGE }],
+  });
   try {
     await (await openTab(page)).click();
     await waitForMark(page, 'first', 60_000);
@@ -105,7 +131,9 @@ async function memoryRun(): Promise<{ start: Held; end: Held }> {
     const slider = reader.getByRole('slider', { name: 'Pilih halaman' });
     for (let n = 2; n <= PAGES_READ + 1; n++) {
       await slider.fill(String(n));
-      await reader.locator(`.reader-page[data-page="${n}"][data-state="drawn"]`).waitFor({ timeout: 60_000 });
+      await reader
+        .locator(`.reader-page[data-page="${n}"][data-state="drawn"]`)
+        .waitFor({ timeout: 60_000 });
     }
     return { start, end: await held(page) };
   } finally {
@@ -130,7 +158,14 @@ try {
     name: '"Baca" to the first page drawn',
     value: median(app),
     unit: 'ms',
-    floors: [{ name: 'bare page drawing page 1 with the same pdf.js', value: median(bare), ratio: median(ratios), target: { atMost: 1.2 } }],
+    floors: [
+      {
+        name: 'bare page drawing page 1 with the same pdf.js',
+        value: median(bare),
+        ratio: median(ratios),
+        target: { atMost: 1.2 },
+      },
+    ],
   });
 
   const { start, end } = await memoryRun();
@@ -139,13 +174,25 @@ try {
     name: `JS heap after paging through ${PAGES_READ} pages`,
     value: mb(end.heapBytes),
     unit: 'MB',
-    floors: [{ name: 'JS heap with the first page drawn', value: mb(start.heapBytes), target: { atMost: 1.2 } }],
+    floors: [
+      {
+        name: 'JS heap with the first page drawn',
+        value: mb(start.heapBytes),
+        target: { atMost: 1.2 },
+      },
+    ],
   });
   printFigure({
     name: `canvas pixels held after ${PAGES_READ} pages (${end.canvases} canvases)`,
     value: mb(end.canvasBytes),
     unit: 'MB',
-    floors: [{ name: `with the first page drawn (${start.canvases} canvases)`, value: mb(start.canvasBytes), target: { atMost: 1.5 } }],
+    floors: [
+      {
+        name: `with the first page drawn (${start.canvases} canvases)`,
+        value: mb(start.canvasBytes),
+        target: { atMost: 1.5 },
+      },
+    ],
   });
 } finally {
   await browser.close();

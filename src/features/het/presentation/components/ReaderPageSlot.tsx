@@ -99,7 +99,12 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
   }, [doc, page, width, attempt]);
 
   return (
-    <div className="reader-page" data-page={page} data-state={state} style={{ left, top, width, height }}>
+    <div
+      className="reader-page"
+      data-page={page}
+      data-state={state}
+      style={{ left, top, width, height }}
+    >
       <div ref={host} className="reader-page-layers" />
       {state === 'failed' && (
         <div className="reader-page-failed" role="alert">

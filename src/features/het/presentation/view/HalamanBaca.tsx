@@ -432,7 +432,8 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
           style={{
             width: pageWidth + 2 * GAP,
             // Room under the last page to scroll it to the top, as every other page can be.
-            height: GAP + doc.numPages * layout.slotHeight + Math.max(0, view.height - layout.slotHeight),
+            height:
+              GAP + doc.numPages * layout.slotHeight + Math.max(0, view.height - layout.slotHeight),
           }}
         >
           {slots}
