@@ -26,6 +26,18 @@ defineInput();
 defineSelect();
 defineSelectOption();
 
+/*
+ * The toolkit's select popover marks its box modal without a dialog role, and its list as a list
+ * whose only child is a radio group, which screen readers announce as an empty list. The roles are
+ * set right before it shows; its parts keep them, as they are drawn once.
+ */
+document.addEventListener('ionPopoverWillPresent', (event) => {
+  const popover = event.target;
+  if (!(popover instanceof HTMLElement) || !popover.classList.contains('select-popover')) return;
+  if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+  for (const list of popover.querySelectorAll('ion-list[role="list"]')) list.setAttribute('role', 'presentation');
+});
+
 /**
  * A component for one of the toolkit's elements. React sets an element's props as its
  * properties and takes `on<name>` as a listener of the event `<name>`, so a wrapper's

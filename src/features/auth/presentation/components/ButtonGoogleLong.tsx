@@ -19,7 +19,7 @@ export function ButtonGoogleLong({ onPressed }: { onPressed: () => Promise<unkno
       onClick={() => void run()}
     >
       {running ? (
-        <Spinner color="primary" className="button-google-spinner" />
+        <Spinner color="primary" className="button-google-spinner" aria-label="Memuat" />
       ) : (
         <span className="button-google-content">
           <img src="asset/Google.png" alt="" width={24} height={24} />
