@@ -1,10 +1,13 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { questionSetCodes } from '../services/src/demo/codes';
+import { DEMO_ACCOUNTS } from '../services/src/demo/accounts';
+import { questionSetCodes, videoCodes } from '../services/src/demo/codes';
 import { answerKeys, choose, forwardButton, guest, signedInStudent } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
+
+const newcomer = DEMO_ACCOUNTS.find((a) => !a.registered)!;
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -21,9 +24,11 @@ interface AxeResult {
 /** Critical and serious findings of the WCAG 2 A/AA rules on what the page shows now, as "rule: target: why". */
 async function findings(page: Page): Promise<string[]> {
   // Colours are measured at rest: a page sliding or fading in shows blends of its final colours.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    // The toolkit animates its overlays inside their shadow trees.
+    const roots: DocumentOrShadowRoot[] = [document, ...[...document.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  });
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const result = await page.evaluate(
     () =>
@@ -203,7 +208,7 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     expect(found).toEqual({});
   });
 
-  it('a scanned set, its result and sheet, and the signed-in student\'s pages', async () => {
+  it('a scanned set, its result, sheet and history, and the signed-in home', async () => {
     const code = questionSetCodes.bilanganBulat;
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     await page.goto(stack.appUrl);
@@ -231,10 +236,15 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     await result.getByText('Lihat laporan').click();
     await waitForPage(page, 'quiz-pdf-page');
     await check(page, 'sheet');
+    await page.goto(stack.appUrl);
+    await (await waitForPage(page, 'main-home')).getByRole('button', { name: 'Profil' }).click();
+    await (await waitForPage(page, 'profile-screen')).getByRole('button', { name: 'Lihat Semua Aktivitas' }).click();
+    await waitForPage(page, 'tab-bar-demo');
+    await check(page, 'history');
     expect(found).toEqual({});
   });
 
-  it('profile, edit, FAQ, history, registration and the scanner', async () => {
+  it('profile, edit, FAQ, the scanner without a camera, a typed code and its video', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
@@ -257,8 +267,48 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     await faq.getByRole('button', { name: 'Kembali' }).click();
     await waitForPage(page, 'main-home');
     await home.getByTestId('scan-button').click();
-    await waitForPage(page, 'scanner-page');
-    await check(page, 'scanner');
+    const scanner = await waitForPage(page, 'scanner-page');
+    await scanner.getByTestId('camera-problem').waitFor();
+    await check(page, 'scanner (no camera)');
+    await scanner.getByRole('button', { name: 'Masukkan kode' }).click();
+    await page.getByRole('dialog', { name: 'Masukkan kode' }).waitFor();
+    await check(page, 'short code dialog');
+    await page.getByLabel(/Kode di samping kode QR/).fill(videoCodes.bilanganBulat.code);
+    await page.getByRole('button', { name: 'Buka' }).click();
+    const video = await waitForPage(page, 'halaman-video');
+    await video.locator('[data-player-state]').waitFor({ state: 'attached' });
+    await check(page, 'video');
+    expect(found).toEqual({});
+  });
+
+  it('the registration form and its lists, and the web page with its exit dialog', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'onboarding-screen');
+    await topPage(page).locator('#google-sign-in').click();
+    const chooser = page.locator('ion-action-sheet');
+    await chooser.waitFor({ state: 'visible' });
+    await check(page, 'account chooser');
+    await chooser.getByRole('button', { name: newcomer.displayName }).click();
+    const form = await waitForPage(page, 'login-screen');
+    await check(page, 'registration');
+    await form.locator('#register-level').click();
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.waitFor({ state: 'visible' });
+    await check(page, 'registration list');
+    await popover.getByRole('radio', { name: 'SMP', exact: true }).click();
+    await popover.waitFor({ state: 'detached' });
+
+    const guestPage = await stack.newPage({ stored: guest });
+    await guestPage.goto(stack.appUrl);
+    const home = await waitForPage(guestPage, 'main-home');
+    await home.getByTestId('slider-page').first().click();
+    const web = await waitForPage(guestPage, 'halaman-webview');
+    await web.frameLocator('[data-testid="webview-frame"]').getByRole('link', { name: 'Ikuti kami di media sosial' }).click();
+    await check(guestPage, 'web page');
+    await web.getByRole('button', { name: 'Kembali' }).click();
+    await web.getByRole('dialog', { name: 'Yakin akan keluar ?' }).waitFor();
+    await check(guestPage, 'web page exit dialog');
     expect(found).toEqual({});
   });
 });
