@@ -331,3 +331,36 @@ describe('with reduced motion asked for', () => {
     expect((await pages.first().boundingBox())!.x).toBeCloseTo(start, 0);
   });
 });
+
+describe('a question picture', () => {
+  const stack = useStack();
+
+  it('opens full screen, zooms with a double tap and the buttons, and closes back to the question', async () => {
+    const code = questionSetCodes.benda;
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(`${stack.appUrl}/?scan=${encodeURIComponent(code.text)}`);
+    const quiz = await waitForPage(page, 'halaman-soal');
+    await quiz.locator('[data-question="1"] .question-text img').click();
+    const viewer = page.getByRole('dialog', { name: 'Gambar soal' });
+    const picture = viewer.getByRole('img', { name: 'Gambar lingkaran berwarna' });
+    await picture.waitFor();
+    // Over the whole screen, not inside the question's box.
+    expect(await viewer.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await viewer.locator('.picture-viewer-stage').dblclick();
+    await expect.poll(() => picture.getAttribute('data-scale')).toBe('2.5');
+    await viewer.locator('.picture-viewer-stage').dblclick();
+    await expect.poll(() => picture.getAttribute('data-scale')).toBe('1');
+    await viewer.getByRole('button', { name: 'Perbesar' }).click();
+    await expect.poll(() => picture.getAttribute('data-scale')).toBe('1.5');
+    if (process.env.RUVIKA_SCREENSHOTS) await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/question-picture.png` });
+    await check(page);
+    await viewer.getByRole('button', { name: 'Tutup' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await waitForPage(page, 'halaman-soal');
+  });
+
+  async function check(page: Page) {
+    expect(await findings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+  }
+});
