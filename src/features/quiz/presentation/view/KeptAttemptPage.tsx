@@ -1,22 +1,14 @@
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
-import { useContainer } from '@/core/state/hooks';
-import { devLog, errorText } from '@/core/utils/devLog';
 import type { AttemptStore } from '@/shared/attempts/AttemptStore';
-import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
+import { useKeptRead } from '@/shared/attempts/useKeptRead';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { Spinner } from '@/shared/components/Spinner';
-import { sessionProvider } from '@/shared/providers/Session';
 import { cssColor } from '../components/cssColor';
 import '../components/QuizPages.css';
 import '../components/ReviewPages.css';
-
-/** Reading the device's database is quick; one that hangs must not hold the page. */
-const READ_LIMIT_MS = 8000;
-
-type Loaded<T> = { status: 'loading' } | { status: 'ready'; value: T } | { status: 'missing' } | { status: 'failed' };
 
 /**
  * A page drawn from records kept on the device (a review or a practice opened from the history or
@@ -37,33 +29,12 @@ export function KeptAttemptPage<T>({
   missing: string;
   children: (value: T) => ReactNode;
 }) {
-  const container = useContainer();
   const { close } = usePage();
-  const [loaded, setLoaded] = useState<Loaded<T>>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { loaded, again } = useKeptRead(read, 'Kept answers');
   useBackHandler(() => {
     close(false);
     return true;
   });
-
-  useEffect(() => {
-    let live = true;
-    const limit = setTimeout(() => live && setLoaded({ status: 'failed' }), READ_LIMIT_MS);
-    const owner = container.read(sessionProvider)?.googleId ?? '';
-    read(container.read(attemptStoreProvider), owner).then(
-      (value) => live && setLoaded(value === null ? { status: 'missing' } : { status: 'ready', value }),
-      (error: unknown) => {
-        devLog(`Kept answers could not be read: ${errorText(error)}`);
-        if (live) setLoaded({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(limit);
-    };
-    // `read` is the caller's way to read; a new function object is not a new read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, attempt]);
 
   if (loaded.status === 'ready') return children(loaded.value);
   return (
@@ -90,10 +61,7 @@ export function KeptAttemptPage<T>({
               type="button"
               className="review-practise"
               style={{ background: cssColor(color), padding: '0 24px' }}
-              onClick={() => {
-                setLoaded({ status: 'loading' });
-                setAttempt((n) => n + 1);
-              }}
+              onClick={again}
             >
               Coba lagi
             </button>
