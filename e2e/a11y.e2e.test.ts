@@ -364,3 +364,102 @@ describe('a question picture', () => {
     expect(await smallTargets(page)).toEqual([]);
   }
 });
+
+/**
+ * Text on screen that is cut (clipped or ellipsed inside its box) or drawn over other text, as
+ * "what: text". Looks at the elements that hold text themselves.
+ */
+async function brokenText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const holders = [...document.querySelectorAll('.nav-page.nav-top *, [role="dialog"] *, .snackbar *')].filter((el) => {
+      if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert], .visually-hidden')) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+      return [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    }) as HTMLElement[];
+    const out: string[] = [];
+    const label = (el: HTMLElement) => `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const el of holders) {
+      const style = getComputedStyle(el);
+      const own = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      if (style.display !== 'inline' && (text.right > own.right + 1 || text.left < own.left - 1)) out.push(`spills out: ${label(el)}`);
+      else if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`cut across: ${label(el)}`);
+      else if (style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'auto' && style.overflowY !== 'scroll') out.push(`cut below: ${label(el)}`);
+    }
+    // What shows of each text: its box cut to every box around it that clips (scrolled lists).
+    const rects = holders.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        box.left = Math.max(box.left, clip.left);
+        box.top = Math.max(box.top, clip.top);
+        box.right = Math.min(box.right, clip.right);
+        box.bottom = Math.min(box.bottom, clip.bottom);
+      }
+      return { el, box };
+    });
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const a = rects[i];
+        const b = rects[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A message floats over the page by design, at any text size.
+        if (!!a.el.closest('.snackbar') !== !!b.el.closest('.snackbar')) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (w > 2 && h > 2) out.push(`over each other: ${label(a.el)} and ${label(b.el)}`);
+      }
+    }
+    return out;
+  });
+}
+
+describe('at twice the text size', () => {
+  const stack = useStack();
+
+  it('the question page, the result page and the registration form show all their text, none over other text', async () => {
+    const broken: Record<string, string[]> = {};
+    const look = async (page: Page, screen: string) => {
+      // The system's text size of 200% on top of the app's own scale of 0.9.
+      await page.evaluate(() => (document.documentElement.style.fontSize = '180%'));
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      if (process.env.RUVIKA_SCREENSHOTS) await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/text-200-${screen}.png` });
+      const list = await brokenText(page);
+      if (list.length > 0) broken[screen] = list;
+    };
+    const code = questionSetCodes.bilanganBulat;
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(`${stack.appUrl}/?scan=${encodeURIComponent(code.text)}`);
+    await waitForPage(page, 'halaman-soal');
+    await topPage(page).locator('[data-question="1"] .option-card').first().waitFor();
+    await choose(page, 1, 'A.');
+    await look(page, 'question');
+    const keys = await answerKeys(stack, code.examId, 'smp');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    await waitForPage(page, 'result-page');
+    await look(page, 'result');
+
+    const newcomerPage = await stack.newPage();
+    await newcomerPage.goto(stack.appUrl);
+    await waitForPage(newcomerPage, 'onboarding-screen');
+    await look(newcomerPage, 'onboarding');
+    await topPage(newcomerPage).locator('#google-sign-in').click();
+    await newcomerPage.locator('ion-action-sheet').getByRole('button', { name: newcomer.displayName }).click();
+    await waitForPage(newcomerPage, 'login-screen');
+    await look(newcomerPage, 'registration');
+    expect(broken).toEqual({});
+  });
+});
