@@ -6,6 +6,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { useContainer } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
+import { contrastRatio, paintedOver, readableOn } from '@/core/utils/readableColor';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Helper } from '@/core/utils/Helper';
 import { Ripple } from '@/shared/components/Ripple';
@@ -48,17 +49,24 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
     return nav.open('HalamanMapel', { color, mapel, asset, heroTag }, CustomRoute);
   };
 
+  const face = Helper.lightenColor(color, 0.15);
+  // White reads on the darker subjects only; on the pastel ones the label takes a deep shade of the subject.
+  const shown = paintedOver(face, 0xffffffff);
+  const labelColor = contrastRatio(0xffffffff, shown) >= 4.5 ? 0xffffffff : readableOn(color, shown);
+
   return (
     <button
       type="button"
       className={`subject-tile${mapel === '' ? ' placeholder' : ''}`}
       data-mapel={mapel}
       aria-label={mapel === '' ? 'Mata pelajaran' : undefined}
-      style={{ background: cssColor(Helper.lightenColor(color, 0.15)) }}
+      style={{ background: cssColor(face) }}
       onClick={() => tap(onTap)}
     >
       {mapel !== '' && <SubjectPicture ref={picture} src={asset} size={isWideDevice ? '6.6vw' : '8.8vw'} />}
-      <span className="subject-tile-label">{Helper.addSpaceAfterCapitalized(mapel)}</span>
+      <span className="subject-tile-label" style={{ color: cssColor(labelColor) }}>
+        {Helper.addSpaceAfterCapitalized(mapel)}
+      </span>
       <Ripple />
     </button>
   );

@@ -3,6 +3,7 @@ import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { useStillShown } from '@/core/navigation/useStillShown';
 import { usePage } from '@/core/navigation/usePage';
 import { cssColor } from '@/core/utils/cssColor';
+import { readableOn } from '@/core/utils/readableColor';
 import { devLog } from '@/core/utils/devLog';
 import { Helper } from '@/core/utils/Helper';
 import { Ripple } from '@/shared/components/Ripple';
@@ -39,7 +40,8 @@ export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, colo
   const { nav } = usePage();
   const stillShown = useStillShown();
   const tap = useOpeningTap();
-  const accent = cssColor(color);
+  // Deep enough for the white "Mulai" on it and for the percentage on the white card.
+  const accent = cssColor(readableOn(color, 0xffffffff));
   const count = questionCountLabel(totalQuestion);
 
   const onStart = async () => {
