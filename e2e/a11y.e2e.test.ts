@@ -15,10 +15,22 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
  * Findings the checks report that are not faults, each with its reason. A rule id alone waives it
  * everywhere; `rule@selector-part` only where the target contains that part.
  */
-const EXCEPTIONS: Record<string, string> = {};
+const EXCEPTIONS: Record<string, string> = {
+  'color-contrast@.leaderboard-tab':
+    "the selected tab's white label lies on the teal pill that slides beneath the tabs (a sibling, not its own background), 5.2:1; measured without the pill it seems to be on the grey track",
+};
+
+const waived = (rule: string, target: string) =>
+  Boolean(EXCEPTIONS[rule]) || Object.keys(EXCEPTIONS).some((k) => k.startsWith(`${rule}@`) && target.includes(k.slice(rule.length + 1)));
+
+interface AxeNode {
+  target: string[];
+  failureSummary: string;
+}
 
 interface AxeResult {
-  violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[];
+  violations: { id: string; impact: string; nodes: AxeNode[] }[];
+  incomplete: { id: string; nodes: AxeNode[] }[];
 }
 
 /** Critical and serious findings of the WCAG 2 A/AA rules on what the page shows now, as "rule: target: why". */
@@ -37,14 +49,54 @@ async function findings(page: Page): Promise<string[]> {
       }) as Promise<AxeResult>,
   );
   const out: string[] = [];
+  // The checks cannot tell the background of text that the buttons' ripple layer lies over, and
+  // leave it undecided: measured here against the nearest painted background instead.
+  const undecided = result.incomplete.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes.map((n) => n.target));
+  for (const [target, ratio] of await page.evaluate(contrastOfUndecided, undecided)) {
+    if (!waived('color-contrast', target)) out.push(`color-contrast: ${target}: ${ratio}`);
+  }
   for (const v of result.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-    if (EXCEPTIONS[v.id]) continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
-      if (Object.keys(EXCEPTIONS).some((k) => k.startsWith(`${v.id}@`) && target.includes(k.slice(v.id.length + 1)))) continue;
+      if (waived(v.id, target)) continue;
       out.push(`${v.id}: ${target}: ${node.failureSummary.replace(/\s+/g, ' ').slice(0, 140)}`);
     }
+  }
+  return out;
+}
+
+/** Runs in the page: [target, ratio] of each target whose text does not read on its nearest painted background. */
+function contrastOfUndecided(targets: string[][]): [string, string][] {
+  const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const out: [string, string][] = [];
+  for (const target of targets) {
+    if (target.length !== 1) continue;
+    const el = document.querySelector(target[0]);
+    // Only text on a control, where the ripple layer is what keeps the checks from deciding.
+    if (!(el instanceof HTMLElement) || !el.closest('button, [role="button"], [role="tab"]')) continue;
+    let under: number[] | null = null;
+    for (let up: HTMLElement | null = el; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const bg = rgba(style.backgroundColor);
+      if (style.backgroundImage === 'none' && (bg[3] ?? 1) === 0) continue;
+      // The first painted background decides; a see-through or pictured one cannot be measured here.
+      if (style.backgroundImage === 'none' && (bg[3] ?? 1) === 1) under = bg;
+      break;
+    }
+    if (!under) continue;
+    const style = getComputedStyle(el);
+    const fg = rgba(style.color);
+    if ((fg[3] ?? 1) !== 1) continue;
+    const [hi, lo] = [luminance(fg), luminance(under)].sort((a, b) => b - a);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    const size = parseFloat(style.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    if (ratio < (large ? 3 : 4.5)) out.push([target[0], ratio.toFixed(2)]);
   }
   return out;
 }
