@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { pdfFontsPlugin } from './scripts/pdfFonts.ts';
@@ -32,6 +33,47 @@ export default defineConfig({
     pdfFontsPlugin(),
     startupChunksPlugin(startChunks),
     compileHintsPlugin(startChunks.flatMap((start) => start.modules)),
+    VitePWA({
+      // Registered by the app itself, after the first screen, and only in a browser: the native
+      // shells serve the code from the device already.
+      injectRegister: false,
+      // A new version waits until every window of the old one is closed, so it takes over at the
+      // next start and never in the middle of a set.
+      registerType: 'prompt',
+      includeAssets: ['asset/**/*', 'icons/*.png'],
+      manifest: {
+        name: 'Ruvika',
+        short_name: 'Ruvika',
+        description: 'Buku kerja, soal dan ujian untuk siswa, juga tanpa internet.',
+        lang: 'id',
+        theme_color: '#047b91',
+        background_color: '#f9f9f9',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app shell and what ships with it: every chunk, the decoder's wasm, fonts and pictures.
+        // Answers of the services are never cached here; the app keeps its own last copies.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,png,svg,jpg,jpeg,webp,ico,json}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
   ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

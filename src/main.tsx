@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
 import { installIncomingLinks } from '@/app/links/appLinks';
+import { registerAppWorker } from '@/app/offline/registerAppWorker';
 import { routeScreens } from '@/app/routing/routeScreens';
 import { applyTextScale } from '@/app/theme/applyTextScale';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
@@ -58,6 +59,7 @@ function prepareTextFace(): void {
 
 async function main(): Promise<void> {
   installIncomingLinks().catch((error: unknown) => console.log(error));
+  registerAppWorker();
   preloadFirstScreen();
   prepareTextFace();
   const wide = updateDeviceFlag(window.innerWidth);

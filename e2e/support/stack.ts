@@ -23,6 +23,11 @@ export interface PageOptions {
   /** Device-store entries to put in place before the app starts (key → text). */
   stored?: Record<string, string>;
   offline?: boolean;
+  /**
+   * Let the app's offline worker run. Off by default: the browser's request routes do not see what
+   * a worker fetches, and a page served from its cache changes what most roads observe.
+   */
+  serviceWorker?: boolean;
 }
 
 /** Capacitor's web device store keeps each key in localStorage under this prefix. */
@@ -62,6 +67,7 @@ export function useStack(extraArgs: string[] = [], stackOptions: StackOptions = 
         deviceScaleFactor: 1,
         hasTouch: true,
         isMobile: false,
+        serviceWorkers: options.serviceWorker ? 'allow' : 'block',
       });
       contexts.push(context);
       if (options.stored) {

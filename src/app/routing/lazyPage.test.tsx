@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage';
+import { PAGE_CODE_FAILED, lazyPage } from './lazyPage';
 
 function Greeting({ name }: { name: string }) {
   return <p>Halo {name}</p>;
@@ -21,13 +21,27 @@ describe('lazyPage', () => {
     expect(again.container.textContent).toBe('Halo Bagas');
   });
 
-  it('after a failed load draws nothing, says why in the log, and loads again on the next opening', async () => {
+  it('after a failed load says so with "Coba lagi", which loads the page in place', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const page = lazyPage(load);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<>{page({ name: 'Dewi' })}</>);
+    await act(async () => {});
+    expect(screen.getByRole('alert').textContent).toContain(PAGE_CODE_FAILED);
+    expect(log).toHaveBeenCalledWith("A page's code could not be loaded: offline");
+    log.mockRestore();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect(screen.getByText('Halo Dewi')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('after a failed load says why in the log, and loads again on the next opening', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const page = lazyPage(load);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = render(<>{page({ name: 'Citra' })}</>);
     await act(async () => {});
-    expect(first.container.textContent).toBe('');
+    expect(first.container.textContent).toContain('Coba lagi');
     expect(log).toHaveBeenCalledWith("A page's code could not be loaded: offline");
     first.unmount();
     log.mockRestore();

@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
+import { guest } from './scanSupport';
+import { topPage, waitForPage } from './support/pages';
+import { useStack } from './support/stack';
+
+describe('the app without a network', () => {
+  const stack = useStack();
+
+  /** Waits until the offline worker has kept the app's code and is in charge of the next start. */
+  async function workerReady(page: Page) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+
+  it('is installable: the browser finds nothing missing in its manifest, icons and worker', async () => {
+    // A browser profile of its own: the browser offers no installing in a private window.
+    const profile = mkdtempSync(join(tmpdir(), 'ruvika-e2e-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(stack.appUrl);
+      await waitForPage(page, 'onboarding-screen');
+      await workerReady(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as {
+        url: string;
+        errors: unknown[];
+      };
+      expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+      expect(manifest.errors).toEqual([]);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('after one online visit, a start without a network reaches home and every tab and page opens', async () => {
+    const page = await stack.newPage({ stored: guest, serviceWorker: true });
+    await page.goto(stack.appUrl);
+    await waitForPage(page, 'main-home');
+    await workerReady(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    const home = await waitForPage(page, 'main-home');
+    for (const [tab, id] of [
+      ['Buku BSE', 'het-tab'],
+      ['Bank Soal', 'bank-soal-tab'],
+      ['Ranking', 'leaderboard-tab'],
+      ['Beranda', 'home-tab'],
+    ]) {
+      await home.getByRole('button', { name: tab }).click();
+      await home.locator(`#${id}`).waitFor();
+    }
+    await home.getByRole('button', { name: 'Profil' }).click();
+    await waitForPage(page, 'profile-screen');
+    expect(await page.getByTestId('page-code-failed').count()).toBe(0);
+  });
+
+  it('a page whose code cannot load says so with "Coba lagi", which opens it once online', async () => {
+    // No worker: the profile page's code was never fetched, as on a first visit.
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await home.getByRole('button', { name: 'Profil' }).click();
+    const failure = topPage(page).getByTestId('page-code-failed');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('Halaman ini belum bisa dibuka.');
+
+    await page.context().setOffline(false);
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await waitForPage(page, 'profile-screen');
+  });
+});
