@@ -2,14 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { questionSetCodes } from '../services/src/demo/codes';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
-import { guest } from './scanSupport';
+import { FakeCamera } from './fakeCamera';
+import { answerKeys, choose, forwardButton, guest, openScanner } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
+const camera = new FakeCamera();
+afterAll(() => camera.dispose());
+
 describe('the app without a network', () => {
-  const stack = useStack();
+  const stack = useStack(camera.chromiumArgs);
 
   /** Waits until the offline worker has kept the app's code and is in charge of the next start. */
   async function workerReady(page: Page) {
@@ -46,6 +51,54 @@ describe('the app without a network', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  /** How many sets and exams the device keeps. */
+  function keptCount(page: Page): Promise<number> {
+    return page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('ruvika-offline');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('content')) return resolve(0);
+            const count = db.transaction('content').objectStore('content').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+          open.onerror = () => resolve(-1);
+        }),
+    );
+  }
+
+  it('a set opened once opens again from the device without a network and can be finished; a code never opened says it is not kept yet', async () => {
+    const set = questionSetCodes.bilanganBulat;
+    const keys = await answerKeys(stack, set.examId, 'smp');
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: guest, serviceWorker: true });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    await workerReady(page);
+    await expect.poll(() => keptCount(page)).toBe(1);
+
+    await page.context().setOffline(true);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    const result = await waitForPage(page, 'result-page');
+    expect(await result.getByTestId('result-score').textContent()).toBe('100 Points');
+
+    camera.show(questionSetCodes.teksDeskripsi.text);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const notKept = await waitForPage(page, 'error-report-page');
+    expect(await notKept.textContent()).toContain(
+      'Soal ini belum tersimpan di perangkat. Sambungkan internet untuk membukanya sekali.',
+    );
   });
 
   it('after one online visit, a start without a network reaches home and every tab and page opens', async () => {

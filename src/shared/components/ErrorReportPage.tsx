@@ -5,10 +5,13 @@ import { Icon } from './Icon';
 
 /**
  * Shown by the question and video pages in place of their content when a code's content cannot be
- * shown. Its back button leaves the page that shows it, whose own back rule runs first (so that
+ * shown (or, offline, was never kept on the device). Its back button leaves the page that shows it, whose own back rule runs first (so that
  * page hands the scanner back as on every other exit).
  */
-export function ErrorReportPage() {
+export function ErrorReportPage({
+  title = 'Laporan Qr Error',
+  message = 'Mohon maaf atas ketidaknyamannya, konten QR tersebut akan segara Hadir',
+}: { title?: string; message?: string } = {}) {
   const { entry, close } = usePage();
 
   const onBack = () => {
@@ -53,7 +56,7 @@ export function ErrorReportPage() {
         >
           <Icon icon={arrowBack} />
         </button>
-        <h1 style={{ margin: 0, color: '#fff', fontWeight: 700, fontSize: '1.15rem' }}>Laporan Qr Error</h1>
+        <h1 style={{ margin: 0, color: '#fff', fontWeight: 700, fontSize: '1.15rem' }}>{title}</h1>
       </header>
       <div
         style={{
@@ -69,7 +72,7 @@ export function ErrorReportPage() {
       >
         <img src="asset/hai.png" alt="" style={{ width: 120 }} />
         <p style={{ margin: 0, textAlign: 'center', fontWeight: 700, color: '#424242' }}>
-          Mohon maaf atas ketidaknyamannya, konten QR tersebut akan segara Hadir
+          {message}
         </p>
       </div>
     </Page>

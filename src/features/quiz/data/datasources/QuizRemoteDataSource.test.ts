@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CONNECT_TIMEOUT_MS, HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { makeBank, makeHeader, makeQuestionMap } from '../models/quizFixtures';
 import { startAnsweringServer, startLocalServer, type AnsweringServer } from '@/test/localServer';
-import { QuizRemoteDataSource, type QuizEndpoints } from './QuizRemoteDataSource';
+import { NotKeptOfflineError } from './NotKeptOfflineError';
+import { QuizRemoteDataSource, type KeptContent, type QuizEndpoints } from './QuizRemoteDataSource';
 
 const PREFIX = 'https://buku.zepra.id/';
 let server: AnsweringServer;
@@ -226,5 +227,57 @@ describe('hitMetric', () => {
     server.route(() => ({ body: {} }));
     expect(await dataSource().hitMetric(claim('UJN', Number.NaN))).toEqual({});
     expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('sets and exams kept on the device', () => {
+  function keptIn(map: Map<string, unknown>): KeptContent {
+    return {
+      read: async (key) => (map.has(key) ? { data: map.get(key) } : null),
+      keep: async (key, data) => void map.set(key, data),
+      drop: async (key) => void map.delete(key),
+    };
+  }
+  const keeping = (map: Map<string, unknown>) =>
+    new QuizRemoteDataSource(HttpClientFactory.plain(), { endpoints, kept: keptIn(map) });
+  const link = `${PREFIX}?UJN=MTK7-BAB1`;
+
+  it('keeps a fetched set under its printed code and opens that copy when the services fail', async () => {
+    const map = new Map<string, unknown>();
+    scannedSet();
+    await keeping(map).getQuizByLink(link);
+    expect([...map.keys()]).toEqual(['set:?UJN=MTK7-BAB1']);
+    server.route(() => ({ status: 503, body: {} }));
+    // The same code in another scheme and case of the prefix is the same printed code.
+    const quiz = await keeping(map).getQuizByLink('http://BUKU.zepra.id/?UJN=MTK7-BAB1');
+    expect(quiz?.namaBab).toBe('Bab 1 Bilangan');
+  });
+
+  it.each([
+    ['never kept', undefined, NotKeptOfflineError],
+    ['kept damaged', { header: 'torn' }, NotKeptOfflineError],
+  ])('a set %s, when the services fail, is not kept yet', async (_case, copy, error) => {
+    const map = new Map<string, unknown>(copy === undefined ? [] : [['set:?UJN=MTK7-BAB1', copy]]);
+    server.route(() => ({ status: 500, body: {} }));
+    await expect(keeping(map).getQuizByLink(link)).rejects.toBeInstanceOf(error);
+    // A damaged copy is gone, so the next visit online fetches it anew.
+    expect(map.size).toBe(0);
+  });
+
+  it('a code the services refuse stays the error of a broken code, even with a copy kept', async () => {
+    const map = new Map<string, unknown>([['set:?UJN=MTK7-BAB1', { header: makeHeader(), bank: makeBank() }]]);
+    server.route(() => ({ status: 404, body: { message: 'unknown' } }));
+    expect(await keeping(map).getQuizByLink(link)).toBeNull();
+  });
+
+  it('keeps an exam under its address and opens it offline', async () => {
+    const map = new Map<string, unknown>();
+    const address = `${server.url}/bank/api/mapel/77?level=smp&noscan=true`;
+    server.route(() => ({ body: makeBank() }));
+    await keeping(map).getPtsPasDetail(address, 'PTS Ganjil', '8', 'BahasaIndonesia');
+    expect([...map.keys()]).toEqual([`exam:${address}`]);
+    server.route(() => ({ status: 502, body: {} }));
+    const quiz = await keeping(map).getPtsPasDetail(address, 'PTS Ganjil', '8', 'BahasaIndonesia');
+    expect(quiz?.namaBab).toBe('PTS Ganjil');
   });
 });

@@ -1,10 +1,19 @@
 import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { HttpError } from '@/core/network/HttpError';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import { asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
 import { Quiz } from '../models/Quiz';
+import { NotKeptOfflineError } from './NotKeptOfflineError';
+
+/** Where fetched sets and exams are kept, to open again without a network. */
+export interface KeptContent {
+  read(key: string): Promise<{ data: unknown } | null>;
+  keep(key: string, data: unknown): Promise<void>;
+  drop(key: string): Promise<void>;
+}
 
 /** Base addresses the question requests are built on. */
 export interface QuizEndpoints {
@@ -31,6 +40,8 @@ export interface QuizRemoteDataSourceOptions {
    * so it must end even when the network stalls.
    */
   readonly claimClient?: HttpClient;
+  /** Keeps each set and exam fetched; none by default. */
+  readonly kept?: KeptContent;
 }
 
 /**
@@ -43,6 +54,7 @@ export class QuizRemoteDataSource {
   private readonly onClaimFailed: (error: unknown) => void;
   private readonly claimClient: HttpClient;
   private readonly printedPrefix: PrintedLinkPrefix;
+  private readonly kept: KeptContent | undefined;
 
   constructor(
     private readonly client: HttpClient,
@@ -53,6 +65,7 @@ export class QuizRemoteDataSource {
     this.onClaimFailed = options.onClaimFailed ?? (() => {});
     this.claimClient = options.claimClient ?? HttpClientFactory.create();
     this.printedPrefix = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
+    this.kept = options.kept;
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
@@ -65,29 +78,60 @@ export class QuizRemoteDataSource {
     return `${this.endpoints.bookLinkUrl}/api/ujn.php${rest}`;
   }
 
-  /** A scanned set: header from the book-link service, then its questions; null on any failure. */
+  /**
+   * A scanned set: header from the book-link service, then its questions; null on any failure.
+   * Without a connection, the copy kept when it was last opened, or a `NotKeptOfflineError`.
+   */
   async getQuizByLink(link: string): Promise<Quiz | null> {
+    // The printed code, whichever scheme and case of the prefix it was scanned in.
+    const key = `set:${this.printedPrefix.rest(link) ?? link}`;
     try {
       const header = asJsonMap((await this.client.get(this.questionSetScriptAddress(link))).data, 'Question-set header');
       const level = levelOfHeader(header['namaKelas']);
       // An id the header lacks goes out as "null"; the question bank then answers with an error.
       const id = encodeURIComponent(textForm(header['idUjian']));
       const bank = await this.client.get(`${this.endpoints.questionBankApiUrl}/api/mapel/${id}?level=${level}`);
-      return Quiz.fromMap(header, bank.data);
+      const quiz = Quiz.fromMap(header, bank.data);
+      void this.kept?.keep(key, { header, bank: bank.data });
+      return quiz;
     } catch (error) {
       devLog(errorText(error));
-      return null;
+      return this.fromKept(key, error, (data) => {
+        const copy = asJsonMap(data, 'Kept set');
+        return Quiz.fromMap(asJsonMap(copy['header'], 'Kept set header'), copy['bank']);
+      });
     }
   }
 
   /** A PTS/PAS exam at the given address, under a header made here; null on any failure. */
   async getPtsPasDetail(address: string, namaBab: string, namaKelas: string, namaMapel: string): Promise<Quiz | null> {
+    const key = `exam:${address}`;
+    const header = { namaKelas, namaBab, namaMapel };
     try {
       const bank = await this.client.get(address);
-      return Quiz.fromMap({ namaKelas, namaBab, namaMapel }, bank.data);
+      const quiz = Quiz.fromMap(header, bank.data);
+      void this.kept?.keep(key, bank.data);
+      return quiz;
     } catch (error) {
       devLog(errorText(error));
-      return null;
+      return this.fromKept(key, error, (data) => Quiz.fromMap(header, data));
+    }
+  }
+
+  /**
+   * The kept copy in place of an answer the connection did not bring (no network, a time-out or a
+   * failing server). A broken code's answer stays a failure; a damaged copy is dropped.
+   */
+  private async fromKept(key: string, error: unknown, read: (data: unknown) => Quiz): Promise<Quiz | null> {
+    if (!this.kept || !isConnectionFailure(error)) return null;
+    const copy = await this.kept.read(key);
+    if (copy === null) throw new NotKeptOfflineError();
+    try {
+      return read(copy.data);
+    } catch (damage) {
+      devLog(`The kept copy of ${key} is damaged and was dropped: ${errorText(damage)}`);
+      await this.kept.drop(key);
+      throw new NotKeptOfflineError();
     }
   }
 
@@ -104,6 +148,11 @@ export class QuizRemoteDataSource {
       return {};
     }
   }
+}
+
+function isConnectionFailure(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  return error.kind === 'network' || error.kind === 'timeout' || (error.kind === 'status' && (error.status ?? 0) >= 500);
 }
 
 /** "sma" wins over "smp", which wins over the default "sd"; the tests are case-sensitive. */

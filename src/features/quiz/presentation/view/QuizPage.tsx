@@ -11,6 +11,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
+import { NOT_KEPT_OFFLINE } from '../../data/datasources/NotKeptOfflineError';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { Spinner } from '@/shared/components/Spinner';
@@ -246,7 +247,11 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   };
 
   const quiz = state.quizData;
-  if (!quiz && !state.isLoading) return <ErrorReportPage />;
+  if (!quiz && !state.isLoading) {
+    // Offline, a code never opened here is not broken: it only needs one visit with a network.
+    if (state.errorMessage === NOT_KEPT_OFFLINE) return <ErrorReportPage title="Belum tersimpan" message={NOT_KEPT_OFFLINE} />;
+    return <ErrorReportPage />;
+  }
 
   const total = quiz?.soal.length ?? 0;
   const number = state.questionNumber;

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/utils/jsonRead';
 import { toLegacyQuiz } from '../../data/mappers/toLegacyQuiz';
 import type { Quiz } from '../../data/models/Quiz';
 import type { WidgetOption } from '../../data/models/WidgetOption';
+import { NotKeptOfflineError } from '../../data/datasources/NotKeptOfflineError';
 import { quizRepositoryProvider } from '../../data/quizProviders';
 import type { QuizSession } from '../../domain/entities/QuizSession';
 import type { QuizMetricRequest, QuizRepository } from '../../domain/repositories/QuizRepository';
@@ -56,7 +57,8 @@ export abstract class QuizStateNotifier extends Notifier<QuizState> {
       const session = await load(this.repository());
       this.state = session === null ? fetchFailed(this.state, notFound) : fetchSucceeded(this.state, this._toLegacyQuiz(session));
     } catch (error) {
-      this.state = fetchFailed(this.state, String(error));
+      // The page shows this one's message as it is; other errors only tell it the load failed.
+      this.state = fetchFailed(this.state, error instanceof NotKeptOfflineError ? error.message : String(error));
     }
   }
 
