@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
 import type { ScannedCode } from '../../domain/CameraScannerController';
@@ -7,6 +7,20 @@ import { StreamController } from '@/shared/scanner/DataStream';
 import type { CameraScannerFactory } from '../components/QrView';
 import { scannerViewModelProvider } from '@/shared/scanner/ScannerViewModel';
 import { ScannerPage } from './ScannerPage';
+
+/** The device the page believes it runs on, and the app's own native plugin there. */
+const device = vi.hoisted(() => ({ native: false, openAppSettings: vi.fn(async () => {}) }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } };
+});
+vi.mock('@/core/platform/NavigationBar', () => ({
+  NavigationBar: { hide: async () => {}, show: async () => {}, openAppSettings: device.openAppSettings },
+}));
+afterEach(() => {
+  device.native = false;
+  device.openAppSettings.mockClear();
+});
 
 function fakeCamera(options: { permission?: boolean } = {}) {
   const codes = new StreamController<ScannedCode>();
@@ -67,6 +81,20 @@ describe('ScannerPage', () => {
     expect(rendered.nav.stack).toHaveLength(1);
     await camera.scan('https://buku.zepra.id/?VID=2');
     expect(topId()).toBe('halaman-video');
+  });
+
+  it.each([
+    ['on the phone', true],
+    ['on the web', false],
+  ])('offers the app\'s settings for a refused camera only %s', async (_where, native) => {
+    device.native = native;
+    const camera = fakeCamera({ permission: false });
+    renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
+    await frame();
+    const settings = screen.queryByRole('button', { name: 'Buka pengaturan' });
+    expect(Boolean(settings)).toBe(native);
+    if (settings) fireEvent.click(settings);
+    expect(device.openAppSettings).toHaveBeenCalledTimes(native ? 1 : 0);
   });
 
   it.each([

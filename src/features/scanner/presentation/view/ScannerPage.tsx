@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { arrowBack, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -5,6 +6,7 @@ import { usePage } from '@/core/navigation/usePage';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
+import { NavigationBar } from '@/core/platform/NavigationBar';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
@@ -190,6 +192,19 @@ export function ScannerPage({ createController, lookUpShortCode }: ScannerPagePr
           >
             Coba lagi
           </button>
+          {/* A camera refused for good is allowed again only in the phone's settings. */}
+          {Capacitor.isNativePlatform() && (
+            <button
+              type="button"
+              onClick={() =>
+                void NavigationBar.openAppSettings().catch(() =>
+                  snackbars.show({ content: 'Pengaturan tidak dapat dibuka', durationMs: 3000 }),
+                )
+              }
+            >
+              Buka pengaturan
+            </button>
+          )}
         </div>
       )}
       <button type="button" className="scanner-code-entry" onClick={() => setTypingCode(true)}>

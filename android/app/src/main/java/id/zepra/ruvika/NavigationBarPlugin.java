@@ -1,6 +1,10 @@
 package id.zepra.ruvika;
 
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.net.Uri;
+import android.provider.Settings;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -11,7 +15,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * Hides and shows the navigation bar for a fullscreen video; the status-bar plugin handles only
- * the status bar.
+ * the status bar. Also opens the app's page in the system settings, where a camera refused for
+ * good can be allowed again (the app itself can no longer ask for it).
  */
 @CapacitorPlugin(name = "NavigationBar")
 public class NavigationBarPlugin extends Plugin {
@@ -35,6 +40,20 @@ public class NavigationBarPlugin extends Plugin {
             controller(activity).show(WindowInsetsCompat.Type.navigationBars());
             call.resolve();
         });
+    }
+
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        Intent intent = new Intent(
+            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+            Uri.fromParts("package", getContext().getPackageName(), null)
+        );
+        try {
+            getActivity().startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException e) {
+            call.reject("No settings screen for this app", e);
+        }
     }
 
     private static WindowInsetsControllerCompat controller(Activity activity) {
