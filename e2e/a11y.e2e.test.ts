@@ -1,13 +1,17 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../services/src/demo/accounts';
 import { questionSetCodes, videoCodes } from '../services/src/demo/codes';
-import { answerKeys, choose, forwardButton, guest, signedInStudent } from './scanSupport';
+import { FakeCamera } from './fakeCamera';
+import { answerKeys, choose, forwardButton, guest, openScanner, signedInStudent, wrongOf } from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
 const newcomer = DEMO_ACCOUNTS.find((a) => !a.registered)!;
+
+const camera = new FakeCamera();
+afterAll(() => camera.dispose());
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -361,6 +365,119 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     await web.getByRole('button', { name: 'Kembali' }).click();
     await web.getByRole('dialog', { name: 'Yakin akan keluar ?' }).waitFor();
     await check(guestPage, 'web page exit dialog');
+    expect(found).toEqual({});
+  });
+});
+
+describe('the screens of learning from the answers, reading, failures and a checked sheet', () => {
+  const stack = useStack(camera.chromiumArgs);
+  let found: Record<string, string[]> = {};
+  beforeEach(() => {
+    found = {};
+  });
+  /** Both the WCAG checks and the finger-sized hit areas of what the page shows now. */
+  const check = async (page: Page, screen: string) => {
+    if (process.env.RUVIKA_SCREENSHOTS) await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/a11y-${screen.replace(/\W+/g, '-')}.png` });
+    const list = [...(await findings(page)), ...(await smallTargets(page)).map((t) => `small target: ${t}`)];
+    if (list.length > 0) found[screen] = list;
+  };
+
+  it('the leave dialog, the review, the practice with its key, the mistakes, and the in-app check of the sheet', async () => {
+    const set = questionSetCodes.pecahan;
+    const keys = await answerKeys(stack, set.examId, 'sd');
+    camera.show(set.text);
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    const quiz = await waitForPage(page, 'halaman-soal');
+    await quiz.locator('[data-question="1"] .option-card').first().waitFor();
+    await choose(page, 1, keys[0]);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).first().click();
+    const leaving = topPage(page).getByRole('dialog', { name: 'Simpan dan keluar?' });
+    await leaving.waitFor();
+    await check(page, 'leave dialog');
+    await leaving.getByRole('button', { name: 'Batal' }).click();
+    await leaving.waitFor({ state: 'detached' });
+
+    const claimed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().startsWith(`${stack.servicesUrl}/metrics/api/metric`));
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, i >= 4 ? wrongOf(keys[i - 1]) : keys[i - 1]);
+      await forwardButton(page).click();
+    }
+    const sheetAddress = ((await (await claimed).json()) as { data: { attestation: { url: string } } }).data.attestation.url;
+    const result = await waitForPage(page, 'result-page');
+    // The points message floats over the pages opened from the result until it is closed.
+    const message = page.getByTestId('points-message').first();
+    await message.getByRole('button', { name: 'Tutup' }).click();
+    await message.waitFor({ state: 'detached' });
+    await result.getByRole('button', { name: 'Pelajari jawaban' }).click();
+    const review = await waitForPage(page, 'pelajari-jawaban');
+    await review.getByTestId('review-mark').first().waitFor();
+    await check(page, 'review');
+    await review.getByRole('button', { name: 'Ulangi yang salah' }).click();
+    const practice = await waitForPage(page, 'latihan-soal');
+    await choose(page, 1, keys[3]);
+    await practice.getByTestId('practice-key').waitFor();
+    await check(page, 'practice (right, key shown)');
+    await forwardButton(page).click();
+    await choose(page, 2, wrongOf(keys[4]));
+    await practice.getByTestId('practice-key').waitFor();
+    await check(page, 'practice (wrong, key shown)');
+    await page.goto(stack.appUrl);
+    await (await waitForPage(page, 'main-home')).getByRole('button', { name: 'Profil' }).click();
+    await (await waitForPage(page, 'profile-screen')).getByRole('button', { name: 'Kesalahan saya' }).click();
+    const mistakes = await waitForPage(page, 'kesalahan-saya');
+    await mistakes.getByTestId('mistake').first().waitFor();
+    await check(page, 'mistakes');
+
+    // Another phone's scanner reads the sheet's code and checks it itself.
+    camera.show(sheetAddress);
+    const other = await stack.newPage({ stored: guest });
+    await other.goto(stack.appUrl);
+    await openScanner(other);
+    const verify = await waitForPage(other, 'verify-page', 20_000);
+    await verify.getByRole('heading', { name: 'Terverifikasi' }).waitFor();
+    await check(other, 'sheet check');
+    expect(found).toEqual({});
+  });
+
+  it('the reader and its failure, and the question bank tab and a subject whose lists fail', async () => {
+    const page = await stack.newPage({ stored: guest });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.getByRole('button', { name: 'Buku BSE' }).click();
+    const books = home.locator('#het-tab');
+    await books.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'SMP Kelas 8' }).click();
+    await books.getByTestId('het-item').filter({ hasText: 'MATEMATIKA' }).getByRole('button', { name: 'Baca' }).click();
+    const reader = await waitForPage(page, 'halaman-baca');
+    await reader.locator('.reader-page[data-page="1"][data-state="drawn"]').waitFor();
+    await check(page, 'reader');
+    await reader.getByRole('button', { name: 'Kembali' }).first().click();
+    await waitForPage(page, 'main-home');
+    await page.route('**/*.pdf', (route) => route.fulfill({ status: 404, body: '' }));
+    await books.getByTestId('het-item').nth(1).getByRole('button', { name: 'Baca' }).click();
+    const failed = await waitForPage(page, 'halaman-baca');
+    await failed.getByTestId('reader-failed').waitFor();
+    await check(page, 'reader failure');
+    await failed.getByRole('button', { name: 'Kembali' }).first().click();
+    await waitForPage(page, 'main-home');
+
+    // The exam lists fail on a subject's page, then the subject list of another grade on the tab.
+    await page.route((url) => url.pathname.endsWith('/bank/api/mapel/'), (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await home.locator('.bottom-bar').getByRole('button', { name: 'Bank Soal' }).click();
+    const bank = home.locator('#bank-soal-tab');
+    await bank.locator('.custom-button[data-mapel]').first().click();
+    const subject = await waitForPage(page, 'halaman-mapel');
+    await subject.getByTestId('exams-PTS-failed').getByRole('button', { name: 'Coba lagi' }).waitFor();
+    await check(page, 'subject failure');
+    await subject.getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
+    await page.route((url) => url.pathname.includes('/bank/api/mapel/lists'), (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await bank.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'SMP Kelas 9' }).click();
+    await bank.getByTestId('bank-soal-failed').getByText('Gagal memuat mata pelajaran.').waitFor();
+    await check(page, 'question bank failure');
     expect(found).toEqual({});
   });
 });

@@ -418,6 +418,10 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
         ref={scroller}
         className="reader-scroll"
         data-testid="reader-scroll"
+        // Focusable, so that a keyboard or switch user can page through with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label="Halaman buku"
         onScroll={() => measure()}
         onPointerUp={onPointerUp}
         onTouchStart={onTouchStart}

@@ -121,7 +121,8 @@ export function LatihanSoal({ items, title, color }: { items: readonly PracticeI
           <button
             type="button"
             className="quiz-bar-button"
-            style={{ background: '#ff9800' }}
+            // The question page's orange, deep enough for the white label.
+            style={{ background: '#ab6600' }}
             disabled={number <= 1}
             onClick={() => setNumber(number - 1)}
           >
