@@ -6,7 +6,17 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { FakeCamera } from './fakeCamera';
-import { answerKeys, choose, forwardButton, guest, openScanner } from './scanSupport';
+import {
+  answerKeys,
+  choose,
+  claimsOf,
+  forwardButton,
+  guest,
+  openScanner,
+  recordPointsMessages,
+  signedInStudent,
+  student,
+} from './scanSupport';
 import { topPage, waitForPage } from './support/pages';
 import { useStack } from './support/stack';
 
@@ -100,6 +110,78 @@ describe('the app without a network', () => {
       'Soal ini belum tersimpan di perangkat. Sambungkan internet untuk membukanya sekali.',
     );
   });
+
+  async function studentXp(): Promise<number> {
+    const res = await fetch(`${stack.servicesUrl}/metrics/api/user/${student.uid}`);
+    const body = (await res.json()) as { xp?: number; data?: { xp?: number } };
+    return body.data?.xp ?? body.xp ?? NaN;
+  }
+
+  async function answerAll(page: Page, keys: string[]) {
+    await waitForPage(page, 'halaman-soal');
+    for (let i = 1; i <= keys.length; i++) {
+      await choose(page, i, keys[i - 1]);
+      await forwardButton(page).click();
+    }
+  }
+
+  it('a claim made offline waits on the device, is sent once when the connection returns or the app starts again, and only then announced', async () => {
+    const sets = [questionSetCodes.bilanganBulat, questionSetCodes.teksDeskripsi];
+    const keys = await Promise.all(sets.map((set) => answerKeys(stack, set.examId, 'smp')));
+    const page = await stack.newPage({ stored: signedInStudent(stack), serviceWorker: true });
+    const context = page.context();
+    await page.goto(stack.appUrl);
+    // One online visit opens both sets, so the device keeps them.
+    for (const set of sets) {
+      camera.show(set.text);
+      await openScanner(page);
+      await topPage(page).locator('[data-question="1"] .option-card').first().waitFor();
+      await page.goto(stack.appUrl);
+    }
+    await workerReady(page);
+    await expect.poll(() => keptCount(page)).toBe(2);
+    const xpBefore = await studentXp();
+
+    // Back online in the same session: the queued claim goes out by itself.
+    await context.setOffline(true);
+    const claims = claimsOf(page, stack);
+    camera.show(sets[0].text);
+    await page.goto(stack.appUrl);
+    const messages = await recordPointsMessages(page);
+    await page.reload();
+    await openScanner(page);
+    await answerAll(page, keys[0]);
+    const result = await waitForPage(page, 'result-page');
+    await result.getByTestId('result-claim-queued').waitFor();
+    expect(await result.getByTestId('result-claim-queued').textContent()).toBe(
+      'Poin akan dikirim saat online',
+    );
+    expect(await messages()).toEqual([]);
+    // The attempt made offline is among the page's requests, though it never left the device.
+    const triedOffline = claims.length;
+    await context.setOffline(false);
+    await expect.poll(() => studentXp()).toBe(xpBefore + 100);
+    await expect.poll(() => messages()).toEqual(['  Kamu mendapat 100 Points']);
+    expect(claims.length - triedOffline).toBe(1);
+
+    // Closed with a claim queued, opened again online: sent once, at the start.
+    await context.setOffline(true);
+    camera.show(sets[1].text);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await answerAll(page, keys[1]);
+    await (await waitForPage(page, 'result-page')).getByTestId('result-claim-queued').waitFor();
+    await page.close();
+    await context.setOffline(false);
+    const again = await context.newPage();
+    const againClaims = claimsOf(again, stack);
+    const againMessages = await recordPointsMessages(again);
+    await again.goto(stack.appUrl);
+    await waitForPage(again, 'main-home');
+    await expect.poll(() => studentXp()).toBe(xpBefore + 200);
+    await expect.poll(() => againMessages()).toEqual(['  Kamu mendapat 100 Points']);
+    expect(againClaims).toHaveLength(1);
+  }, 120_000);
 
   it('after one online visit, a start without a network reaches home and every tab and page opens', async () => {
     const page = await stack.newPage({ stored: guest, serviceWorker: true });

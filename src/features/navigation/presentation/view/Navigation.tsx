@@ -10,6 +10,7 @@ import { SnackbarController } from '@/shared/components/SnackbarController';
 import { SnackbarHost } from '@/shared/components/SnackbarHost';
 import { useOverlayRoot } from '@/shared/components/useOverlayRoot';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
+import { useQueuedClaimSender } from '@/shared/points/useQueuedClaimSender';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -60,6 +61,8 @@ export function Navigation() {
   if (shown.index !== index) {
     setShown({ index, direction: index > shown.index ? 'forward' : 'backward' });
   }
+
+  useQueuedClaimSender();
 
   useListen(pointNotificationProvider, () => {
     _refreshStanding();

@@ -281,3 +281,21 @@ describe('sets and exams kept on the device', () => {
     expect(quiz?.namaBab).toBe('PTS Ganjil');
   });
 });
+
+describe('claims the connection could not carry', () => {
+  it.each([
+    ['a failing server', 503, true],
+    ['a refusal', 400, false],
+  ])('after %s the claim is queued: %s', async (_case, status, queued) => {
+    const waiting: string[] = [];
+    const source = new QuizRemoteDataSource(HttpClientFactory.plain(), {
+      endpoints,
+      queueClaim: async (_claim, body) => void waiting.push(body),
+    });
+    server.route(() => ({ status, body: {} }));
+    const claim = { user_id: 'u1', scan_id: 'x', subject: 'IPA', scan_type: 'UJN', scan_xp: 60 };
+    const answer = await source.hitMetric(claim);
+    expect(answer).toEqual(queued ? { queued: true } : {});
+    expect(waiting).toEqual(queued ? [expect.stringContaining('"scan_xp":60.0')] : []);
+  });
+});

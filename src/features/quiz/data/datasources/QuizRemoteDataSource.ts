@@ -6,6 +6,7 @@ import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import { asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
 import { Quiz } from '../models/Quiz';
+import { QUEUED_ANSWER } from '@/shared/points/ClaimQueue';
 import { NotKeptOfflineError } from './NotKeptOfflineError';
 
 /** Where fetched sets and exams are kept, to open again without a network. */
@@ -40,6 +41,11 @@ export interface QuizRemoteDataSourceOptions {
    * so it must end even when the network stalls.
    */
   readonly claimClient?: HttpClient;
+  /**
+   * Keeps a claim the connection could not carry (no network, a time-out, a failing server) for
+   * later; `hitMetric` then answers `QUEUED_ANSWER`. None by default: such a claim is lost.
+   */
+  readonly queueClaim?: (claim: MetricRequest, body: string) => Promise<void>;
   /** Keeps each set and exam fetched; none by default. */
   readonly kept?: KeptContent;
 }
@@ -55,6 +61,7 @@ export class QuizRemoteDataSource {
   private readonly claimClient: HttpClient;
   private readonly printedPrefix: PrintedLinkPrefix;
   private readonly kept: KeptContent | undefined;
+  private readonly queueClaim: QuizRemoteDataSourceOptions['queueClaim'];
 
   constructor(
     private readonly client: HttpClient,
@@ -66,6 +73,7 @@ export class QuizRemoteDataSource {
     this.claimClient = options.claimClient ?? HttpClientFactory.create();
     this.printedPrefix = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
     this.kept = options.kept;
+    this.queueClaim = options.queueClaim;
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
@@ -137,13 +145,22 @@ export class QuizRemoteDataSource {
 
   /** Posts a points claim; the answer object, or an empty object on any failure or time-out. */
   async hitMetric(claim: MetricRequest): Promise<JsonMap> {
+    let body = '';
     try {
-      const body = encodeMetricRequest(claim);
+      body = encodeMetricRequest(claim);
       const headers = await this.authHeaders();
       const response = await this.claimClient.post(`${this.endpoints.metricsApiUrl}/api/metric`, body, { headers });
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(errorText(error));
+      if (this.queueClaim && isConnectionFailure(error)) {
+        try {
+          await this.queueClaim(claim, body);
+          return { ...QUEUED_ANSWER };
+        } catch (queueError) {
+          devLog(`The claim could not be queued and is lost: ${errorText(queueError)}`);
+        }
+      }
       this.onClaimFailed(error);
       return {};
     }

@@ -2,6 +2,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { authorizationHeader } from '@/core/network/authorizationHeader';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { keptContentStore } from '@/shared/offline/KeptContentStore';
+import { claimQueue } from '@/shared/points/ClaimQueue';
+import type { PointClaim } from '@/shared/providers/PointNotification';
 import { QuizRemoteDataSource } from './QuizRemoteDataSource';
 
 /** The data source on the app's settings: a plain client, claims signed with the ID token, sets and
@@ -17,5 +19,7 @@ export function defaultQuizRemoteDataSource(onClaimFailed?: (error: unknown) => 
     authHeaders: authorizationHeader,
     onClaimFailed,
     kept: keptContentStore(),
+    // The claim's account is its user_id: only a signed-in student claims.
+    queueClaim: (claim, body) => claimQueue().add(String(claim['user_id']), claim as PointClaim, body),
   });
 }

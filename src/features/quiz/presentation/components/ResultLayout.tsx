@@ -33,6 +33,8 @@ export interface ResultLayoutProps {
   onReview: () => void;
   /** "Ulangi yang salah", offered when an answer was wrong. */
   onPractise: () => void;
+  /** The claim waits on the device: the card says the points follow once online. */
+  claimQueued?: boolean;
 }
 
 /** The congratulation card of a finished set: score, right and wrong answers, time, and the exits. */
@@ -72,6 +74,11 @@ export function ResultLayout(props: ResultLayoutProps) {
         >
           {`${Math.floor(props.score)} Points`}
         </div>
+        {props.claimQueued && (
+          <p className="result-bab" data-testid="result-claim-queued" role="status">
+            Poin akan dikirim saat online
+          </p>
+        )}
         <div className="result-counts">
           <div>
             <strong data-testid="result-correct" style={{ color: '#3c8461' }}>

@@ -52,6 +52,7 @@ export function HalamanSoal({ link, color }: HalamanSoalProps) {
           quiz={finished.quiz}
           attempt={finished.attempt}
           recentEntry={finished.entry()}
+          claimQueued={finished.claimQueued}
         />
       ),
     }),

@@ -11,6 +11,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
 import { ErrorReportPage } from '@/shared/components/ErrorReportPage';
+import { isQueuedAnswer } from '@/shared/points/ClaimQueue';
 import { NOT_KEPT_OFFLINE } from '../../data/datasources/NotKeptOfflineError';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
@@ -46,6 +47,8 @@ export interface FinishedSet extends QuizScore {
   entry: () => RecentQuiz;
   /** The attempt as answered, also kept on the device for its review. */
   attempt: FinishedAttempt;
+  /** The claim waits on the device for the connection; no award is known yet. */
+  claimQueued: boolean;
 }
 
 /** What sets the question page and the exam page apart. */
@@ -294,6 +297,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     variant.record(container, entry());
 
     const profile = container.read(sessionProvider);
+    let claimQueued = false;
     if (profile && profile.googleId !== '') {
       const claim: PointClaim = {
         user_id: profile.googleId,
@@ -303,6 +307,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         scan_xp: score.score,
       };
       const response = await notifier().hitMetric(claim);
+      claimQueued = isQueuedAnswer(response);
       // The sheet of this attempt carries the statement the metrics API signed, if it gave one.
       rememberSheetAttestation(quizData, readAttestation(response));
       if (!isShown()) return;
@@ -310,7 +315,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     }
 
     if (!isShown()) return;
-    const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry, attempt };
+    const finished: FinishedSet = { ...score, quiz: quizData, minutes: Math.trunc(seconds.current / 60), entry, attempt, claimQueued };
     container.notifier(sessionProvider).endIfClaimRefused(nav.replace(() => variant.result(finished), CustomRoute));
   };
 

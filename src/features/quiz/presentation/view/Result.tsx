@@ -23,6 +23,8 @@ export interface ResultProps {
   quiz: Quiz;
   /** The attempt as answered, for its review and the practice of its mistakes. */
   attempt: FinishedAttempt;
+  /** The claim waits on the device for the connection. */
+  claimQueued?: boolean;
   /** The history entry of this attempt. */
   recentEntry: RecentQuiz;
 }

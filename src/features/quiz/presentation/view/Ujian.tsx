@@ -56,6 +56,7 @@ export function Ujian({ scanId, mapel, link, color }: UjianProps) {
           score={finished.score}
           quiz={finished.quiz}
           attempt={finished.attempt}
+          claimQueued={finished.claimQueued}
         />
       ),
     }),

@@ -1,0 +1,113 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import type { PointClaim } from '@/shared/providers/PointNotification';
+
+const DB_NAME = 'ruvika-claims';
+const DB_VERSION = 1;
+const STORE = 'claims';
+const OPEN_LIMIT_MS = 5000;
+
+/**
+ * What a claim's sender answers in place of the metrics API's answer when the claim went into the
+ * queue: no award yet, and nothing to announce.
+ */
+export const QUEUED_ANSWER = Object.freeze({ queued: true });
+
+export function isQueuedAnswer(answer: Readonly<Record<string, unknown>>): boolean {
+  return answer['queued'] === true;
+}
+
+/** A claim that could not be sent, kept until the metrics API answers it. */
+export interface QueuedClaim {
+  id: number;
+  /** The account that earned it; only that account sends it. */
+  owner: string;
+  claim: PointClaim;
+  /** The request body exactly as it would have been sent. */
+  body: string;
+}
+
+function isQueuedClaim(value: unknown): value is Omit<QueuedClaim, 'id'> {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return (
+    typeof r['owner'] === 'string' &&
+    typeof r['body'] === 'string' &&
+    typeof r['claim'] === 'object' &&
+    r['claim'] !== null
+  );
+}
+
+/**
+ * Point claims waiting for the connection, in the device's IndexedDB so that they survive the app
+ * being closed; sent in the order they were made.
+ */
+export class ClaimQueue {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  private open(): Promise<IDBPDatabase> {
+    this.db ??= new Promise<IDBPDatabase>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('Opening the claim queue took too long')),
+        OPEN_LIMIT_MS,
+      );
+      openDB(DB_NAME, DB_VERSION, {
+        upgrade(db) {
+          if (!db.objectStoreNames.contains(STORE))
+            db.createObjectStore(STORE, { autoIncrement: true });
+        },
+      }).then(
+        (db) => {
+          clearTimeout(timer);
+          resolve(db);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  async add(owner: string, claim: PointClaim, body: string): Promise<void> {
+    await (await this.open()).add(STORE, { owner, claim, body });
+  }
+
+  /** The account's claims, oldest first; a damaged record is dropped. */
+  async pending(owner: string): Promise<QueuedClaim[]> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    const claims: QueuedClaim[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const value: unknown = values[i];
+      if (!isQueuedClaim(value)) {
+        console.log('A damaged queued claim was dropped');
+        await tx.store.delete(keys[i]);
+      } else if (value.owner === owner) {
+        claims.push({ ...value, id: Number(keys[i]) });
+      }
+    }
+    await tx.done;
+    return claims;
+  }
+
+  async remove(id: number): Promise<void> {
+    await (await this.open()).delete(STORE, id);
+  }
+
+  /** Every claim of an account that is gone. */
+  async dropOwner(owner: string): Promise<void> {
+    for (const claim of await this.pending(owner)) await this.remove(claim.id);
+  }
+}
+
+let shared: ClaimQueue | null = null;
+
+export function claimQueue(): ClaimQueue {
+  shared ??= new ClaimQueue();
+  return shared;
+}
