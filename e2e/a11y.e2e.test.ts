@@ -377,8 +377,10 @@ describe('the screens of learning from the answers, reading, failures and a chec
   });
   /** Both the WCAG checks and the finger-sized hit areas of what the page shows now. */
   const check = async (page: Page, screen: string) => {
+    // The checks wait for the page to come to rest.
+    const list = await findings(page);
     if (process.env.RUVIKA_SCREENSHOTS) await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/a11y-${screen.replace(/\W+/g, '-')}.png` });
-    const list = [...(await findings(page)), ...(await smallTargets(page)).map((t) => `small target: ${t}`)];
+    list.push(...(await smallTargets(page)).map((t) => `small target: ${t}`));
     if (list.length > 0) found[screen] = list;
   };
 
