@@ -101,7 +101,12 @@ export class ClaimQueue {
 
   /** Every claim of an account that is gone. */
   async dropOwner(owner: string): Promise<void> {
-    for (const claim of await this.pending(owner)) await this.remove(claim.id);
+    try {
+      for (const claim of await this.pending(owner)) await this.remove(claim.id);
+    } catch (error) {
+      // Where the device has no database, no claim could have waited.
+      console.log(`The queued claims of a deleted account could not be dropped: ${String(error)}`);
+    }
   }
 }
 

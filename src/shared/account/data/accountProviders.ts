@@ -1,6 +1,7 @@
 import { provider } from '@/core/state/Provider';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
+import { claimQueue } from '@/shared/points/ClaimQueue';
 import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
@@ -20,6 +21,8 @@ export const authRepositoryProvider = provider(
       async (googleId) => {
         await ref.container.notifier(recentActivityProvider).forget(googleId);
         await ref.container.read(attemptStoreProvider).forget(googleId);
+        // Claims of an account that is gone can never be sent.
+        await claimQueue().dropOwner(googleId);
       },
     ),
 );
