@@ -198,12 +198,37 @@ describe('the app without a network', () => {
       ['Ranking', 'leaderboard-tab'],
       ['Beranda', 'home-tab'],
     ]) {
-      await home.getByRole('button', { name: tab }).click();
+      await home.getByRole('button', { name: tab, exact: true }).click();
       await home.locator(`#${id}`).waitFor();
     }
     await home.getByRole('button', { name: 'Profil' }).click();
     await waitForPage(page, 'profile-screen');
     expect(await page.getByTestId('page-code-failed').count()).toBe(0);
+  });
+
+  it('the ranking offline shows its last copy with the time it was fetched', async () => {
+    const page = await stack.newPage({ stored: guest, serviceWorker: true });
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await home.getByRole('button', { name: 'Ranking', exact: true }).click();
+    await home.getByTestId('leaderboard-item').first().waitFor();
+    const online = await home.getByTestId('leaderboard-item').count();
+    expect(await home.getByTestId('offline-copy-ranking').count()).toBe(0);
+    await workerReady(page);
+    await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    const offline = await waitForPage(page, 'main-home');
+    await offline.getByRole('button', { name: 'Ranking', exact: true }).click();
+    await offline.getByTestId('leaderboard-item').first().waitFor();
+    expect(await offline.getByTestId('leaderboard-item').count()).toBe(online);
+    expect(await offline.getByTestId('offline-copy-ranking').textContent()).toMatch(
+      /^Offline · data terakhir \d{1,2} \S+ \d{4}/,
+    );
+    if (process.env.RUVIKA_SCREENSHOTS) {
+      await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/ranking-offline.png` });
+    }
   });
 
   it('a page whose code cannot load says so with "Coba lagi", which opens it once online', async () => {

@@ -1,5 +1,7 @@
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { provider } from '@/core/state/Provider';
+import { keptContentStore } from '@/shared/offline/KeptContentStore';
+import { offlineCopiesProvider } from '@/shared/offline/OfflineCopies';
 import type { LeaderboardRepository } from '../domain/repositories/LeaderboardRepository';
 import { LeaderboardRemoteDataSource } from './datasources/LeaderboardRemoteDataSource';
 import { LeaderboardRepositoryImpl } from './repositories/LeaderboardRepositoryImpl';
@@ -7,7 +9,12 @@ import { LeaderboardRepositoryImpl } from './repositories/LeaderboardRepositoryI
 /** Made when the leaderboard or its FAQ first needs it and dropped with them. */
 export const leaderboardRemoteDataSourceProvider = provider(
   'leaderboardRemoteDataSourceProvider',
-  () => new LeaderboardRemoteDataSource(HttpClientFactory.create()),
+  (ref) =>
+    new LeaderboardRemoteDataSource(HttpClientFactory.create(), undefined, {
+      read: (key) => keptContentStore().read(key),
+      keep: (key, data) => keptContentStore().keep(key, data),
+      shown: (savedAt) => ref.container.notifier(offlineCopiesProvider).mark('ranking', savedAt),
+    }),
 );
 
 export const leaderboardRepositoryProvider = provider<LeaderboardRepository>(

@@ -4,10 +4,19 @@ import { JsonField } from '@/core/json/JsonField';
 import { readJson } from '@/core/json/readJson';
 import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import { HttpError } from '@/core/network/HttpError';
 import { devLog, errorText } from '@/core/utils/devLog';
 import type { SubjectQuery } from '../../domain/entities/SubjectQuery';
 import { FAQResponse } from '../models/FAQResponse';
 import { UserRank } from '../models/UserRank';
+
+/** Where the last ranking of each subject is kept, to show when the network fails. */
+export interface KeptRanking {
+  read(key: string): Promise<{ data: unknown; savedAt: number } | null>;
+  keep(key: string, data: unknown): Promise<void>;
+  /** Told whether the ranking shown is a kept copy, and from when. */
+  shown(savedAt: number | null): void;
+}
 
 export interface LeaderboardEndpoints {
   readonly metricsApiUrl: string;
@@ -28,18 +37,33 @@ export class LeaderboardRemoteDataSource {
       metricsApiUrl: AppConfig.metricsApiUrl,
       contentApiUrl: AppConfig.contentApiUrl,
     },
+    private readonly kept?: KeptRanking,
   ) {}
 
   /** The ranking best first. Raises when it cannot be had, also for one row that does not read. */
   async getUserRank(subject: SubjectQuery): Promise<UserRank[]> {
+    const key = `ranking:${subject}`;
     try {
       const answer = await this.client.get(
         `${this.endpoints.metricsApiUrl}/api/user/rank${subject}`,
       );
-      return readJson(rankingRows, answer.data, 'Ranking').map((row) => UserRank.fromJson(row));
+      const ranking = readJson(rankingRows, answer.data, 'Ranking').map((row) => UserRank.fromJson(row));
+      this.kept?.shown(null);
+      void this.kept?.keep(key, answer.data);
+      return ranking;
     } catch (error) {
       devLog(errorText(error));
-      throw error;
+      // Without a connection, the last ranking kept on the device, with the time it was fetched.
+      const copy = error instanceof HttpError && error.kind !== 'status' ? await this.kept?.read(key) : null;
+      if (!copy) throw error;
+      try {
+        const ranking = readJson(rankingRows, copy.data, 'Kept ranking').map((row) => UserRank.fromJson(row));
+        this.kept?.shown(copy.savedAt);
+        return ranking;
+      } catch (damage) {
+        devLog(`The kept ranking does not read: ${errorText(damage)}`);
+        throw error;
+      }
     }
   }
 

@@ -8,6 +8,7 @@ import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { sessionProvider } from '@/shared/providers/Session';
+import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { InfoDate } from '../components/InfoDate';
 import { RankingList } from '../components/RankingList';
 import { RankingSheet, type RankingSheetHandle } from '../components/RankingSheet';
@@ -103,6 +104,7 @@ export function Leaderboard() {
           {/* Its icon goes with the notice, which the list look shrinks to nothing. */}
           <InfoDate showIcon />
         </div>
+        <OfflineCopyHint list="ranking" className="leaderboard-offline" />
         <div className="leaderboard-tabs" role="tablist">
           <span
             className="leaderboard-tab-pill"
