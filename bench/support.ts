@@ -295,6 +295,8 @@ export interface PhonePageOptions {
   watches?: Watch[];
   /** 1 for no slowdown. */
   cpuSlowdown?: number;
+  /** Whether the app's offline worker may run; it may unless told otherwise. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface PhonePage {
@@ -405,6 +407,7 @@ export async function phonePage(
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.stored) {
     const entries = Object.entries(options.stored).map(([k, v]) => [STORE_PREFIX + k, v]);
