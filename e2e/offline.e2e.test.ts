@@ -206,7 +206,7 @@ describe('the app without a network', () => {
     expect(await page.getByTestId('page-code-failed').count()).toBe(0);
   });
 
-  it('the ranking offline shows its last copy with the time it was fetched', async () => {
+  it('the ranking and its FAQ offline show their last copy with the time it was fetched', async () => {
     const page = await stack.newPage({ stored: guest, serviceWorker: true });
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
@@ -214,6 +214,10 @@ describe('the app without a network', () => {
     await home.getByTestId('leaderboard-item').first().waitFor();
     const online = await home.getByTestId('leaderboard-item').count();
     expect(await home.getByTestId('offline-copy-ranking').count()).toBe(0);
+    await home.getByRole('button', { name: 'FAQ' }).click();
+    await topPage(page).getByTestId('faq-item').first().waitFor();
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'main-home');
     await workerReady(page);
     await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
 
@@ -229,6 +233,11 @@ describe('the app without a network', () => {
     if (process.env.RUVIKA_SCREENSHOTS) {
       await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/ranking-offline.png` });
     }
+    await offline.getByRole('button', { name: 'FAQ' }).click();
+    await topPage(page).getByTestId('faq-item').first().waitFor();
+    expect(await topPage(page).getByTestId('offline-copy-faq').textContent()).toMatch(
+      /^Offline · data terakhir /,
+    );
   });
 
   it('a page whose code cannot load says so with "Coba lagi", which opens it once online', async () => {

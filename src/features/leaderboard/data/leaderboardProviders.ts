@@ -13,7 +13,7 @@ export const leaderboardRemoteDataSourceProvider = provider(
     new LeaderboardRemoteDataSource(HttpClientFactory.create(), undefined, {
       read: (key) => keptContentStore().read(key),
       keep: (key, data) => keptContentStore().keep(key, data),
-      shown: (savedAt) => ref.container.notifier(offlineCopiesProvider).mark('ranking', savedAt),
+      shown: (savedAt, list = 'ranking') => ref.container.notifier(offlineCopiesProvider).mark(list, savedAt),
     }),
 );
 

@@ -14,8 +14,8 @@ import { UserRank } from '../models/UserRank';
 export interface KeptRanking {
   read(key: string): Promise<{ data: unknown; savedAt: number } | null>;
   keep(key: string, data: unknown): Promise<void>;
-  /** Told whether the ranking shown is a kept copy, and from when. */
-  shown(savedAt: number | null): void;
+  /** Told whether the list shown is a kept copy, and from when. */
+  shown(savedAt: number | null, list?: 'ranking' | 'faq'): void;
 }
 
 export interface LeaderboardEndpoints {
@@ -73,10 +73,22 @@ export class LeaderboardRemoteDataSource {
       const answer = await this.client.get(
         `${this.endpoints.contentApiUrl}/api/faqs?sort[0]=order`,
       );
-      return FAQResponse.fromJson(answer.data);
+      const faq = FAQResponse.fromJson(answer.data);
+      this.kept?.shown(null, 'faq');
+      void this.kept?.keep('faq', answer.data);
+      return faq;
     } catch (error) {
       devLog(errorText(error));
-      return null;
+      const copy = error instanceof HttpError && error.kind !== 'status' ? await this.kept?.read('faq') : null;
+      if (!copy) return null;
+      try {
+        const faq = FAQResponse.fromJson(copy.data);
+        this.kept?.shown(copy.savedAt, 'faq');
+        return faq;
+      } catch (damage) {
+        devLog(`The kept FAQ does not read: ${errorText(damage)}`);
+        return null;
+      }
     }
   }
 }

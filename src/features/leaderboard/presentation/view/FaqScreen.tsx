@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { Spinner } from '@/shared/components/Spinner';
+import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import type { FAQ } from '../../data/models/FAQ';
 import { faqProvider } from '../viewmodel/faqProvider';
 import './FaqScreen.css';
@@ -40,7 +41,10 @@ export function FaqScreen() {
           <p className="faq-failed">{FAILED}</p>
         </div>
       ) : (
-        <FaqList questions={faq.value.data} />
+        <>
+          <OfflineCopyHint list="faq" className="faq-offline" />
+          <FaqList questions={faq.value.data} />
+        </>
       )}
     </Page>
   );
