@@ -211,8 +211,9 @@ describe('the app without a network', () => {
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
     await home.getByRole('button', { name: 'Ranking', exact: true }).click();
-    await home.getByTestId('leaderboard-item').first().waitFor();
-    const online = await home.getByTestId('leaderboard-item').count();
+    // The rows after the first few follow in a second render: count them once all are there.
+    const rows = ((await (await fetch(`${stack.servicesUrl}/metrics/api/user/rank`)).json()) as unknown[]).length;
+    await expect.poll(() => home.getByTestId('leaderboard-item').count()).toBe(rows);
     expect(await home.getByTestId('offline-copy-ranking').count()).toBe(0);
     await home.getByRole('button', { name: 'FAQ' }).click();
     await topPage(page).getByTestId('faq-item').first().waitFor();
@@ -225,8 +226,7 @@ describe('the app without a network', () => {
     await page.reload();
     const offline = await waitForPage(page, 'main-home');
     await offline.getByRole('button', { name: 'Ranking', exact: true }).click();
-    await offline.getByTestId('leaderboard-item').first().waitFor();
-    expect(await offline.getByTestId('leaderboard-item').count()).toBe(online);
+    await expect.poll(() => offline.getByTestId('leaderboard-item').count()).toBe(rows);
     expect(await offline.getByTestId('offline-copy-ranking').textContent()).toMatch(
       /^Offline · data terakhir \d{1,2} \S+ \d{4}/,
     );
