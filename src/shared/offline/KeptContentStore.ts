@@ -1,4 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { lazyDatabase } from '@/core/storage/lazyDatabase';
 import { devLog, errorText } from '@/core/utils/devLog';
 
 const DB_NAME = 'ruvika-offline';
@@ -7,8 +8,6 @@ const STORE = 'content';
 const RECORD_VERSION = 1;
 /** What the kept content may take on the device; the least recently opened goes first beyond it. */
 export const KEPT_CONTENT_CAP_BYTES = 100 * 1024 * 1024;
-/** An open held up by another tab must not hold a screen. */
-const OPEN_LIMIT_MS = 5000;
 
 interface KeptRecord {
   v: number;
@@ -42,36 +41,9 @@ function isKeptRecord(value: unknown): value is KeptRecord {
  * Keeping is best effort: a full or refused store leaves the app working online only.
  */
 export class KeptContentStore {
-  private db: Promise<IDBPDatabase> | null = null;
+  private readonly open = lazyDatabase(DB_NAME, DB_VERSION, [{ name: STORE }]);
 
   constructor(private readonly capBytes = KEPT_CONTENT_CAP_BYTES) {}
-
-  private open(): Promise<IDBPDatabase> {
-    this.db ??= new Promise<IDBPDatabase>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('Opening the offline database took too long')),
-        OPEN_LIMIT_MS,
-      );
-      openDB(DB_NAME, DB_VERSION, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-        },
-      }).then(
-        (db) => {
-          clearTimeout(timer);
-          resolve(db);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
-  }
 
   /** The kept copy, or null; a damaged record is dropped so that the next load fetches it anew. */
   async read(key: string): Promise<KeptCopy | null> {

@@ -1,10 +1,9 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { lazyDatabase } from '@/core/storage/lazyDatabase';
 import type { PointClaim } from '@/shared/providers/PointNotification';
 
 const DB_NAME = 'ruvika-claims';
 const DB_VERSION = 1;
 const STORE = 'claims';
-const OPEN_LIMIT_MS = 5000;
 
 /**
  * What a claim's sender answers in place of the metrics API's answer when the claim went into the
@@ -42,35 +41,7 @@ function isQueuedClaim(value: unknown): value is Omit<QueuedClaim, 'id'> {
  * being closed; sent in the order they were made.
  */
 export class ClaimQueue {
-  private db: Promise<IDBPDatabase> | null = null;
-
-  private open(): Promise<IDBPDatabase> {
-    this.db ??= new Promise<IDBPDatabase>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('Opening the claim queue took too long')),
-        OPEN_LIMIT_MS,
-      );
-      openDB(DB_NAME, DB_VERSION, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(STORE))
-            db.createObjectStore(STORE, { autoIncrement: true });
-        },
-      }).then(
-        (db) => {
-          clearTimeout(timer);
-          resolve(db);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
-  }
+  private readonly open = lazyDatabase(DB_NAME, DB_VERSION, [{ name: STORE, options: { autoIncrement: true } }]);
 
   async add(owner: string, claim: PointClaim, body: string): Promise<void> {
     await (await this.open()).add(STORE, { owner, claim, body });

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { lazyDatabase } from '@/core/storage/lazyDatabase';
 import { devLog } from '@/core/utils/devLog';
 import { savedBookFrom, type SavedBook } from '../../domain/entities/SavedBook';
 
@@ -8,38 +8,13 @@ const DB_VERSION = 1;
 const BOOKS = 'books';
 /** The files, by the same key (the book's PDF address). */
 const FILES = 'files';
-/** An open held up by another tab (a pending upgrade) must not hold a screen. */
-const OPEN_LIMIT_MS = 5000;
 
 /**
  * Books saved whole on the device, in its IndexedDB: a school book of 20 to 40 MB is far beyond
  * what the key-value store is for. A book's record and file are written and deleted together.
  */
 export class OfflineBookDataSource {
-  private db: Promise<IDBPDatabase> | null = null;
-
-  private open(): Promise<IDBPDatabase> {
-    if (typeof indexedDB === 'undefined') return Promise.reject(new Error('No IndexedDB here'));
-    this.db ??= new Promise<IDBPDatabase>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`Opening the book database took longer than ${OPEN_LIMIT_MS} ms`)),
-        OPEN_LIMIT_MS,
-      );
-      openDB(DB_NAME, DB_VERSION, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(BOOKS)) db.createObjectStore(BOOKS);
-          if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-        },
-      })
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    }).catch((error: unknown) => {
-      // The next use tries again.
-      this.db = null;
-      throw error;
-    });
-    return this.db;
-  }
+  private readonly open = lazyDatabase(DB_NAME, DB_VERSION, [{ name: BOOKS }, { name: FILES }]);
 
   /** The saved books, most recently saved first; unreadable records are left out and logged. */
   async list(): Promise<SavedBook[]> {
