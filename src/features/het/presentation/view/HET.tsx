@@ -5,6 +5,7 @@ import { useContainer, useNotifier, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog } from '@/core/utils/devLog';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
+import { LoadFailure } from '@/shared/components/LoadFailure';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { HetItem } from '../components/HetItem';
 import { HetLanjutBaca } from '../components/HetLanjutBaca';
@@ -53,12 +54,7 @@ export function HET() {
           <img className="het-heading-logo" src="asset/kurmer.png" alt="" />
         </div>
         {failed ? (
-          <div className="het-failed" data-testid="het-failed" role="alert">
-            <p>{HET_LIST_FAILED}</p>
-            <button type="button" className="het-retry" onClick={() => void vm().retry()}>
-              Coba lagi
-            </button>
-          </div>
+          <LoadFailure message={HET_LIST_FAILED} testId="het-failed" onRetry={() => void vm().retry()} />
         ) : (
           <div className={`het-grid${wide ? ' het-grid-wide' : ''}`} data-testid="het-grid">
             {state.listHet.length > 0
