@@ -1,8 +1,9 @@
 /**
  * `Helper.convertToList` (the printable sheet's text parts of a question) in Chromium, CPU slowed
- * 4 times, against its floor: the browser's own DOMParser parse of the same 1,000 question HTMLs.
- * The cutting into parts should add little to the parse: target at most 1.5 times the floor.
- * Both are timed on the same small chunks of HTML in turn; medians of 15 rounds after 3 unmeasured
+ * 4 times, against its floor: the browser's own DOMParser parse of the same 1,000 question HTMLs
+ * (target at most 1.5 times it). A second floor is the parse `convertToList` does itself, into an
+ * element of one inert document: what the cutting into parts adds to its own parse.
+ * All are timed on the same small chunks of HTML in turn; medians of 15 rounds after 3 unmeasured
  * ones, the heap collected before each.
  */
 import { buildAndServeFloor, launchChromium, median, phonePage, printFigure } from './support';
@@ -16,12 +17,11 @@ try {
   const { page, close } = await phonePage(browser);
   await page.goto(harness.url);
   await page.locator('#root', { hasText: 'ready' }).waitFor();
-  const rounds: { convert: number; parse: number; questions: number }[] = [];
+  type Round = { convert: number; parse: number; fragment: number; questions: number };
+  const rounds: Round[] = [];
   for (let r = 0; r < WARMUP + ROUNDS; r++) {
     const round = await page.evaluate(() =>
-      (
-        window as unknown as { timeRound(): { convert: number; parse: number; questions: number } }
-      ).timeRound(),
+      (window as unknown as { timeRound(): Round }).timeRound(),
     );
     if (r >= WARMUP) rounds.push(round);
   }
@@ -40,6 +40,11 @@ try {
         value: (median(rounds.map((r) => r.parse)) / questions) * 1000,
         ratio: median(rounds.map((r) => r.convert / r.parse)),
         target: { atMost: 1.5 },
+      },
+      {
+        name: 'the same HTML parsed into an inert element',
+        value: (median(rounds.map((r) => r.fragment)) / questions) * 1000,
+        ratio: median(rounds.map((r) => r.convert / r.fragment)),
       },
     ],
   });

@@ -1,6 +1,7 @@
 /**
- * The page that times `Helper.convertToList` in the browser against its floor, the browser's own
- * DOMParser parse of the same HTML: 1,000 question HTMLs of the kinds the books use (paragraphs,
+ * The page that times `Helper.convertToList` in the browser against its floors, the browser's own
+ * parse of the same HTML: a DOMParser document per question, and the cheaper parse into an element
+ * of one inert document that `convertToList` itself does: 1,000 question HTMLs of the kinds the books use (paragraphs,
  * lists, tables, an embedded PNG, a picture address, Arabic verses, markup escaped twice).
  * `window.timeRound()` times one round of both over all of them and answers the totals.
  */
@@ -31,12 +32,17 @@ const htmls = Array.from({ length: QUESTIONS }, (_, i) => kinds[i % kinds.length
 console.log = () => {};
 
 const parser = new DOMParser();
+const host = parser.parseFromString('', 'text/html').createElement('div');
 
 // With the browser's gc exposed, each round starts on a clean heap.
 const collect = (window as unknown as { gc?: () => void }).gc ?? (() => {});
 
 const convert = (html: string) => Helper.convertToList(html);
 const parse = (html: string) => parser.parseFromString(html, 'text/html');
+const fragment = (html: string) => {
+  host.innerHTML = html;
+  return host;
+};
 
 // Small chunks of the same HTMLs, each timed by both in turn (the order alternating), so that
 // whatever else slows the machine at a moment slows both alike.
@@ -48,18 +54,18 @@ function time(run: (html: string) => unknown, from: number): number {
   return performance.now() - start;
 }
 
-(
-  window as unknown as { timeRound(): { convert: number; parse: number; questions: number } }
-).timeRound = () => {
+type Round = { convert: number; parse: number; fragment: number; questions: number };
+const timed = ['convert', 'parse', 'fragment'] as const;
+const runs = { convert, parse, fragment };
+
+(window as unknown as { timeRound(): Round }).timeRound = () => {
   collect();
-  const totals = { convert: 0, parse: 0, questions: QUESTIONS };
+  const totals: Round = { convert: 0, parse: 0, fragment: 0, questions: QUESTIONS };
   for (let from = 0, n = 0; from < htmls.length; from += CHUNK, n++) {
-    if (n % 2 === 0) {
-      totals.convert += time(convert, from);
-      totals.parse += time(parse, from);
-    } else {
-      totals.parse += time(parse, from);
-      totals.convert += time(convert, from);
+    // Each in turn, the order turning with every chunk.
+    for (let k = 0; k < timed.length; k++) {
+      const name = timed[(n + k) % timed.length];
+      totals[name] += time(runs[name], from);
     }
   }
   return totals;

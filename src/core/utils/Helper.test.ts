@@ -133,6 +133,9 @@ describe('Helper.convertToList', () => {
     ['unclosed tags are parsed leniently', '<p>satu<p>dua<li>tiga', ['satu\ndua', '1. tiga']],
     ['empty paragraph is no part', '<p></p><li>a</li>', ['1. a']],
     ['empty text', '', []],
+    ['a table inside a paragraph with a doctype', '<!DOCTYPE html><p>a<table><tr><td>x</td></tr></table>b</p>', ['a\nx\n']],
+    ['a frameset takes the place of the body', '<frameset><frame></frameset><p>f</p>', []],
+    ['head and end tags in the middle', '<head><title>T</title><p>x</p></head><body><p>y</p></body><li>z</li></html>', ['x\ny', '1. z']],
   ])('%s', (_name, html, expected) => {
     expect(Helper.convertToList(html)).toEqual(expected);
   });
@@ -144,6 +147,15 @@ describe('Helper.convertToList', () => {
     expect(Helper.convertToList(html)).toEqual(['Perhatikan gambar.', 'AAAA+/==']);
     expect(log).toHaveBeenCalledWith('AAAA+/==');
     log.mockRestore();
+  });
+
+  it.each([
+    ['a PNG prefix with nothing after it before a later one', '<img src="data:image/png;base64,"><img src="data:image/png;base64,QUJD">', 'QUJD'],
+    ['a payload running to the end of the text', '<p>x</p>data:image/png;base64,QUJD', 'QUJD'],
+  ])('takes the PNG payload of %s', (_name, html, payload) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(Helper.convertToList(html).at(-1)).toBe(payload);
+    vi.restoreAllMocks();
   });
 
   it.each([

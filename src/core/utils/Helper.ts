@@ -80,6 +80,37 @@ function parser(): DOMParser {
   return _parser;
 }
 
+let _host: HTMLElement | undefined;
+const _wholeDocumentOnly = /<(?:!doctype|frameset)/i;
+
+/**
+ * Question HTML parsed into an element of one inert document, made once by DOMParser without a
+ * doctype. A fresh document per question costs the browser about twice the parse itself; inside
+ * an element of such a document the HTML is read as leniently, in the same quirks mode, and
+ * nothing in it is loaded or run.
+ */
+function parsed(html: string): Document | HTMLElement {
+  // What only a whole document does differently (a doctype of its own changes how tables close
+  // paragraphs; a frameset takes the body's place) gets a document of its own.
+  if (_wholeDocumentOnly.test(html)) return parser().parseFromString(html, 'text/html');
+  _host ??= parser().parseFromString('', 'text/html').createElement('div');
+  _host.innerHTML = html;
+  return _host;
+}
+
+const PNG_DATA_URI = 'data:image/png;base64,';
+
+/** The payload of the first PNG data URI: everything after its prefix up to the next '"' (at least one character). */
+function firstPngPayload(text: string): string | null {
+  for (let at = text.indexOf(PNG_DATA_URI); at >= 0; at = text.indexOf(PNG_DATA_URI, at + 1)) {
+    const from = at + PNG_DATA_URI.length;
+    const quote = text.indexOf('"', from);
+    const end = quote < 0 ? text.length : quote;
+    if (end > from) return text.slice(from, end);
+  }
+  return null;
+}
+
 /** Subject look-up by keyword, and the small text and colour helpers the screens share. */
 export class Helper {
   /**
@@ -95,8 +126,6 @@ export class Helper {
   static readonly _htmlTagRegExp = /<[^>]*>/g;
   /** Character entities, global. */
   static readonly _htmlEntityRegExp = /&[a-zA-Z0-9#]+;/g;
-  /** The first embedded PNG picture of a question; group 1 is the base64 payload. */
-  static readonly _pngDataUriRegExp = /data:image\/png;base64,([^"]+)/;
 
   private constructor() {}
 
@@ -165,28 +194,34 @@ export class Helper {
     let text = html;
     // Some questions reach us escaped twice ("\u003Cp\u003E"); undo that before parsing.
     if (text.includes('\\')) {
-      for (const [escaped, plain] of _escapedPatterns) text = text.split(escaped).join(plain);
+      for (const [escaped, plain] of _escapedPatterns) if (text.includes(escaped)) text = text.replaceAll(escaped, plain);
     }
 
-    const doc = parser().parseFromString(text, 'text/html');
+    const root = parsed(text);
     const parts: string[] = [];
 
     // A table's rows go with the paragraphs, where they stand, one line of cells each: questions
     // that ask about a table cannot be answered on paper without it.
-    const paragraphs = Array.from(doc.querySelectorAll('p, tr'))
-      .filter((node) => node.tagName === 'TR' || node.closest('tr') === null)
-      .map((node) => (node.tagName === 'TR' ? _tableRow(node) : (node.textContent ?? '')))
-      .filter((line): line is string => line !== null)
-      .join('\n');
+    let paragraphs = '';
+    let lines = 0;
+    const blocks = root.querySelectorAll('p, tr');
+    for (let i = 0; i < blocks.length; i++) {
+      const node = blocks[i];
+      const isRow = node.tagName === 'TR';
+      if (!isRow && node.closest('tr') !== null) continue;
+      const line = isRow ? _tableRow(node) : (node.textContent ?? '');
+      if (line === null) continue;
+      paragraphs = lines++ === 0 ? line : `${paragraphs}\n${line}`;
+    }
     if (paragraphs !== '') parts.push(paragraphs);
 
-    const items = doc.getElementsByTagName('li');
+    const items = root.getElementsByTagName('li');
     for (let i = 0; i < items.length; i++) parts.push(`${i + 1}. ${items[i].textContent ?? ''}`);
 
-    const png = Helper._pngDataUriRegExp.exec(text);
-    if (png) {
-      parts.push(png[1]);
-      devLog(png[1]);
+    const png = firstPngPayload(text);
+    if (png !== null) {
+      parts.push(png);
+      devLog(png);
     }
     return parts;
   }
