@@ -136,4 +136,34 @@ export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE retired_uids (uid TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
   `,
+  // Rankings that cost what one page costs, however many students there are. The ranking reads
+  // its page straight from an index in its own order (ties by name, then id) instead of sorting
+  // every student who has points. A student's rank counts the students above from the number of
+  // students at each total, kept by triggers: the sum runs over the distinct totals above (a few
+  // thousand at most), where counting the students themselves ran over every one of them.
+  `
+  DROP INDEX users_by_xp;
+  CREATE INDEX users_by_ranking ON users (xp DESC, name, google_id);
+
+  CREATE TABLE students_by_xp (
+    xp       INTEGER PRIMARY KEY,
+    students INTEGER NOT NULL CHECK (students >= 0)
+  );
+  INSERT INTO students_by_xp (xp, students) SELECT xp, COUNT(*) FROM users GROUP BY xp;
+
+  CREATE TRIGGER students_by_xp_insert AFTER INSERT ON users BEGIN
+    INSERT INTO students_by_xp (xp, students) VALUES (new.xp, 1)
+      ON CONFLICT (xp) DO UPDATE SET students = students + 1;
+  END;
+  CREATE TRIGGER students_by_xp_delete AFTER DELETE ON users BEGIN
+    UPDATE students_by_xp SET students = students - 1 WHERE xp = old.xp;
+    DELETE FROM students_by_xp WHERE xp = old.xp AND students = 0;
+  END;
+  CREATE TRIGGER students_by_xp_update AFTER UPDATE OF xp ON users WHEN old.xp <> new.xp BEGIN
+    UPDATE students_by_xp SET students = students - 1 WHERE xp = old.xp;
+    DELETE FROM students_by_xp WHERE xp = old.xp AND students = 0;
+    INSERT INTO students_by_xp (xp, students) VALUES (new.xp, 1)
+      ON CONFLICT (xp) DO UPDATE SET students = students + 1;
+  END;
+  `,
 ];

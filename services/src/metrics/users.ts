@@ -22,11 +22,14 @@ export function findUser(db: Db, googleId: string): UserRow | undefined {
   ).get(googleId) as UserRow | undefined;
 }
 
+/** The students with more points than `?`. */
+export const RANK_SQL = 'SELECT COALESCE(SUM(students), 0) AS n FROM students_by_xp WHERE xp > ?';
+
 /** Competition ranking: equal points share a place, and the next place counts them all. */
 export function overallRank(db: Db, xp: number): number {
-  return (
-    (prepared(db, 'SELECT COUNT(*) AS n FROM users WHERE xp > ?').get(xp) as { n: number }).n + 1
-  );
+  // The students above, summed over their totals rather than counted one by one: the cost
+  // follows the number of distinct totals above, not the size of the ranking.
+  return (prepared(db, RANK_SQL).get(xp) as { n: number }).n + 1;
 }
 
 /** The user object as the app reads it, private fields included: for the student only. */
@@ -62,6 +65,10 @@ export function publicUserObject(
 
 const RANKING_LIMIT = 100;
 
+/** The overall ranking's page: best first, ties by name, then id. */
+export const RANKING_SQL =
+  'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?';
+
 export interface RankingRow {
   id: string;
   name: string;
@@ -74,10 +81,7 @@ export interface RankingRow {
 export function ranking(db: Db, subject: RankedSubject | null, base: string): RankingRow[] {
   const rows = (
     subject === null
-      ? prepared(
-          db,
-          'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?',
-        ).all(RANKING_LIMIT)
+      ? prepared(db, RANKING_SQL).all(RANKING_LIMIT)
       : prepared(
           db,
           `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
