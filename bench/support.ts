@@ -263,6 +263,13 @@ export function returningStudentStore(services: RunningServices): Record<string,
 // The browser
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A phone's screen: two device pixels to a CSS pixel, a touch screen, the mobile viewport rules. */
+export const PHONE_PROFILE = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 /** CPU slowdown of a low-end Android phone against this machine. */
 export const CPU_SLOWDOWN = 4;
 /** Capacitor's web device store keeps each key in localStorage under this prefix. */
@@ -302,6 +309,16 @@ export interface PhonePageOptions {
 export interface PhonePage {
   page: Page;
   context: BrowserContext;
+  /**
+   * Resolves as soon as the probe has seen the watch hold, with the centre of its first element;
+   * told by the page when it happens, so it does not wait for the page thread to be free.
+   */
+  marked(name: string): Promise<{ x: number; y: number }>;
+  /**
+   * A finger's tap at a point of the page (touch start, and its end 50 ms later), sent to the
+   * browser without waiting for the page to take it, as a finger does not wait.
+   */
+  tap(point: { x: number; y: number }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -316,6 +333,13 @@ export interface ProbeRecord {
   cameraOpen?: number;
   /** Watch name → time of the first frame in which it held. */
   marks: Record<string, number>;
+  /** Watch name → centre of its first element in that frame (where a finger would tap it). */
+  points: Record<string, { x: number; y: number }>;
+  /**
+   * Every click, with when its tap began (the pointerdown's event time), when the click reached
+   * the window (after the page's own handlers) and when the frame that followed was painted.
+   */
+  answers: { tap: number; handled: number; painted: number }[];
 }
 
 /**
@@ -323,12 +347,35 @@ export interface ProbeRecord {
  * it must stay self-contained; `__name` covers the helper the TypeScript loader may add to it.
  */
 function probe(watches: Watch[]): void {
-  const record: ProbeRecord = { frames: [], taps: [], longTasks: [], marks: {} };
-  const w = window as unknown as { __bench: ProbeRecord & { watch(watch: Watch): void } };
+  const record: ProbeRecord = {
+    frames: [],
+    taps: [],
+    longTasks: [],
+    marks: {},
+    points: {},
+    answers: [],
+  };
+  const w = window as unknown as {
+    __bench: ProbeRecord & { watch(watch: Watch): void };
+    __benchMarked?: (name: string, x: number, y: number) => void;
+  };
   const pending = [...watches];
   w.__bench = Object.assign(record, { watch: (watch: Watch) => void pending.push(watch) });
 
   addEventListener('pointerdown', (e) => record.taps.push(e.timeStamp), { capture: true });
+  // The answer to a tap is the frame painted after its click was handled: the task that runs
+  // after that frame's animation callbacks comes once its rendering is done.
+  addEventListener('click', () => {
+    const answer = { tap: record.taps[record.taps.length - 1] ?? NaN, handled: performance.now(), painted: NaN };
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        answer.painted = performance.now();
+        record.answers.push(answer);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
@@ -389,8 +436,15 @@ function probe(watches: Watch[]): void {
     record.frames.push(now);
     for (let i = pending.length - 1; i >= 0; i--) {
       if (holds(pending[i])) {
-        record.marks[pending[i].name] = now;
+        const { name, selector } = pending[i];
+        const first = document.querySelector(Array.isArray(selector) ? selector[0] : selector);
+        const r = first?.getBoundingClientRect();
+        const point = r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : { x: 0, y: 0 };
+        record.marks[name] = now;
+        record.points[name] = point;
         pending.splice(i, 1);
+        // Told to the bench at once, without waiting for the page thread to answer a poll.
+        w.__benchMarked?.(name, point.x, point.y);
       }
     }
     requestAnimationFrame(frame);
@@ -404,10 +458,16 @@ export async function phonePage(
   options: PhonePageOptions = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
+    ...PHONE_PROFILE,
     serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
+  const seen = new Map<string, { x: number; y: number }>();
+  const waiting = new Map<string, ((point: { x: number; y: number }) => void)[]>();
+  // One page to a context: the binding is told by that page alone.
+  await context.exposeBinding('__benchMarked', (_source, name: string, x: number, y: number) => {
+    seen.set(name, { x, y });
+    for (const resolve of waiting.get(name) ?? []) resolve({ x, y });
+    waiting.delete(name);
   });
   if (options.stored) {
     const entries = Object.entries(options.stored).map(([k, v]) => [STORE_PREFIX + k, v]);
@@ -423,7 +483,20 @@ export async function phonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? CPU_SLOWDOWN });
-  return { page, context, close: () => context.close() };
+  const marked = (name: string) =>
+    new Promise<{ x: number; y: number }>((resolve) => {
+      const point = seen.get(name);
+      if (point) resolve(point);
+      else waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+    });
+  const tap = async (point: { x: number; y: number }) => {
+    const touchPoints = [{ x: point.x, y: point.y, radiusX: 4, radiusY: 4, force: 1 }];
+    const start = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await new Promise((r) => setTimeout(r, 50));
+    const end = cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await Promise.all([start, end]);
+  };
+  return { page, context, marked, tap, close: () => context.close() };
 }
 
 /** Adds a watch once the page is running (e.g. for a later screen). */
@@ -443,6 +516,8 @@ export async function probeRecord(page: Page): Promise<ProbeRecord> {
       longTasks: r.longTasks,
       cameraOpen: r.cameraOpen,
       marks: r.marks,
+      points: r.points,
+      answers: r.answers,
     };
   });
 }
@@ -455,6 +530,21 @@ export async function waitForMark(page: Page, name: string, timeout = 30_000): P
     { timeout, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The first tap answered (its click handled and the next frame painted) after `after`. */
+export async function waitForAnswer(
+  page: Page,
+  after: number,
+  timeout = 30_000,
+): Promise<ProbeRecord['answers'][number]> {
+  const handle = await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __bench: ProbeRecord }).__bench.answers.find((a) => a.tap >= t),
+    after,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as ProbeRecord['answers'][number];
 }
 
 export async function waitForCameraOpen(page: Page, timeout = 30_000): Promise<number> {

@@ -1,7 +1,9 @@
 /**
  * Floor of the first usable screen: a bare React page with a title, a line of text and the two
- * entry buttons, in plain markup and inline styles. Nothing loads after it.
+ * entry buttons, in plain markup and inline styles, each button answering a tap by drawing itself
+ * pressed. Nothing loads after it.
  */
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const button = {
@@ -15,6 +17,8 @@ const button = {
 };
 
 function Screen() {
+  const [pressed, setPressed] = useState('');
+  const look = (id: string) => (pressed === id ? { opacity: 0.7 } : {});
   return (
     <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
       <h1>Belajar dari buku, di mana saja</h1>
@@ -22,11 +26,17 @@ function Screen() {
       <button
         id="guest-entry"
         type="button"
-        style={{ ...button, background: '#047b91', color: '#fff' }}
+        style={{ ...button, background: '#047b91', color: '#fff', ...look('guest-entry') }}
+        onClick={() => setPressed('guest-entry')}
       >
-        Langsung Masuk
+        {pressed === 'guest-entry' ? 'Memuat…' : 'Langsung Masuk'}
       </button>
-      <button id="google-sign-in" type="button" style={{ ...button, background: '#fff' }}>
+      <button
+        id="google-sign-in"
+        type="button"
+        style={{ ...button, background: '#fff', ...look('google-sign-in') }}
+        onClick={() => setPressed('google-sign-in')}
+      >
         Masuk Dengan Google
       </button>
     </main>
