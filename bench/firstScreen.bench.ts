@@ -72,7 +72,8 @@ async function measure(subject: Subject, tapDelay: number): Promise<Sample> {
     await phone.tap(point);
     const answer = await waitForAnswer(page, 0);
     const drawn = await page.evaluate(
-      () => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks.usable,
+      () =>
+        (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks.usable,
     );
     return {
       drawn,

@@ -50,10 +50,14 @@ async function measure(built: BuiltApp): Promise<{ ms: number; gzip: number }> {
     })()`);
     await page.goto(built.url);
     const ms = (await (
-      await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, undefined, {
-        timeout: 20_000,
-        polling: 50,
-      })
+      await page.waitForFunction(
+        () => (window as unknown as { __drawn?: number }).__drawn,
+        undefined,
+        {
+          timeout: 20_000,
+          polling: 50,
+        },
+      )
     ).jsonValue()) as number;
     return { ms, gzip: (await scriptsLoadedBy(page, built, ms)).gzip };
   } finally {
@@ -69,7 +73,9 @@ try {
     bare.push(await measure(floor));
   }
   const floorName = 'bare React page, same requests';
-  console.log(`Chromium 390x844 at device scale 2 with touch, CPU slowed 4x, medians of ${RUNS} runs`);
+  console.log(
+    `Chromium 390x844 at device scale 2 with touch, CPU slowed 4x, medians of ${RUNS} runs`,
+  );
   printHeading('Home tab of a returning student');
   printFigure({
     name: 'header card, first carousel picture, subject card drawn',
