@@ -37,6 +37,13 @@ export const VERIFY_PATH = '/verify/';
 export class Attestations {
   private readonly privateKey: KeyObject;
   readonly publicKey: KeyObject;
+  /**
+   * The sets and exams found so far, by kind and code or title. The demo content is written once
+   * at the start and never changes while serving, and while claims stream in every read here
+   * meets a log that another connection has just grown, so each claim paid for three look-ups
+   * that always answer the same. Only found ones are kept: they are as many as the content.
+   */
+  private readonly attempts = new Map<string, { title: string; subject: string; total: number }>();
 
   constructor(
     private readonly db: Db,
@@ -125,16 +132,29 @@ export class Attestations {
     type: 'UJN' | 'BNK',
     scanId: string,
   ): { title: string; subject: string; total: number } | null {
+    const code = type === 'UJN' ? codeInScan(scanId, 'UJN') : scanId;
+    if (code === null) return null;
+    const key = `${type} ${code}`;
+    const known = this.attempts.get(key);
+    if (known) return known;
+    const found = this.findAttempt(type, code);
+    if (found) this.attempts.set(key, found);
+    return found;
+  }
+
+  private findAttempt(
+    type: 'UJN' | 'BNK',
+    code: string,
+  ): { title: string; subject: string; total: number } | null {
     let exam: { id: number; title: string; subject: string } | undefined;
     if (type === 'BNK') {
       // The exam the award rule counts: the first with this title, as the app offers it.
       exam = prepared(
         this.db,
         "SELECT id, title, subject FROM exams WHERE title = ? AND type IN ('pts', 'pas') ORDER BY grade, subject, type, position, id LIMIT 1",
-      ).get(scanId) as typeof exam;
+      ).get(code) as typeof exam;
     } else {
-      const code = codeInScan(scanId, 'UJN');
-      const set = code === null ? undefined : findPrintedSet(this.db, code);
+      const set = findPrintedSet(this.db, code);
       if (set) exam = { id: set.exam_id, title: set.nama_bab, subject: set.nama_mapel };
     }
     if (!exam) return null;
