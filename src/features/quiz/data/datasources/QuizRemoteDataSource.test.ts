@@ -280,6 +280,47 @@ describe('sets and exams kept on the device', () => {
     const quiz = await keeping(map).getPtsPasDetail(address, 'PTS Ganjil', '8', 'BahasaIndonesia');
     expect(quiz?.namaBab).toBe('PTS Ganjil');
   });
+
+  /** A store that keeps answers with the addresses of their pictures, and says what it took. */
+  function keepingPictures(kept: Map<string, readonly string[]>, bytes: number | null = 1234) {
+    return new QuizRemoteDataSource(HttpClientFactory.plain(), {
+      endpoints,
+      kept: {
+        ...keptIn(new Map()),
+        keepWithPictures: async (key, _data, pictures) => {
+          if (bytes !== null) kept.set(key, pictures.addresses);
+          return bytes;
+        },
+        has: async (key) => kept.has(key),
+      },
+      pictures: { addressesOf: (quiz) => quiz.soal.map((_q, i) => `https://p.test/${i}.png`), fetch: async () => null },
+    });
+  }
+
+  it('keeps a set opened with the pictures it shows, and an exam saved for offline with its size', async () => {
+    const kept = new Map<string, readonly string[]>();
+    scannedSet();
+    await keepingPictures(kept).getQuizByLink(link);
+    await vi.waitFor(() => expect(kept.get('set:?UJN=MTK7-BAB1')).toEqual(['https://p.test/0.png']));
+
+    const address = `${server.url}/bank/api/mapel/77?level=smp&noscan=true`;
+    const source = keepingPictures(kept);
+    expect(await source.isExamKept(address)).toBe(false);
+    server.route(() => ({ body: makeBank() }));
+    expect(await source.keepExam(address)).toBe(1234);
+    expect(await source.isExamKept(address)).toBe(true);
+  });
+
+  it.each([
+    ['cannot be fetched', () => ({ status: 503, body: {} }), 1234],
+    ['does not read', () => ({ body: { data: { soal: [] } } }), 1234],
+    ['cannot be kept on the device', () => ({ body: makeBank() }), null],
+  ])('saving an exam that %s for offline fails, and keeps nothing', async (_case, answer, bytes) => {
+    const kept = new Map<string, readonly string[]>();
+    server.route(answer);
+    await expect(keepingPictures(kept, bytes).keepExam(`${server.url}/bank/api/mapel/77?level=smp`)).rejects.toThrow();
+    expect(kept.size).toBe(0);
+  });
 });
 
 describe('claims the connection could not carry', () => {

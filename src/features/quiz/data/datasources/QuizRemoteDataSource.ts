@@ -6,6 +6,7 @@ import { PrintedLinkPrefix } from '@/core/utils/PrintedLinkPrefix';
 import { asJsonMap, JsonFormatError, textForm, type JsonMap } from '@/core/utils/jsonRead';
 import { encodeMetricRequest, type MetricRequest } from '../models/MetricRequest';
 import { Quiz } from '../models/Quiz';
+import type { PictureBytes, PicturesToKeep } from '@/shared/offline/KeptContentStore';
 import { QUEUED_ANSWER } from '@/shared/points/ClaimQueue';
 import { NotKeptOfflineError } from './NotKeptOfflineError';
 
@@ -14,6 +15,16 @@ export interface KeptContent {
   read(key: string): Promise<{ data: unknown } | null>;
   keep(key: string, data: unknown): Promise<void>;
   drop(key: string): Promise<void>;
+  /** Keeps an answer with the pictures it shows; the bytes they take, or null when not kept. */
+  keepWithPictures?(key: string, data: unknown, pictures: PicturesToKeep): Promise<number | null>;
+  /** Whether a readable copy is kept. */
+  has?(key: string): Promise<boolean>;
+}
+
+/** The pictures of a set, to keep on the device beside it. */
+export interface QuizPictures {
+  addressesOf(quiz: Quiz): readonly string[];
+  fetch(address: string): Promise<PictureBytes | null>;
 }
 
 /** Base addresses the question requests are built on. */
@@ -48,6 +59,13 @@ export interface QuizRemoteDataSourceOptions {
   readonly queueClaim?: (claim: MetricRequest, body: string) => Promise<void>;
   /** Keeps each set and exam fetched; none by default. */
   readonly kept?: KeptContent;
+  /** Keeps the pictures of each set and exam kept, beside it; none by default. */
+  readonly pictures?: QuizPictures;
+  /**
+   * The client that saves exams for offline use; the configured client unless given. A student
+   * waits on the save, so it must end even when the network stalls.
+   */
+  readonly saveClient?: HttpClient;
 }
 
 /**
@@ -62,6 +80,8 @@ export class QuizRemoteDataSource {
   private readonly printedPrefix: PrintedLinkPrefix;
   private readonly kept: KeptContent | undefined;
   private readonly queueClaim: QuizRemoteDataSourceOptions['queueClaim'];
+  private readonly pictures: QuizPictures | undefined;
+  private readonly saveClient: () => HttpClient;
 
   constructor(
     private readonly client: HttpClient,
@@ -74,6 +94,9 @@ export class QuizRemoteDataSource {
     this.printedPrefix = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
     this.kept = options.kept;
     this.queueClaim = options.queueClaim;
+    this.pictures = options.pictures;
+    let saveClient = options.saveClient;
+    this.saveClient = () => (saveClient ??= HttpClientFactory.create());
   }
 
   /** The address of the book-link script that answers a scanned link's header. */
@@ -100,7 +123,7 @@ export class QuizRemoteDataSource {
       const id = encodeURIComponent(textForm(header['idUjian']));
       const bank = await this.client.get(`${this.endpoints.questionBankApiUrl}/api/mapel/${id}?level=${level}`);
       const quiz = Quiz.fromMap(header, bank.data);
-      void this.kept?.keep(key, { header, bank: bank.data });
+      void this.keep(key, { header, bank: bank.data }, quiz);
       return quiz;
     } catch (error) {
       devLog(errorText(error));
@@ -118,12 +141,47 @@ export class QuizRemoteDataSource {
     try {
       const bank = await this.client.get(address);
       const quiz = Quiz.fromMap(header, bank.data);
-      void this.kept?.keep(key, bank.data);
+      void this.keep(key, bank.data, quiz);
       return quiz;
     } catch (error) {
       devLog(errorText(error));
       return this.fromKept(key, error, (data) => Quiz.fromMap(header, data));
     }
+  }
+
+  /**
+   * Fetches an exam and keeps it on the device with its pictures, to open without a network; the
+   * bytes it takes there. Raises when it cannot be fetched, does not read or cannot be kept.
+   */
+  async keepExam(address: string): Promise<number> {
+    const bank = await this.saveClient().get(address);
+    // The header is made when the exam is opened; here only the questions must read.
+    const quiz = Quiz.fromMap({ namaBab: '', namaMapel: '', namaKelas: '0' }, bank.data);
+    const bytes = await this.keep(`exam:${address}`, bank.data, quiz);
+    if (bytes === null) throw new Error(`The exam ${address} could not be kept on the device`);
+    return bytes;
+  }
+
+  /** Whether the exam at this address is kept on the device. */
+  async isExamKept(address: string): Promise<boolean> {
+    return (await this.kept?.has?.(`exam:${address}`)) ?? false;
+  }
+
+  /** Keeps an answer, with its pictures where they are kept; the bytes, or null when not kept. */
+  private async keep(key: string, data: unknown, quiz: Quiz): Promise<number | null> {
+    if (!this.kept) return null;
+    const pictures = this.pictures;
+    if (!pictures || !this.kept.keepWithPictures) {
+      await this.kept.keep(key, data);
+      return 0;
+    }
+    let addresses: readonly string[] = [];
+    try {
+      addresses = pictures.addressesOf(quiz);
+    } catch (error) {
+      devLog(`The pictures of ${key} could not be listed: ${errorText(error)}`);
+    }
+    return this.kept.keepWithPictures(key, data, { addresses, fetch: (address) => pictures.fetch(address) });
   }
 
   /**

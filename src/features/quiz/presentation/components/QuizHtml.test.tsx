@@ -1,6 +1,13 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { QuizHtml } from './QuizHtml';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The pictures kept on the device, by address; none unless a test keeps one. */
+const keptPictures = new Map<string, Blob>();
+vi.mock('@/shared/offline/KeptContentStore', () => ({
+  keptContentStore: () => ({ readPicture: async (address: string) => keptPictures.get(address) ?? null }),
+}));
+
+const { QuizHtml } = await import('./QuizHtml');
 
 const ADDRESS = 'http://127.0.0.1:4000/static/soal/kotak-warna.png';
 
@@ -26,15 +33,45 @@ describe('question HTML on the question page', () => {
     if (expected.length > 0) expect(container.textContent).not.toContain(expected[0]);
   });
 
-  it('draws the picture without a referrer and writes the grey message in its place when it fails', () => {
+  afterEach(() => {
+    keptPictures.clear();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the picture without a referrer and writes the grey message in its place when it fails', async () => {
     const { container, getByText } = render(<QuizHtml html={`<p>${ADDRESS}</p><p>Berapa kotak biru?</p>`} pictureMessage="Gambar soal tidak dapat ditampilkan." />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('referrerpolicy')).toBe('no-referrer');
     act(() => {
       img.dispatchEvent(new Event('error'));
     });
-    expect(container.querySelector('img')).toBeNull();
+    // Only once the device is found to keep no copy of it.
+    await waitFor(() => expect(container.querySelector('img')).toBeNull());
     expect(getByText('Gambar soal tidak dapat ditampilkan.').className).toBe('quiz-picture-message');
     expect(container.textContent).toContain('Berapa kotak biru?');
+  });
+
+  it.each([
+    ['an address on a line of its own', `<p>${ADDRESS}</p>`],
+    ['a picture element', `<p><img src="${ADDRESS}" alt="Kotak"></p>`],
+  ])('draws %s from the copy kept on the device when the network does not bring it, and lets it go with the question', async (_name, html) => {
+    keptPictures.set(ADDRESS, new Blob(['png'], { type: 'image/png' }));
+    const revoked: string[] = [];
+    vi.stubGlobal('URL', class extends URL {
+      static createObjectURL = () => 'blob:kept-1';
+      static revokeObjectURL = (url: string) => revoked.push(url);
+    });
+    const { container, unmount } = render(<QuizHtml html={html} />);
+    act(() => {
+      container.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+    await waitFor(() => expect(pictures(container)).toEqual(['blob:kept-1']));
+    // The kept copy failing too leaves the picture as the network left it, without asking again.
+    act(() => {
+      container.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+    expect(revoked).toEqual([]);
+    unmount();
+    expect(revoked).toEqual(['blob:kept-1']);
   });
 });

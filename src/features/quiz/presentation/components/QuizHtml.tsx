@@ -1,7 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { keptContentStore } from '@/shared/offline/KeptContentStore';
 import { QUESTION_PICTURE_MESSAGE } from './sheet/SheetModel';
 import { sanitizeQuestionHtml } from './sanitizeQuestionHtml';
 import { withAddressPictures } from './withAddressPictures';
+import { withDevicePictures } from './withDevicePictures';
 
 export interface QuizHtmlProps {
   html: string | null;
@@ -15,6 +17,13 @@ const prepared = new Map<string, string>();
 /** A few long sets' worth; beyond that the oldest go. */
 const KEPT = 500;
 const NONE_FAILED: ReadonlySet<string> = new Set();
+const NONE_KEPT: ReadonlyMap<string, string> = new Map();
+
+/** The address a picture on the page stands for: its line's address, or its own web address. */
+function addressOf(img: HTMLImageElement): string | null {
+  const address = img.dataset.kept ?? img.dataset.address ?? img.getAttribute('src') ?? '';
+  return /^https?:\/\//i.test(address) ? address : null;
+}
 
 function preparedMarkup(html: string | null): string {
   if (!html) return '';
@@ -30,22 +39,52 @@ function preparedMarkup(html: string | null): string {
 /**
  * Question or option HTML, sanitised before it reaches the page. It is sanitised while the page
  * is drawn, so each question is drawn once, with its content; only the questions on and next to
- * the screen are drawn, so a long set costs no more than a short one.
+ * the screen are drawn, so a long set costs no more than a short one. A picture the network does
+ * not bring is drawn from the copy kept on the device with its set, when there is one; those
+ * copies are let go when the question leaves the page.
  */
 export function QuizHtml({ html, className, pictureMessage = QUESTION_PICTURE_MESSAGE }: QuizHtmlProps) {
   const [failed, setFailed] = useState<ReadonlySet<string>>(NONE_FAILED);
-  const markup = useMemo(
-    () => (failed.size === 0 ? preparedMarkup(html) : withAddressPictures(sanitizeQuestionHtml(html), failed, pictureMessage)),
-    [html, failed, pictureMessage],
-  );
+  const [kept, setKept] = useState<ReadonlyMap<string, string>>(NONE_KEPT);
+  const markup = useMemo(() => {
+    const drawn = failed.size === 0 ? preparedMarkup(html) : withAddressPictures(sanitizeQuestionHtml(html), failed, pictureMessage);
+    return kept.size === 0 ? drawn : withDevicePictures(drawn, kept);
+  }, [html, failed, kept, pictureMessage]);
   const box = useRef<HTMLDivElement>(null);
+  const objectUrls = useRef<string[]>([]);
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    const urls = objectUrls.current;
+    return () => {
+      left.current = true;
+      for (const url of urls.splice(0)) URL.revokeObjectURL(url);
+    };
+  }, []);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    const tried = new Set<string>();
+    const fail = (img: HTMLImageElement, address: string) => {
+      if (img.dataset.address) setFailed((before) => new Set(before).add(address));
+    };
     // A picture's failure does not bubble; it is caught on its way down, before any picture could fail.
     const onError = (event: Event) => {
-      const address = event.target instanceof HTMLImageElement ? event.target.dataset.address : undefined;
-      if (address) setFailed((before) => new Set(before).add(address));
+      const img = event.target;
+      if (!(img instanceof HTMLImageElement)) return;
+      const address = addressOf(img);
+      if (address === null) return;
+      if (img.dataset.kept !== undefined || tried.has(address)) return fail(img, address);
+      tried.add(address);
+      void keptContentStore()
+        .readPicture(address)
+        .then((blob) => {
+          if (left.current) return;
+          if (blob === null) return fail(img, address);
+          const url = URL.createObjectURL(blob);
+          objectUrls.current.push(url);
+          setKept((before) => new Map(before).set(address, url));
+        });
     };
     element.addEventListener('error', onError, true);
     return () => element.removeEventListener('error', onError, true);
