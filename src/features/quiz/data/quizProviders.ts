@@ -1,5 +1,6 @@
 import { provider } from '@/core/state/Provider';
 import { sessionProvider } from '@/shared/providers/Session';
+import type { ExamKeeping } from '../domain/repositories/ExamKeeping';
 import type { QuizRepository } from '../domain/repositories/QuizRepository';
 import { defaultQuizRemoteDataSource } from './datasources/defaultQuizRemoteDataSource';
 import { QuizRepositoryImpl } from './repositories/QuizRepositoryImpl';
@@ -13,3 +14,6 @@ export const quizRepositoryProvider = provider<QuizRepository>(
   'quizRepositoryProvider',
   (ref) => new QuizRepositoryImpl(ref.watch(quizRemoteDataSourceProvider)),
 );
+
+/** Saves exams on the device for offline use, through the question requests' data source. */
+export const examKeepingProvider = provider<ExamKeeping>('examKeepingProvider', (ref) => ref.watch(quizRemoteDataSourceProvider));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state/hooks';
 import { cssColor } from '@/core/utils/cssColor';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
@@ -8,7 +8,10 @@ import type { MapelEntity } from '@/shared/mapel/domain/MapelEntity';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { examItemOf } from '../viewmodel/examProgress';
 import { LoadFailure } from '@/shared/components/LoadFailure';
+import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
+import { examAddress } from '../viewmodel/examAddress';
 import { PtsPasItem } from './PtsPasItem';
+import { SaveOfflineBar } from './SaveOfflineBar';
 
 type Tab = 'PTS' | 'PAS';
 const TABS: readonly Tab[] = ['PTS', 'PAS'];
@@ -33,6 +36,13 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
   const exams: readonly MapelEntity[] = tab === 'PTS' ? state.listSelectedMapelPts : state.listSelectedMapelPas;
   const failed = (tab === 'PTS' ? state.listPtsFailed : state.listPasFailed);
   const retry = () => void (tab === 'PTS' ? vm().getListMapelPTS() : vm().getListMapelPAS());
+  // Both lists, once both are in: saving for offline takes every exam of the subject.
+  const bothLoaded = started && !state.loadingPts && !state.loadingPas;
+  const { listSelectedMapelPts: pts, listSelectedMapelPas: pas } = state;
+  const addresses = useMemo(
+    () => (bothLoaded ? [...new Set([...pts, ...pas].map((exam) => examAddress(exam.idMapel, exam.origin)))] : []),
+    [bothLoaded, pts, pas],
+  );
 
   return (
     <div className="pts-pas">
@@ -50,6 +60,8 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
           </button>
         ))}
       </div>
+      <SaveOfflineBar addresses={addresses} />
+      <OfflineCopyHint list={tab === 'PTS' ? 'exams-pts' : 'exams-pas'} className="pts-pas-offline" />
       <div className="pts-pas-panel" role="tabpanel" aria-label={tab} data-testid={`exams-${tab}`}>
         {loading ? (
           <div className="pts-pas-loading">
