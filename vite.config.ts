@@ -73,10 +73,14 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: false,
         // Pictures of questions and lists, which come from the services: fresh while online, the
-        // last one seen without a network. Only pictures; the services' data never goes here.
+        // last one seen without a network. Only pictures; the services' data never goes here. The
+        // banner's picture is fetched (to show its progress), not loaded as an image: its address
+        // names it a picture.
         runtimeCaching: [
           {
-            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            urlPattern: ({ request, url, sameOrigin }) =>
+              !sameOrigin &&
+              (request.destination === 'image' || /\.(png|jpe?g|webp|gif|svg|avif)$/i.test(url.pathname)),
             handler: 'NetworkFirst',
             options: {
               cacheName: 'ruvika-pictures',

@@ -1,4 +1,5 @@
 import { provider } from '@/core/state/Provider';
+import { appLastCopies } from '@/shared/offline/lastCopy';
 import type { HetRepository } from '../domain/repositories/HetRepository';
 import { HetLocalDataSource } from './datasources/HetLocalDataSource';
 import { HetRemoteDataSource } from './datasources/HetRemoteDataSource';
@@ -7,7 +8,7 @@ import { HetRepositoryImpl } from './repositories/HetRepositoryImpl';
 /** Made when the e-book tab first needs them, freed with its notifier. */
 export const hetRemoteDataSourceProvider = provider(
   'hetRemoteDataSourceProvider',
-  () => new HetRemoteDataSource(),
+  (ref) => new HetRemoteDataSource(undefined, undefined, appLastCopies(ref.container)),
 );
 
 export const hetLocalDataSourceProvider = provider(

@@ -3,6 +3,7 @@ import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { asJsonList, asJsonMap } from '@/core/utils/jsonRead';
+import { withLastCopy, type LastCopies } from '@/shared/offline/lastCopy';
 import { gradeLabels } from '@/shared/providers/gradeLabels';
 import { Het } from '../../domain/entities/Het';
 
@@ -24,24 +25,34 @@ export const ROMAN_GRADES = [
 
 /**
  * The e-book API's book list. A failure is logged and raised, so that the tab can tell it from a
- * grade without books; a successful answer other than 200 is read as no books.
+ * grade without books; a successful answer other than 200 is read as no books. With `copies`,
+ * the last list of each grade is kept on the device and stands in when the network fails.
  */
 export class HetRemoteDataSource {
   constructor(
     private readonly client: HttpClient = HttpClientFactory.create(),
     private readonly baseUrl: string = AppConfig.ebookApiUrl,
+    private readonly copies?: LastCopies,
   ) {}
 
   /** The books of a grade label, first of each cover only, sorted by title. */
   async fetchHet(gradeLabel: string): Promise<Het[]> {
     const index = gradeLabels.indexOf(gradeLabel);
     if (index < 0) return [];
+    const kelas = ROMAN_GRADES[index];
     try {
-      const response = await this.client.get(
-        `${this.baseUrl}/api/het?kelas=${ROMAN_GRADES[index]}`,
+      return await withLastCopy(
+        {
+          key: `het:${kelas}`,
+          list: 'het',
+          fetch: async () => {
+            const response = await this.client.get(`${this.baseUrl}/api/het?kelas=${kelas}`);
+            return response.status === 200 ? response.data : [];
+          },
+          read: (data) => sortByJudul(readBooks(data)),
+        },
+        this.copies,
       );
-      if (response.status !== 200) return [];
-      return sortByJudul(readBooks(response.data));
     } catch (error) {
       devLog(errorText(error));
       throw error;

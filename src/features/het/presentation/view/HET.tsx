@@ -6,6 +6,7 @@ import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog } from '@/core/utils/devLog';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { LoadFailure } from '@/shared/components/LoadFailure';
+import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { HetItem } from '../components/HetItem';
 import { HetLanjutBaca } from '../components/HetLanjutBaca';
@@ -78,6 +79,7 @@ export function HET() {
         )}
         <SavedBooksList />
       </div>
+      <OfflineCopyHint list="het" floating="foot" />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { Icon } from '@/shared/components/Icon';
+import { offlineCopiesProvider } from '@/shared/offline/OfflineCopies';
 import { Spinner } from '@/shared/components/Spinner';
 import type { BannerData } from '../../data/models/banner/BannerData';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
@@ -32,6 +33,9 @@ export function HomeBanner() {
   const container = useContainer();
   const { nav, isShown } = usePage();
   const { banners } = useWatch(homeViewModelProvider);
+  // Banners from their last copy come without a network: the layer waits, unseen, for its picture
+  // (the offline worker's copy, if one was kept), and a picture that is not there shows nothing.
+  const fromCopy = useWatch(offlineCopiesProvider)['banners'] !== undefined;
   const [historyLoaded, setHistoryLoaded] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const [picture, setPicture] = useState<{ src: string; status: BannerPictureStatus } | null>(
@@ -47,11 +51,12 @@ export function HomeBanner() {
   const src = banner && banner.media.url !== '' ? `${AppConfig.contentApiUrl}${banner.media.url}` : null;
   const status = picture?.src === src ? picture.status : 'loading';
   const layerShown = !dismissed && historyLoaded && src !== null && status !== 'failed';
+  const unseen = fromCopy && status !== 'shown';
   // Back closes the layer first, as it would a dialog; the shell's own rule comes after.
   useBackHandler(() => {
     setDismissed(true);
     return true;
-  }, layerShown);
+  }, layerShown && !unseen);
 
   useEffect(() => {
     let live = true;
@@ -98,7 +103,12 @@ export function HomeBanner() {
     });
 
   return (
-    <div className="home-banner-layer" data-testid="home-banner">
+    <div
+      className="home-banner-layer"
+      data-testid="home-banner"
+      style={unseen ? { visibility: 'hidden' } : undefined}
+      aria-hidden={unseen || undefined}
+    >
       <div className="home-banner-box">
         <BannerPicture key={src} src={src} onStatus={onStatus} onTap={open} />
         {/* There from the first moment, so a slow picture never holds the app. Once the picture

@@ -3,6 +3,7 @@ import { isWideDevice } from '@/core/utils/deviceFlag';
 import { JenjangSelector } from '@/shared/components/JenjangSelector';
 import { LoadFailure } from '@/shared/components/LoadFailure';
 import { BankSoalItem } from '@/shared/mapel/components/BankSoalItem';
+import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { subjectTileRatio } from '@/shared/mapel/components/subjectTileRatio';
 import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
@@ -53,6 +54,7 @@ export function BankSoal() {
               ))}
         </div>
       )}
+      <OfflineCopyHint list="mapel" name="bank" floating="sticky" />
     </div>
   );
 }
