@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
+import type { LastCopies } from '@/shared/offline/lastCopy';
 import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
 import { MapelRemoteDataSource } from './MapelRemoteDataSource';
 
@@ -102,5 +103,25 @@ describe('getMapelByType', () => {
   ])('raises on %s', async (_name, answer) => {
     server.route(() => answer);
     await expect(dataSource().getMapelByType('SD', 1, 'IPA', 'pts')).rejects.toThrow();
+  });
+
+  it('keeps each exam list and shows its last copy, marked with when it was fetched, when the network fails', async () => {
+    const kept = new Map<string, unknown>();
+    const shown: [string, number | null][] = [];
+    const copies: LastCopies = {
+      read: async (key) => (kept.has(key) ? { data: kept.get(key), savedAt: 42 } : null),
+      keep: async (key, data) => void kept.set(key, data),
+      drop: async (key) => void kept.delete(key),
+      shown: (list, savedAt) => void shown.push([list, savedAt]),
+    };
+    const source = new MapelRemoteDataSource(HttpClientFactory.plain(), `${server.url}/bank`, copies);
+    server.route(() => ({ body: { data: [{ id_mapel: 7, nama: 'PAS Ganjil', origin: 'smp' }] } }));
+    await source.getMapelByType('SMP Kelas 7', 7, 'IPA', 'pas');
+    await vi.waitFor(() => expect([...kept.keys()]).toEqual(['exams:SMP:7:pas:IPA']));
+    server.route(() => ({ status: 503, body: {} }));
+    expect((await source.getMapelByType('SMP Kelas 7', 7, 'IPA', 'pas')).map((m) => m.nama)).toEqual(['PAS Ganjil']);
+    expect(shown).toEqual([['exams-pas', null], ['exams-pas', 42]]);
+    // Another subject's list was never kept: its failure stays a failure.
+    await expect(source.getMapelByType('SMP Kelas 7', 7, 'IPS', 'pas')).rejects.toThrow();
   });
 });
