@@ -166,4 +166,10 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT (xp) DO UPDATE SET students = students + 1;
   END;
   `,
+  // The page's pictures in the index too: while claims stream in, every page is read anew, and
+  // a look-up of each student's row for the picture cost more than the rest of the page.
+  `
+  DROP INDEX users_by_ranking;
+  CREATE INDEX users_by_ranking_page ON users (xp DESC, name, google_id, avatar);
+  `,
 ];

@@ -57,7 +57,7 @@ describe('ranking cost', () => {
     const db = openDatabase(olderDatabase([5, 3]));
     try {
       expect(plan(db, RANKING_SQL, 100)).toEqual([
-        expect.stringMatching(/^SEARCH users USING INDEX users_by_ranking/),
+        expect.stringMatching(/^SEARCH users USING COVERING INDEX users_by_ranking_page/),
       ]);
       const rankPlan = plan(db, RANK_SQL, 0);
       expect(rankPlan.join('\n')).not.toMatch(/\busers\b/);
