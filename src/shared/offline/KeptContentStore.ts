@@ -17,8 +17,11 @@ interface KeptRecord {
   usedAt: number;
   size: number;
   data: unknown;
-  /** Addresses of the pictures kept with it, in the pictures store. */
-  pictures?: string[];
+  /**
+   * The pictures kept with it, in the pictures store, by address, with the bytes each takes (0 for
+   * one that could not be had): the cap is counted without reading the pictures themselves.
+   */
+  pictures?: Record<string, number>;
 }
 
 interface PictureRecord {
@@ -59,7 +62,9 @@ function isKeptRecord(value: unknown): value is KeptRecord {
     typeof r['size'] === 'number' &&
     'data' in r &&
     (r['pictures'] === undefined ||
-      (Array.isArray(r['pictures']) && r['pictures'].every((p) => typeof p === 'string')))
+      (typeof r['pictures'] === 'object' &&
+        r['pictures'] !== null &&
+        Object.values(r['pictures']).every((size) => typeof size === 'number')))
   );
 }
 
@@ -132,13 +137,15 @@ export class KeptContentStore {
       const addresses = [...new Set(pictures?.addresses ?? [])];
       const db = await this.open();
       const record: KeptRecord = { v: RECORD_VERSION, savedAt: now, usedAt: now, size, data };
-      if (addresses.length > 0) record.pictures = addresses;
-      // The answer goes first: an eviction meanwhile sees its pictures as in use.
+      if (pictures && addresses.length > 0) {
+        record.pictures = Object.fromEntries(addresses.map((address) => [address, 0]));
+        // The answer goes first: an eviction meanwhile sees its pictures as in use.
+        await db.put(STORE, record, key);
+        for (const address of addresses) record.pictures[address] = await this.keepPicture(db, address, pictures);
+      }
       await db.put(STORE, record, key);
-      let total = size;
-      for (const address of addresses) total += pictures ? await this.keepPicture(db, address, pictures) : 0;
       await this.evict(db);
-      return total;
+      return Object.values(record.pictures ?? {}).reduce((sum, bytes) => sum + bytes, size);
     } catch (error) {
       devLog(
         `The copy of ${key} is not kept on the device, it stays online only: ${errorText(error)}`,
@@ -179,10 +186,12 @@ export class KeptContentStore {
   /** Bytes the kept copies take, as their text, and their pictures. */
   async usedBytes(): Promise<number> {
     const db = await this.open();
-    const [records, pictures] = await Promise.all([db.getAll(STORE), db.getAll(PICTURES)]);
+    const [records, pictureKeys] = await Promise.all([db.getAll(STORE), db.getAllKeys(PICTURES)]);
+    const kept = records.filter(isKeptRecord);
+    const sizes = pictureSizes(kept);
     return (
-      records.reduce((sum: number, r: unknown) => sum + (isKeptRecord(r) ? r.size : 0), 0) +
-      pictures.reduce((sum: number, p: unknown) => sum + (isPictureRecord(p) ? p.size : 0), 0)
+      kept.reduce((sum, r) => sum + r.size, 0) +
+      pictureKeys.reduce((sum: number, key) => sum + (typeof key === 'string' ? (sizes.get(key) ?? 0) : 0), 0)
     );
   }
 
@@ -211,18 +220,17 @@ export class KeptContentStore {
   }
 
   /**
-   * Drops what does not read, then the least recently opened answers until what stays fits in the
-   * cap; a picture goes with the last answer that shows it.
+   * Drops what does not read and the pictures no answer shows, then the least recently opened
+   * answers until what stays fits in the cap; a picture goes with the last answer that shows it.
    */
   private async evict(db: IDBPDatabase): Promise<void> {
     const tx = db.transaction([STORE, PICTURES], 'readwrite');
     const content = tx.objectStore(STORE);
     const pictureStore = tx.objectStore(PICTURES);
-    const [keys, values, pictureKeys, pictureValues] = await Promise.all([
+    const [keys, values, pictureKeys] = await Promise.all([
       content.getAllKeys(),
       content.getAll(),
       pictureStore.getAllKeys(),
-      pictureStore.getAll(),
     ]);
     const kept: { key: IDBValidKey; record: KeptRecord }[] = [];
     for (const [i, key] of keys.entries()) {
@@ -230,41 +238,44 @@ export class KeptContentStore {
       if (isKeptRecord(record)) kept.push({ key, record });
       else await content.delete(key);
     }
-    const pictureSizes = new Map<string, number>();
-    for (const [i, key] of pictureKeys.entries()) {
-      const record: unknown = pictureValues[i];
-      if (typeof key === 'string' && isPictureRecord(record)) pictureSizes.set(key, record.size);
-      else await pictureStore.delete(key);
-    }
+    const sizes = pictureSizes(kept.map(({ record }) => record));
     // How many kept answers show each picture.
     const users = new Map<string, number>();
     for (const { record } of kept)
-      for (const address of record.pictures ?? []) users.set(address, (users.get(address) ?? 0) + 1);
+      for (const address of Object.keys(record.pictures ?? {})) users.set(address, (users.get(address) ?? 0) + 1);
     let total = kept.reduce((sum, { record }) => sum + record.size, 0);
-    for (const [address, size] of pictureSizes) {
-      if (users.has(address)) total += size;
-      else {
-        await pictureStore.delete(address);
-        pictureSizes.delete(address);
-      }
+    const present = new Set<string>();
+    for (const key of pictureKeys) {
+      if (typeof key === 'string' && users.has(key)) {
+        present.add(key);
+        total += sizes.get(key) ?? 0;
+      } else await pictureStore.delete(key);
     }
     kept.sort((a, b) => a.record.usedAt - b.record.usedAt);
     for (const { key, record } of kept) {
       if (total <= this.capBytes) break;
       await content.delete(key);
       total -= record.size;
-      for (const address of record.pictures ?? []) {
+      for (const address of Object.keys(record.pictures ?? {})) {
         const left = (users.get(address) ?? 1) - 1;
         users.set(address, left);
-        const size = pictureSizes.get(address);
-        if (left === 0 && size !== undefined) {
+        if (left === 0 && present.delete(address)) {
           await pictureStore.delete(address);
-          total -= size;
+          total -= sizes.get(address) ?? 0;
         }
       }
     }
     await tx.done;
   }
+}
+
+/** The bytes of each picture, as the answers that show it say. */
+function pictureSizes(records: readonly KeptRecord[]): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const record of records)
+    for (const [address, size] of Object.entries(record.pictures ?? {}))
+      sizes.set(address, Math.max(size, sizes.get(address) ?? 0));
+  return sizes;
 }
 
 let shared: KeptContentStore | null = null;
