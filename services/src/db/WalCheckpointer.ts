@@ -6,8 +6,9 @@ import type { Db } from './openDatabase';
 const AUTO_CHECKPOINT_PAGES = 1000;
 const INTERVAL_MS = 20;
 /**
- * The log size past which it is copied back whole and truncated: by the claim thread after its
- * next claim (see claimWriterWorker.ts), or here once no claim has grown it since the last turn.
+ * The log size past which it is copied back whole: by the claim thread, which then lets it start
+ * over in place (see claimWriterWorker.ts), or here, truncated, once no claim has written it
+ * since the last turn.
  */
 export const TRUNCATE_LOG_AT_BYTES = 2 * 1024 * 1024;
 
@@ -20,18 +21,22 @@ const db = new Database(workerData.file, { fileMustExist: true });
 // A full copy waits for readers and the writer; better to try again at the next turn.
 db.pragma('busy_timeout = 100');
 const logFile = workerData.file + '-wal';
-let lastSize = 0;
+let last = '';
 const timer = setInterval(() => {
   try {
     let size = 0;
+    let written = '';
     try {
-      size = statSync(logFile).size;
+      const stat = statSync(logFile);
+      size = stat.size;
+      written = size + ' ' + stat.mtimeMs;
     } catch {}
-    // Past the limit the claim thread truncates the log itself; a copy here meanwhile would only
-    // hold the checkpoint lock and make its attempt fail.
+    // Past the limit the claim thread copies the log back itself; a copy here meanwhile would
+    // only hold the checkpoint lock and make its attempt wait. The claim thread overwrites the
+    // file in place, so its size alone does not tell that claims still come in.
     if (size <= workerData.truncateAtBytes) db.pragma('wal_checkpoint(PASSIVE)');
-    else if (size === lastSize) db.pragma('wal_checkpoint(TRUNCATE)');
-    lastSize = size;
+    else if (written === last) db.pragma('wal_checkpoint(TRUNCATE)');
+    last = written;
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
   }
@@ -50,10 +55,10 @@ parentPort.on('message', () => {
  * hundred claims. Here the serving connection leaves it to a second connection on a worker,
  * which checkpoints passively (a writer is never held up) many times a second. A passive copy
  * never lets the log start over while claims stream in (the writer always finds frames not yet
- * copied), so the log would grow without end. Past 2 MB it is copied whole and truncated: by the
- * claim thread, which is the writer and so never waits for one, or here once claims pause.
- * Durability is
- * as before: a commit is in the log before it is answered. Should the worker fail, the serving
+ * copied), so the log would grow without end. At about 2 MB it is copied whole and started over
+ * by the claim thread, which is the writer and so never waits for one; past 2 MB it is copied and
+ * truncated here once claims pause. Durability is as before: a commit is in the log before it is
+ * answered. Should the worker fail, the serving
  * connection checkpoints by itself again.
  */
 export class WalCheckpointer {
