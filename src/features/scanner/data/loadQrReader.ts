@@ -20,12 +20,12 @@ export function loadQrReader(): Promise<QrReader> {
 }
 
 async function onThePage(): Promise<QrReader> {
-  const { createQrDetector } = await import('./createQrDetector');
-  const detector = await createQrDetector();
+  const { createQrDecoder } = await import('./createQrDecoder');
+  const decoder = await createQrDecoder();
   return {
     async detect(frame) {
       try {
-        return await detector.detect(frame);
+        return (await decoder.decode(frame)).map((rawValue) => ({ rawValue }));
       } finally {
         frame.close();
       }

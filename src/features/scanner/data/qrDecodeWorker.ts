@@ -1,7 +1,7 @@
 // The QR decoder off the page's thread: frames come in as image bitmaps (transferred, so they
 // are not copied) and the texts of the codes found go back. The page's preview and taps never
 // wait for a decode.
-import { createQrDetector } from './createQrDetector';
+import { createQrDecoder } from './createQrDecoder';
 import type { DecodeReply, DecodeRequest } from './qrDecodeMessages';
 
 const scope = self as unknown as {
@@ -9,8 +9,8 @@ const scope = self as unknown as {
   postMessage(message: DecodeReply): void;
 };
 
-const detector = createQrDetector();
-detector.then(
+const decoder = createQrDecoder();
+decoder.then(
   () => scope.postMessage({ kind: 'ready' }),
   (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
 );
@@ -18,8 +18,7 @@ detector.then(
 scope.onmessage = ({ data: { id, frame } }) => {
   void (async () => {
     try {
-      const found = await (await detector).detect(frame);
-      scope.postMessage({ kind: 'codes', id, codes: found.map((code) => code.rawValue) });
+      scope.postMessage({ kind: 'codes', id, codes: await (await decoder).decode(frame) });
     } catch (error) {
       scope.postMessage({ kind: 'error', id, error: String(error) });
     } finally {
