@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The records of answers kept on the device: a finished attempt (for its review), an open one
@@ -11,24 +11,27 @@ export const ATTEMPT_SCHEMA_VERSION = 1;
 export type AttemptKind = 'soal' | 'ujian';
 
 /** A question as the student saw it, with the key and the student's choice (option places 0 to 4). */
+/** An option's place, 0 to 4. */
+const place = () => z.int().check(z.minimum(0), z.maximum(4));
+
 const savedQuestion = z.object({
   soal: z.string(),
-  options: z.array(z.string().nullable()).length(5),
+  options: z.array(z.nullable(z.string())).check(z.length(5)),
   /** The place of the correct option; null when the set marks none. */
-  key: z.number().int().min(0).max(4).nullable(),
-  chosen: z.number().int().min(0).max(4).nullable(),
+  key: z.nullable(place()),
+  chosen: z.nullable(place()),
 });
 export type SavedQuestion = z.infer<typeof savedQuestion>;
 
 const kind = z.enum(['soal', 'ujian']);
-const base = { v: z.literal(ATTEMPT_SCHEMA_VERSION), owner: z.string(), kind, link: z.string().min(1) };
+const base = { v: z.literal(ATTEMPT_SCHEMA_VERSION), owner: z.string(), kind, link: z.string().check(z.minLength(1)) };
 
 const finishedAttempt = z.object({
   ...base,
   namaBab: z.string(),
   namaMapel: z.string(),
   finishedAt: z.string(),
-  questions: z.array(savedQuestion).min(1),
+  questions: z.array(savedQuestion).check(z.minLength(1)),
 });
 /** The last finished attempt of a set, as the student answered it. */
 export type FinishedAttempt = z.infer<typeof finishedAttempt>;
@@ -41,13 +44,13 @@ const openAttempt = z
     /** Tells whether the set on the server is still the one answered (`setFingerprint`). */
     fingerprint: z.string(),
     /** The chosen option's place per question. */
-    answers: z.array(z.number().int().min(0).max(4).nullable()).min(1),
+    answers: z.array(z.nullable(place())).check(z.minLength(1)),
     /** The question on screen, counted from 1. */
-    position: z.number().int().min(1),
-    seconds: z.number().int().min(0),
+    position: z.int().check(z.minimum(1)),
+    seconds: z.int().check(z.minimum(0)),
     savedAt: z.string(),
   })
-  .refine((a) => a.position <= a.answers.length, 'position is past the last question');
+  .check(z.refine((a) => a.position <= a.answers.length, 'position is past the last question'));
 /** A set left before its end, kept to be resumed. */
 export type OpenAttempt = z.infer<typeof openAttempt>;
 
