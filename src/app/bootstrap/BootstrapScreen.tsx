@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigation/Navigator';
 import type { TabName } from '@/core/navigation/PageRoutes';
 import { usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
-import { whenIdle } from '@/core/utils/whenIdle';
+import { whenQuiet } from '@/core/utils/whenQuiet';
 import { seasonProvider } from '@/shared/providers/Season';
 import { sessionProvider } from '@/shared/providers/Session';
 import { SplashScreen } from './SplashScreen';
@@ -12,7 +12,12 @@ import { SplashScreen } from './SplashScreen';
 const TABS: readonly TabName[] = ['HET', 'BankSoal', 'Leaderboard'];
 const ROUTES = ['/home', '/onboarding'];
 
-/** Loads, one after the other and in idle time, the code of the shell's tabs and of the start-up routes. */
+/**
+ * Loads, one after the other, the code of the shell's tabs and of the start-up routes, each once
+ * the student has left the page alone for a moment: loading and compiling a screen's code holds
+ * the page thread for a while on a slow phone, and a tap must not wait for it. A tab tapped
+ * before its turn loads its code then.
+ */
 function preloadTheRest(nav: Navigator): void {
   const steps = [
     ...TABS.map((tab) => () => nav.preloadTab(tab)),
@@ -21,12 +26,11 @@ function preloadTheRest(nav: Navigator): void {
   const next = () => {
     const step = steps.shift();
     if (!step) return;
-    whenIdle(
+    whenQuiet(
       () =>
         void step()
           .catch((error: unknown) => console.log(error))
           .then(next),
-      2000,
     );
   };
   next();
