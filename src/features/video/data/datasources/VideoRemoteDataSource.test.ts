@@ -181,6 +181,38 @@ describe('hitMetric', () => {
     expect(failures).toMatchObject([{ status: 403 }]);
   });
 
+  describe('with a queue for claims the connection cannot carry', () => {
+    const queueing = (metricsApiUrl = endpoints.metricsApiUrl) => {
+      const queued: [unknown, string][] = [];
+      const failures: unknown[] = [];
+      const source = new VideoRemoteDataSource(HttpClientFactory.create(), {
+        endpoints: { ...endpoints, metricsApiUrl },
+        onClaimFailed: (error) => failures.push(error),
+        queueClaim: async (c, body) => void queued.push([c, body]),
+      });
+      return { source, queued, failures };
+    };
+
+    it.each([
+      ['a failing server', () => queueing(), 503],
+      ['no connection', () => queueing('http://127.0.0.1:1/metrics'), 0],
+    ])('queues the claim with the body it would have sent after %s, and says so', async (_, make, status) => {
+      server.route(() => ({ status, body: {} }));
+      const { source, queued, failures } = make();
+      expect(await source.hitMetric(claim)).toEqual({ queued: true });
+      expect(queued).toEqual([[claim, JSON.stringify(claim)]]);
+      expect(failures).toEqual([]);
+    });
+
+    it('does not queue a claim the metrics API refused', async () => {
+      server.route(() => ({ status: 400, body: { message: 'bad claim' } }));
+      const { source, queued, failures } = queueing();
+      expect(await source.hitMetric(claim)).toEqual({});
+      expect(queued).toEqual([]);
+      expect(failures).toMatchObject([{ status: 400 }]);
+    });
+  });
+
   it.each([
     ['a failed status', { status: 401, body: { error: 'no token' } }],
     ['an answer that is not an object', { body: 'ok' }],

@@ -9,6 +9,8 @@ import {
   optionalText,
   type JsonMap,
 } from '@/core/utils/jsonRead';
+import { isConnectionFailure } from '@/shared/offline/isConnectionFailure';
+import { QUEUED_ANSWER } from '@/shared/points/ClaimQueue';
 import { Video } from '../models/Video';
 
 /** Base addresses and prefixes the video requests are built on. */
@@ -29,6 +31,11 @@ export interface VideoRemoteDataSourceOptions {
   readonly authHeaders?: () => Promise<Record<string, string>>;
   /** Told of every failed claim, before it is answered as an empty object. */
   readonly onClaimFailed?: (error: unknown) => void;
+  /**
+   * Keeps a claim the connection could not carry (no network, a time-out, a failing server) for
+   * later; `hitMetric` then answers `QUEUED_ANSWER`. None by default: such a claim is lost.
+   */
+  readonly queueClaim?: (claim: Readonly<Record<string, unknown>>, body: string) => Promise<void>;
 }
 
 export interface VideoPayload {
@@ -50,6 +57,7 @@ export class VideoRemoteDataSource {
   private readonly endpoints: VideoEndpoints;
   private readonly authHeaders: () => Promise<Record<string, string>>;
   private readonly onClaimFailed: (error: unknown) => void;
+  private readonly queueClaim?: (claim: Readonly<Record<string, unknown>>, body: string) => Promise<void>;
   private readonly bookSite: PrintedLinkPrefix;
 
   constructor(
@@ -59,6 +67,7 @@ export class VideoRemoteDataSource {
     this.endpoints = options.endpoints;
     this.authHeaders = options.authHeaders ?? (async () => ({}));
     this.onClaimFailed = options.onClaimFailed ?? (() => {});
+    this.queueClaim = options.queueClaim;
     this.bookSite = new PrintedLinkPrefix(this.endpoints.printedLinkPrefix);
   }
 
@@ -116,16 +125,29 @@ export class VideoRemoteDataSource {
     }
   }
 
-  /** Posts a points claim; the answer object, or an empty object on any failure. */
+  /**
+   * Posts a points claim; the answer object, `QUEUED_ANSWER` when the claim waits in the queue,
+   * or an empty object on any other failure.
+   */
   async hitMetric(claim: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    // The queue sends the body as it stands, so it is the text this request would have carried.
+    const body = JSON.stringify(claim);
     try {
       const headers = await this.authHeaders();
-      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, claim, {
+      const response = await this.client.post(`${this.endpoints.metricsApiUrl}/api/metric`, body, {
         headers,
       });
       return asJsonMap(response.data, 'Metric answer');
     } catch (error) {
       devLog(`Error claiming video points: ${errorText(error)}`);
+      if (this.queueClaim && isConnectionFailure(error)) {
+        try {
+          await this.queueClaim(claim, body);
+          return { ...QUEUED_ANSWER };
+        } catch (queueError) {
+          devLog(`The claim could not be queued and is lost: ${errorText(queueError)}`);
+        }
+      }
       this.onClaimFailed(error);
       return {};
     }

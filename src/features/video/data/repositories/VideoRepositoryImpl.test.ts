@@ -88,7 +88,7 @@ describe('hitVideoMetric', () => {
         'VID=1',
         'BahasaIndonesia',
       ),
-    ).toBe(45);
+    ).toEqual({ points: 45, queued: false });
     expect(source.hitMetric).toHaveBeenCalledWith({
       user_id: 'uid-1',
       scan_id: 'VID=1',
@@ -102,20 +102,21 @@ describe('hitVideoMetric', () => {
     const source = remote(null);
     expect(
       await new VideoRepositoryImpl(source, signedIn(null)).hitVideoMetric('VID=1', 'IPA'),
-    ).toBe(0);
+    ).toEqual({ points: 0, queued: false });
     expect(source.hitMetric).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the empty answer of a failed claim', {}],
-    ['"pointsAdded" as text', { data: { pointsAdded: '100' } }],
-    ['"data" that is not an object', { data: 3 }],
-  ])('gives 0 for %s', async (_name, answer) => {
+    ['the empty answer of a failed claim', {}, false],
+    ['"pointsAdded" as text', { data: { pointsAdded: '100' } }, false],
+    ['"data" that is not an object', { data: 3 }, false],
+    ['a claim that waits in the queue, which says so', { queued: true }, true],
+  ])('gives 0 for %s', async (_name, answer, queued) => {
     expect(
       await new VideoRepositoryImpl(remote(null, null, answer), signedIn('uid-1')).hitVideoMetric(
         'VID=1',
         'IPA',
       ),
-    ).toBe(0);
+    ).toEqual({ points: 0, queued });
   });
 });

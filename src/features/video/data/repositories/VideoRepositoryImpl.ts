@@ -1,3 +1,5 @@
+import { isQueuedAnswer } from '@/shared/points/ClaimQueue';
+import type { VideoClaimResult } from '../../domain/entities/VideoClaimResult';
 import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import type { VideoRepository } from '../../domain/repositories/VideoRepository';
 import { defaultVideoRemoteDataSource } from '../datasources/defaultVideoRemoteDataSource';
@@ -6,6 +8,9 @@ import type { VideoRemoteDataSource } from '../datasources/VideoRemoteDataSource
 
 /** What a watched video claims: a whole 100 points. */
 export const VIDEO_SCAN_XP = 100;
+
+const NOTHING: VideoClaimResult = Object.freeze({ points: 0, queued: false });
+const QUEUED: VideoClaimResult = Object.freeze({ points: 0, queued: true });
 
 export class VideoRepositoryImpl implements VideoRepository {
   private readonly remote: VideoRemoteDataSource;
@@ -36,9 +41,10 @@ export class VideoRepositoryImpl implements VideoRepository {
     });
   }
 
-  async hitVideoMetric(scanId: string, subject: string): Promise<number> {
+  async hitVideoMetric(scanId: string, subject: string): Promise<VideoClaimResult> {
     const userId = await this.auth.getCurrentUserId();
-    if (userId === null) return 0;
+    // A guest claims nothing, so nothing of a guest waits in the queue either.
+    if (userId === null) return NOTHING;
     const response = await this.remote.hitMetric({
       user_id: userId,
       scan_id: scanId,
@@ -46,11 +52,15 @@ export class VideoRepositoryImpl implements VideoRepository {
       scan_type: 'VID',
       scan_xp: VIDEO_SCAN_XP,
     });
+    if (isQueuedAnswer(response)) return QUEUED;
     const data = response['data'];
     const points =
       typeof data === 'object' && data !== null
         ? (data as Record<string, unknown>)['pointsAdded']
         : undefined;
-    return typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0;
+    return {
+      points: typeof points === 'number' && Number.isFinite(points) ? Math.floor(points) : 0,
+      queued: false,
+    };
   }
 }

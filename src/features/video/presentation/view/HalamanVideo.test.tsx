@@ -12,7 +12,11 @@ import type { VideoPlayerData } from '../../domain/entities/VideoPlayerData';
 import { HalamanVideo } from './HalamanVideo';
 
 const fake = vi.hoisted(() => ({
-  claim: (() => Promise.resolve(0)) as (scanId: string, subject: string) => Promise<number>,
+  // A number is an award; a result says more (a claim that waits in the queue).
+  claim: (() => Promise.resolve(0)) as (
+    scanId: string,
+    subject: string,
+  ) => Promise<number | { points: number; queued: boolean }>,
   duration: Number.NaN,
   players: [] as { stop: () => void; stopped: number }[],
 }));
@@ -52,7 +56,10 @@ vi.mock('../../data/videoProviders', async () => {
   return {
     videoRepositoryProvider: provider('videoRepositoryProvider', () => ({
       getVideoPlayerData: async () => DATA,
-      hitVideoMetric: (scanId: string, subject: string) => fake.claim(scanId, subject),
+      hitVideoMetric: async (scanId: string, subject: string) => {
+        const result = await fake.claim(scanId, subject);
+        return typeof result === 'number' ? { points: result, queued: false } : result;
+      },
     })),
   };
 });
@@ -140,6 +147,16 @@ describe('HalamanVideo', () => {
       expect(state.read(pointNotificationProvider)).toEqual(announced);
     },
   );
+
+  it('says "Poin akan dikirim saat online" for a claim that waits in the queue, and announces nothing', async () => {
+    fake.claim = async () => ({ points: 0, queued: true });
+    const { state } = open();
+    await watch(119);
+    expect(screen.queryByText('Poin akan dikirim saat online')).toBeNull();
+    await watch(6);
+    expect(screen.getByTestId('video-claim-queued').textContent).toBe('Poin akan dikirim saat online');
+    expect(state.read(pointNotificationProvider)).toEqual({});
+  });
 
   it('after 120 seconds the bar back records the video with a length of 0 when the player never told it, and goes home', async () => {
     fake.claim = async () => 100;

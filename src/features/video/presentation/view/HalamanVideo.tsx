@@ -66,6 +66,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
   // Tests and diagnostics read the player's state and the count here; written without a re-render.
   const body = useRef<HTMLDivElement>(null);
   const [fullscreen, setFullscreenFlag] = useState(false);
+  const [claimQueued, setClaimQueued] = useState(false);
   const fullscreenNow = useRef(false);
   const fullscreenTarget = useRef<HTMLElement | null>(null);
 
@@ -139,9 +140,11 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
         AppConfig.printedLinkPrefix,
       );
       const subject = video.content.namaMapel;
-      const award = await vm().hitVideoMetric(scanId, subject);
+      const { points, queued } = await vm().hitVideoMetric(scanId, subject);
       // A claim refused for the account's identity ends the session once this page is left.
       container.notifier(sessionProvider).endIfClaimRefused(left.promise);
+      // The shell sends it when the connection returns, and announces its award then.
+      if (queued) setClaimQueued(true);
       // Only what the metrics API awarded is announced, also when the page closed meanwhile:
       // the announcement lives in the shell. Nothing is announced for 0 (a guest, a failure).
       const claim = {
@@ -151,7 +154,7 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
         scan_type: 'VID',
         scan_xp: VIDEO_SCAN_XP,
       } as const;
-      container.notifier(pointNotificationProvider).announceAward(claim, award);
+      container.notifier(pointNotificationProvider).announceAward(claim, points);
     },
     [vm, container, left],
   );
@@ -280,6 +283,12 @@ export function HalamanVideo({ link, color }: HalamanVideoProps) {
           data-testid="video-frame"
         >
           <div ref={playerHost} className="video-player" />
+          {/* Over the player, so that it shows in fullscreen too. */}
+          {claimQueued && (
+            <p className="video-claim-queued" role="status" data-testid="video-claim-queued">
+              Poin akan dikirim saat online
+            </p>
+          )}
           {fullscreen && (
             <button
               type="button"

@@ -21,7 +21,7 @@ const DATA: VideoPlayerData = {
 function open(getVideoPlayerData: VideoRepository['getVideoPlayerData']) {
   const repository = provider<VideoRepository>('fakeVideoRepository', () => ({
     getVideoPlayerData,
-    hitVideoMetric: async () => 7,
+    hitVideoMetric: async () => ({ points: 7, queued: false }),
   }));
   const vm = notifierProvider('testVideoViewModel', () => new VideoViewModel(repository));
   const container = new ProviderContainer();
@@ -49,7 +49,7 @@ describe('VideoViewModel', () => {
 
   it('forwards the claim and leaves the state alone', async () => {
     const { container, vm, seen } = open(async () => DATA);
-    expect(await container.notifier(vm).hitVideoMetric('VID=1', 'IPA')).toBe(7);
+    expect(await container.notifier(vm).hitVideoMetric('VID=1', 'IPA')).toEqual({ points: 7, queued: false });
     expect(seen).toEqual([]);
   });
 });

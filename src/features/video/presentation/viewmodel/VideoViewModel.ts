@@ -1,6 +1,7 @@
 import { Notifier } from '@/core/state/Notifier';
 import { family, notifierProvider, type Provider } from '@/core/state/Provider';
 import { videoRepositoryProvider } from '../../data/videoProviders';
+import type { VideoClaimResult } from '../../domain/entities/VideoClaimResult';
 import type { VideoRepository } from '../../domain/repositories/VideoRepository';
 import { VideoState } from './VideoState';
 
@@ -30,10 +31,10 @@ export class VideoViewModel extends Notifier<VideoState> {
   }
 
   /**
-   * The award of a claim; leaves the state alone. The repository is taken before the request, so
+   * The award of a claim, or that it waits in the queue; leaves the state alone. The repository is taken before the request, so
    * the answer still arrives when the page (and this notifier) is gone meanwhile.
    */
-  hitVideoMetric(scanId: string, subject: string): Promise<number> {
+  hitVideoMetric(scanId: string, subject: string): Promise<VideoClaimResult> {
     return this.repository().hitVideoMetric(scanId, subject);
   }
 
