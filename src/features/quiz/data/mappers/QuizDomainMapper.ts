@@ -19,8 +19,8 @@ export const QuizDomainMapper = {
   questionToEntity(question: WidgetQuestion): QuizQuestion {
     return new QuizQuestion(
       question.soal,
-      // A copy, made when the parts are first read.
-      () => question.soalParts,
+      // A copy, made when the parts are first read; the question itself is not kept.
+      question.soalPartsReader,
       question.options.map((o) => QuizDomainMapper.optionToEntity(o)),
     );
   },

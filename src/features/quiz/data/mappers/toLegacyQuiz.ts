@@ -13,8 +13,8 @@ export function toLegacyQuiz(session: QuizSession): Quiz {
       (q) =>
         new WidgetQuestion(
           q.soal,
-          // A copy, made when the parts are first read.
-          () => q.soalParts,
+          // A copy, made when the parts are first read; the entity itself is not kept.
+          q.soalPartsReader,
           q.options.map((o) => new WidgetOption(o.text, o.isCorrect)),
         ),
     ),

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '@/core/utils/Helper';
 import { QuizDomainMapper } from '../mappers/QuizDomainMapper';
@@ -98,6 +100,22 @@ describe('QuizDomainMapper and back', () => {
     } finally {
       cut.mockRestore();
     }
+  });
+
+  it('keeps none of the copies the screens\' set was made from alive', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    let quiz: Quiz | null = Quiz.fromMap(makeHeader(), makeBank([makeQuestionMap({ soal: '<p>satu</p>' })]));
+    let session: ReturnType<typeof QuizDomainMapper.quizToEntity> | null = QuizDomainMapper.quizToEntity(quiz);
+    const copies = [new WeakRef(quiz.soal[0]), new WeakRef(session.questions[0])];
+    const screens = toLegacyQuiz(session);
+    quiz = null;
+    session = null;
+    // Weak references hold until the current task has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect(copies.map((copy) => copy.deref())).toEqual([undefined, undefined]);
+    expect(screens.soal[0].soalParts).toEqual(['satu']);
   });
 
   it('round-trips to fresh objects with nothing chosen', () => {

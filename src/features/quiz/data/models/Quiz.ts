@@ -17,7 +17,8 @@ export class Quiz {
     /** The grade as digits ("7"); "" when the grade text has no digit; "0" when there was none. */
     readonly namaKelas: string,
   ) {
-    this.soal = Object.freeze([...soal]);
+    // A list already frozen is shared: every answer hands on a new `Quiz` over the same questions.
+    this.soal = Object.isFrozen(soal) ? soal : Object.freeze([...soal]);
   }
 
   /**

@@ -38,6 +38,14 @@ export class WidgetQuestion {
     return this._soalParts();
   }
 
+  /**
+   * How to read the parts without holding this question: a copy of the question made from it
+   * takes this, so that the copy does not keep the question (and its options) alive.
+   */
+  get soalPartsReader(): () => readonly string[] {
+    return this._soalParts;
+  }
+
   static fromMap(map: unknown): WidgetQuestion {
     const question = asJsonMap(map, 'Question');
     const soal = requireText(question, 'soal', 'Question');

@@ -20,4 +20,9 @@ export class QuizQuestion {
   get soalParts(): readonly string[] {
     return this.#soalParts();
   }
+
+  /** How to read the parts without holding this question (see `WidgetQuestion.soalPartsReader`). */
+  get soalPartsReader(): () => readonly string[] {
+    return this.#soalParts;
+  }
 }
