@@ -7,7 +7,7 @@ import { makeRecentQuiz, makeRecentVideo } from '@/shared/activity/data/models/r
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
-import { TabBarDemo } from './TabBarDemo';
+import { FIRST_ROWS, TabBarDemo } from './TabBarDemo';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -82,6 +82,50 @@ describe('TabBarDemo', () => {
         .addRecentSoal(makeRecentQuiz({ namaBab: 'Bab 2', dateTime: today })),
     );
     expect(screen.queryByText('Bab 2')).toBeNull();
+  });
+
+  it('draws the first rows of a long history at once, and the rest as its end comes near', () => {
+    const observers: { seen: (entries: { isIntersecting: boolean }[]) => void; on: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly watch: (typeof observers)[number];
+        constructor(seen: (entries: { isIntersecting: boolean }[]) => void) {
+          this.watch = { seen, on: false };
+          observers.push(this.watch);
+        }
+        observe() {
+          this.watch.on = true;
+        }
+        disconnect() {
+          this.watch.on = false;
+        }
+      },
+    );
+    try {
+      renderPage(
+        () => <TabBarDemo />,
+        (state) => {
+          const history = state.notifier(recentActivityProvider);
+          for (let i = 0; i < 100; i++) {
+            const day = String(28 - Math.floor(i / 10)).padStart(2, '0');
+            history.addRecentSoal(makeRecentQuiz({ namaBab: `Bab ${i + 1}`, dateTime: `2025-11-${day}T08:${String(59 - (i % 10)).padStart(2, '0')}:00.000` }));
+          }
+        },
+        stubPageTable(),
+      );
+      const titles = () => [...document.querySelectorAll('.custom-card .activity-row-title-line')].map((t) => t.textContent?.replace(/^\(\d+ Points\) /, ''));
+      const nearEnd = () => act(() => observers.filter((o) => o.on).forEach((o) => o.seen([{ isIntersecting: true }])));
+      expect(titles()).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `Bab ${i + 1}`));
+      nearEnd();
+      expect(titles()).toHaveLength(60);
+      nearEnd();
+      expect(titles()).toEqual(Array.from({ length: 100 }, (_, i) => `Bab ${i + 1}`));
+      expect(screen.getAllByTestId('activity-day-header')).toHaveLength(10);
+      expect(observers.some((o) => o.on)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('closes with its back arrow', () => {
