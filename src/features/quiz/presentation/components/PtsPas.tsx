@@ -10,6 +10,7 @@ import { examItemOf } from '../viewmodel/examProgress';
 import { LoadFailure } from '@/shared/components/LoadFailure';
 import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { examAddress } from '../viewmodel/examAddress';
+import { useSaveExamsOffline } from '../viewmodel/useSaveExamsOffline';
 import { PtsPasItem } from './PtsPasItem';
 import { SaveOfflineBar } from './SaveOfflineBar';
 
@@ -43,6 +44,7 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
     () => (bothLoaded ? [...new Set([...pts, ...pas].map((exam) => examAddress(exam.idMapel, exam.origin)))] : []),
     [bothLoaded, pts, pas],
   );
+  const saving = useSaveExamsOffline(addresses);
 
   return (
     <div className="pts-pas">
@@ -60,7 +62,7 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
           </button>
         ))}
       </div>
-      <SaveOfflineBar addresses={addresses} />
+      <SaveOfflineBar addresses={addresses} saving={saving} />
       <OfflineCopyHint list={tab === 'PTS' ? 'exams-pts' : 'exams-pas'} className="pts-pas-offline" />
       <div className="pts-pas-panel" role="tabpanel" aria-label={tab} data-testid={`exams-${tab}`}>
         {loading ? (
@@ -74,7 +76,8 @@ export function PtsPas({ color, mapel, started }: PtsPasProps) {
         ) : (
           exams.map((exam) => {
             const item = examItemOf(exam, recentUjianList);
-            return <PtsPasItem key={exam.nama} {...item} color={color} mapel={mapel} />;
+            const kept = saving.kept?.has(examAddress(exam.idMapel, exam.origin)) ?? false;
+            return <PtsPasItem key={exam.nama} {...item} color={color} mapel={mapel} kept={kept} />;
           })
         )}
       </div>

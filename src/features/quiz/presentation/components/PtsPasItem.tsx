@@ -29,6 +29,8 @@ export interface PtsPasItemProps {
   totalQuestion: number | null;
   /** The subject's name, which the exam's claim counts for. */
   mapel: string;
+  /** Saved on the device: it opens without a network. */
+  kept?: boolean;
 }
 
 /**
@@ -36,7 +38,7 @@ export interface PtsPasItemProps {
  * Memoised: the second exam list's answer re-renders the tabs, and the items of the list on screen
  * stay as they are.
  */
-export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, percent, totalQuestion, mapel }: PtsPasItemProps) {
+export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, color, progress, percent, totalQuestion, mapel, kept = false }: PtsPasItemProps) {
   const { nav } = usePage();
   const stillShown = useStillShown();
   const tap = useOpeningTap();
@@ -83,6 +85,7 @@ export const PtsPasItem = memo(function PtsPasItem({ nama, idMapel, origin, colo
       <div className="pts-pas-text">
         <div className="pts-pas-name">{nama}</div>
         {count !== '' && <div className="pts-pas-count">{count}</div>}
+        {kept && <div className="pts-pas-kept">Tersimpan offline</div>}
       </div>
       <button type="button" className="pts-pas-start" style={{ background: accent }} onClick={() => tap(onStart)}>
         {progress !== 0 ? 'Ulangi' : 'Mulai'}

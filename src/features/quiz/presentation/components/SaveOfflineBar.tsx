@@ -1,7 +1,7 @@
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { Icon } from '@/shared/components/Icon';
 import { formatKeptSize } from '@/shared/offline/formatKeptSize';
-import { useSaveExamsOffline } from '../viewmodel/useSaveExamsOffline';
+import type { SaveExamsOffline } from '../viewmodel/useSaveExamsOffline';
 
 export const SAVE_OFFLINE = 'Simpan untuk offline';
 export const ALL_SAVED = 'Semua ujian tersimpan untuk offline';
@@ -9,6 +9,7 @@ export const ALL_SAVED = 'Semua ujian tersimpan untuk offline';
 export interface SaveOfflineBarProps {
   /** The addresses of the subject's exams, of both lists. */
   addresses: readonly string[];
+  saving: SaveExamsOffline;
 }
 
 /**
@@ -16,11 +17,12 @@ export interface SaveOfflineBarProps {
  * that they open without a network; with the progress, the size saved, and "Coba lagi" after a
  * failure, which goes on from the exam that failed.
  */
-export function SaveOfflineBar({ addresses }: SaveOfflineBarProps) {
-  const { progress, kept, save } = useSaveExamsOffline(addresses);
+export function SaveOfflineBar({ addresses, saving }: SaveOfflineBarProps) {
+  const { progress, kept, save } = saving;
   if (addresses.length === 0) return null;
   const total = addresses.length;
-  const allKept = kept === total;
+  const keptCount = kept === null ? null : addresses.filter((address) => kept.has(address)).length;
+  const allKept = keptCount === total;
 
   let body;
   if (progress?.status === 'saving') {
@@ -65,7 +67,9 @@ export function SaveOfflineBar({ addresses }: SaveOfflineBarProps) {
       <button type="button" className={`save-offline-button${allKept ? ' saved' : ''}`} onClick={save} disabled={kept === null}>
         <Icon icon={allKept ? checkmarkCircle : cloudDownloadOutline} />
         {allKept ? ALL_SAVED : SAVE_OFFLINE}
-        {!allKept && kept !== null && kept > 0 && <span className="save-offline-count">{` (${kept} dari ${total} tersimpan)`}</span>}
+        {!allKept && keptCount !== null && keptCount > 0 && (
+          <span className="save-offline-count">{` (${keptCount} dari ${total} tersimpan)`}</span>
+        )}
       </button>
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ExamKeeping } from '../../domain/repositories/ExamKeeping';
-import { keptExamCount, saveExamsOffline, type SaveProgress } from './saveExamsOffline';
+import { keptExams, saveExamsOffline, type SaveProgress } from './saveExamsOffline';
 
 /** Each exam takes 1000 bytes; the addresses in `failing` fail once. */
 function keeping(failing: string[] = []): ExamKeeping & { kept: Set<string> } {
@@ -30,7 +30,7 @@ describe('saving a subject\'s exams for offline use', () => {
       'done 3/3 3000',
     ]);
     expect(result.status).toBe('done');
-    expect(await keptExamCount(['a', 'b', 'c', 'd'], store)).toBe(3);
+    expect([...(await keptExams(['a', 'b', 'c', 'd'], store))]).toEqual(['a', 'b', 'c']);
   });
 
   it('a failure midway stops with what was saved kept, and a run again goes on from there', async () => {

@@ -41,8 +41,8 @@ export async function saveExamsOffline(
   return done;
 }
 
-/** How many of the exams are kept on the device already. */
-export async function keptExamCount(addresses: readonly string[], keeping: ExamKeeping): Promise<number> {
+/** Which of the exams are kept on the device already. */
+export async function keptExams(addresses: readonly string[], keeping: ExamKeeping): Promise<ReadonlySet<string>> {
   const kept = await Promise.all(addresses.map((address) => keeping.isExamKept(address).catch(() => false)));
-  return kept.filter(Boolean).length;
+  return new Set(addresses.filter((_address, i) => kept[i]));
 }

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/state/hooks';
 import { examKeepingProvider } from '../../data/quizProviders';
-import { keptExamCount, saveExamsOffline, type SaveProgress } from './saveExamsOffline';
+import { keptExams, saveExamsOffline, type SaveProgress } from './saveExamsOffline';
 
 export interface SaveExamsOffline {
   /** The run under way or last ended on this page; null before the first. */
   readonly progress: SaveProgress | null;
-  /** How many of the exams the device keeps already; null until known. */
-  readonly kept: number | null;
+  /** The exams the device keeps already; null until known. */
+  readonly kept: ReadonlySet<string> | null;
   /** Saves every exam; after a failure, goes on from the exam that failed. */
   save(): void;
 }
@@ -16,7 +16,7 @@ export interface SaveExamsOffline {
 export function useSaveExamsOffline(addresses: readonly string[]): SaveExamsOffline {
   const keeping = useWatch(examKeepingProvider);
   const [progress, setProgress] = useState<SaveProgress | null>(null);
-  const [kept, setKept] = useState<number | null>(null);
+  const [kept, setKept] = useState<ReadonlySet<string> | null>(null);
   const shown = useRef(true);
   const running = useRef(false);
   const key = addresses.join('\n');
@@ -31,8 +31,8 @@ export function useSaveExamsOffline(addresses: readonly string[]): SaveExamsOffl
   useEffect(() => {
     let current = true;
     setKept(null);
-    void keptExamCount(key === '' ? [] : key.split('\n'), keeping).then((count) => {
-      if (current && shown.current) setKept(count);
+    void keptExams(key === '' ? [] : key.split('\n'), keeping).then((found) => {
+      if (current && shown.current) setKept(found);
     });
     return () => {
       current = false;
@@ -45,8 +45,8 @@ export function useSaveExamsOffline(addresses: readonly string[]): SaveExamsOffl
     const from = progress?.status === 'failed' && progress.total === addresses.length ? progress : undefined;
     void saveExamsOffline(addresses, keeping, (p) => shown.current && setProgress(p), from).then(async () => {
       running.current = false;
-      const count = await keptExamCount(addresses, keeping);
-      if (shown.current) setKept(count);
+      const found = await keptExams(addresses, keeping);
+      if (shown.current) setKept(found);
     });
   }, [addresses, keeping, progress]);
 
