@@ -85,6 +85,37 @@ describe('ProviderContainer', () => {
     stop2();
   });
 
+  it('keeps a value a render read for the screen that subscribes after a yielding render, and drops it if none comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const made = vi.fn();
+      class Made extends Counter {
+        build() {
+          made();
+          return 0;
+        }
+      }
+      const p = notifierProvider('readInRender', () => new Made());
+      const c = new ProviderContainer();
+      const first = c.notifier(p); // a render reads it (and the notifier starts its request) ...
+      await vi.advanceTimersByTimeAsync(200); // ... and yields to other work before it commits
+      const stop = c.listen(p, () => {});
+      expect(c.notifier(p)).toBe(first);
+      expect(made).toHaveBeenCalledTimes(1);
+      stop();
+      c.notifier(p);
+      stop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.has(p)).toBe(false); // released by its last holder: dropped at once, as before
+
+      c.read(p); // read by a render that is then given up
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(c.has(p)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells listeners the previous and next state, and only for unequal states', () => {
     const p = notifierProvider('list', () => new ListNotifier());
     const c = new ProviderContainer();

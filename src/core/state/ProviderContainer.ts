@@ -18,6 +18,8 @@ class Entry<T> {
   /** Bumped on every rebuild, so late async results of an older build are dropped. */
   generation = 0;
   disposed = false;
+  /** Whether anything has held it yet; a value read by a screen's render is held only once it commits. */
+  everHeld = false;
   cleanups: (() => void)[] = [];
   disposeTimer?: ReturnType<typeof setTimeout>;
 
@@ -25,6 +27,9 @@ class Entry<T> {
     this.atom = atom<T>(undefined as T);
   }
 }
+
+/** How long a value read but never held yet is kept for the screen that read it. */
+const UNHELD_GRACE_MS = 1000;
 
 /**
  * The container of named notifiers, on a Jotai store. It makes each provider's value on first use,
@@ -65,6 +70,7 @@ export class ProviderContainer {
 
   private hold<T>(entry: Entry<T>, listener: Listener<T>): () => void {
     entry.holders++;
+    entry.everHeld = true;
     clearTimeout(entry.disposeTimer);
     let last = this.store.get(entry.atom);
     const unsubscribe = this.store.sub(entry.atom, () => {
@@ -197,9 +203,16 @@ export class ProviderContainer {
   private scheduleDisposeCheck(entry: AnyEntry): void {
     if (entry.provider.keepAlive || entry.disposed || entry.holders > 0) return;
     clearTimeout(entry.disposeTimer);
-    entry.disposeTimer = setTimeout(() => {
-      if (entry.holders === 0 && !entry.disposed) this.discard(entry);
-    }, 0);
+    // A screen subscribes to what its render read only when that render commits, and a render
+    // React splits into slices can yield for longer than a turn of the event loop: a value
+    // nothing has held yet waits for its screen, instead of being dropped with the request it
+    // has started and made again when the screen subscribes.
+    entry.disposeTimer = setTimeout(
+      () => {
+        if (entry.holders === 0 && !entry.disposed) this.discard(entry);
+      },
+      entry.everHeld ? 0 : UNHELD_GRACE_MS,
+    );
   }
 
   private discard(entry: AnyEntry): void {
