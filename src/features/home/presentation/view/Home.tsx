@@ -8,11 +8,11 @@ import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { sessionProvider } from '@/shared/providers/Session';
 import { BankSoal } from '../components/BankSoal';
-import { Craousel } from '../components/Craousel';
 import { CraouselPlaceholder } from '../components/CraouselPlaceholder';
 import { HeaderCard } from '../components/HeaderCard';
 import { isSignedIn } from '../components/headerCardTexts';
 import { HomeInfo } from '../components/HomeInfo';
+import { useCarouselCode } from '../components/useCarouselCode';
 import { useDeferredRefresher } from '../components/useDeferredRefresher';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { refreshHome } from '../viewmodel/refreshHome';
@@ -35,6 +35,7 @@ export function Home() {
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
   const list = useRef<HTMLDivElement>(null);
   const Refresher = useDeferredRefresher(list);
+  const Craousel = useCarouselCode();
 
   const refresh = async () => {
     try {
@@ -54,7 +55,11 @@ export function Home() {
           <HeaderCard />
           {spacer}
           {sliders.some((s) => s.media.url !== '') ? (
-            <Craousel />
+            Craousel ? (
+              <Craousel />
+            ) : (
+              <CraouselPlaceholder />
+            )
           ) : (
             !slidersFetched && <CraouselPlaceholder />
           )}
