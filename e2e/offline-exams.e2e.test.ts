@@ -81,6 +81,8 @@ describe('a subject\'s exams saved for offline use', () => {
     await page.reload();
     subject = await openSubject(page);
     await save.getByRole('button', { name: 'Semua ujian tersimpan untuk offline' }).waitFor();
+    const ptsTitles = new Set((await examList(stack, 'pts')).map((e) => e.nama));
+    expect(await subject.getByTestId('exams-PTS').getByText('Tersimpan offline').count()).toBe(ptsTitles.size);
 
     // Neither the worker's picture cache nor the network has the picture any more.
     await page.evaluate(() => caches.delete('ruvika-pictures'));
