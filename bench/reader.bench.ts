@@ -5,7 +5,7 @@
  *   page that loads the same pdf.js on a tap and draws the same page of the same file with the
  *   same loading options. Target: at most 1.2 times the floor.
  * - the page's JavaScript heap and the canvas pixels it holds after paging through 100 pages,
- *   against the same with the first page drawn: the reader keeps only the pages near the screen,
+ *   against the same at rest on the first page: the reader keeps only the pages near the screen,
  *   so neither should grow with the pages read.
  */
 import type { Page } from 'playwright-core';
@@ -127,6 +127,11 @@ async function memoryRun(): Promise<{ start: Held; end: Held }> {
     await (await openTab(page)).click();
     await waitForMark(page, 'first', 60_000);
     const reader = page.locator('.nav-page.nav-top #halaman-baca');
+    // At rest on the first page: the pages after it, drawn once it is there, are kept as well.
+    await page.waitForFunction(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('#halaman-baca .reader-page')];
+      return pages.length > 1 && pages.every((p) => p.dataset.state === 'drawn');
+    });
     const start = await held(page);
     const slider = reader.getByRole('slider', { name: 'Pilih halaman' });
     for (let n = 2; n <= PAGES_READ + 1; n++) {
@@ -176,7 +181,7 @@ try {
     unit: 'MB',
     floors: [
       {
-        name: 'JS heap with the first page drawn',
+        name: 'JS heap at rest on the first page',
         value: mb(start.heapBytes),
         target: { atMost: 1.2 },
       },
@@ -188,7 +193,7 @@ try {
     unit: 'MB',
     floors: [
       {
-        name: `with the first page drawn (${start.canvases} canvases)`,
+        name: `at rest on the first page (${start.canvases} canvases)`,
         value: mb(start.canvasBytes),
         target: { atMost: 1.5 },
       },

@@ -83,6 +83,43 @@ describe('the e-book reader', () => {
     expect(await again.getByTestId('reader-page-number').textContent()).toBe('hal. 57 / 300');
   });
 
+  it('draws the page it opens at before any other page, its text and the outline', async () => {
+    const page = await stack.newPage({ stored: guest });
+    // What the reader shows, in the order it shows it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { readerSeen: string[] }).readerSeen = seen;
+      new MutationObserver(() => {
+        const note = (event: string) => {
+          if (!seen.includes(event)) seen.push(event);
+        };
+        for (const slot of document.querySelectorAll<HTMLElement>('#halaman-baca .reader-page')) {
+          note(`page ${slot.dataset.page}`);
+          if (slot.dataset.state === 'drawn') note(`drawn ${slot.dataset.page}`);
+          if (slot.querySelector('.textLayer span')) note(`text ${slot.dataset.page}`);
+        }
+        if (document.querySelector('#halaman-baca [aria-label="Daftar isi"]')) note('outline');
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const tab = await openGrade8(page);
+    await tab
+      .getByTestId('het-item')
+      .filter({ hasText: 'MATEMATIKA' })
+      .getByRole('button', { name: 'Baca' })
+      .click();
+    const reader = await waitForPage(page, 'halaman-baca');
+    await reader.getByRole('button', { name: 'Daftar isi' }).waitFor();
+    await reader.locator('.reader-page[data-page="2"][data-state="drawn"]').waitFor();
+    await reader.locator('.reader-page[data-page="1"] .textLayer span').first().waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { readerSeen: string[] }).readerSeen,
+    );
+    const firstDrawn = seen.indexOf('drawn 1');
+    expect(seen.slice(0, firstDrawn + 1)).toEqual(['page 1', 'drawn 1']);
+    expect(seen.indexOf('text 1')).toBeGreaterThan(firstDrawn);
+    expect(seen.indexOf('outline')).toBeGreaterThan(firstDrawn);
+  });
+
   it('leads through the outline, and zooms on a double tap and on a pinch', async () => {
     const page = await stack.newPage({ stored: guest });
     const tab = await openGrade8(page);

@@ -15,21 +15,22 @@ const host = document.getElementById('floor-page')!;
 
 document.getElementById('read')!.addEventListener('click', () => {
   void (async () => {
-    // pdf.js loads during the pause, as the reader's code does in the app.
-    const modules = Promise.all([
+    // pdf.js loads and the book begins to open during the pause, as the reader's do in the app.
+    const opening = Promise.all([
       import('pdfjs-dist'),
       import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-    ]);
+    ]).then(([{ getDocument, GlobalWorkerOptions }, worker]) => {
+      GlobalWorkerOptions.workerSrc = worker.default;
+      return getDocument({
+        url: pdf,
+        rangeChunkSize: RANGE_CHUNK_BYTES,
+        disableAutoFetch: true,
+        disableStream: true,
+        isEvalSupported: false,
+      }).promise;
+    });
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    const [{ getDocument, GlobalWorkerOptions }, worker] = await modules;
-    GlobalWorkerOptions.workerSrc = worker.default;
-    const doc = await getDocument({
-      url: pdf,
-      rangeChunkSize: RANGE_CHUNK_BYTES,
-      disableAutoFetch: true,
-      disableStream: true,
-      isEvalSupported: false,
-    }).promise;
+    const doc = await opening;
     const page = await doc.getPage(1);
     const width = innerWidth - 16;
     const scale = width / page.getViewport({ scale: 1 }).width;

@@ -44,7 +44,45 @@ export interface OpenedBook {
  * pages drawn (no fetch of the rest in the background, no reading the whole file as a stream), so
  * the first page shows long before a 20 MB file would have arrived.
  */
-export async function openBook(source: BookSource): Promise<OpenedBook> {
+export function openBook(source: BookSource): Promise<OpenedBook> {
+  if ('url' in source) {
+    const ahead = opening.get(source.url);
+    if (ahead) {
+      opening.delete(source.url);
+      return ahead;
+    }
+  }
+  return load(source);
+}
+
+/** Books whose opening began with the tap that opens their reader, by address. */
+const opening = new Map<string, Promise<OpenedBook>>();
+
+/**
+ * Begins to open a book from its address while its reader is on its way (the tap's pause, the
+ * reader's code, the page's first drawing), so the worker starts and the first pieces of the file
+ * are asked for during that time; the reader's `openBook` of the same address takes it over.
+ */
+export function openBookAhead(url: string): void {
+  if (opening.has(url)) return;
+  const book = load({ url });
+  // A failure is the reader's to show; until it takes the book over, nobody is waiting on it.
+  book.catch(() => {});
+  opening.set(url, book);
+}
+
+/** A book opened ahead whose reader did not come after all is closed. */
+export function dropBookAhead(url: string): void {
+  const ahead = opening.get(url);
+  if (!ahead) return;
+  opening.delete(url);
+  ahead.then(
+    (book) => book.close(),
+    () => {},
+  );
+}
+
+async function load(source: BookSource): Promise<OpenedBook> {
   // pdf.js fetches other schemes with a request of its own that fails outside any promise.
   if ('url' in source && !isWebAddress(source.url))
     throw new Error(`Not a web address: ${source.url}`);

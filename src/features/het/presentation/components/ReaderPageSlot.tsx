@@ -1,5 +1,6 @@
 import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { BOOK_LOAD_TIMEOUT_MS } from '../../data/datasources/PdfBookLoader';
 
@@ -17,6 +18,8 @@ export interface ReaderPageSlotProps {
   /** Bumped by "Coba lagi" to draw a page that failed again. */
   attempt: number;
   onRetry: () => void;
+  /** Told once the page is drawn or has failed. */
+  onSettled?: () => void;
 }
 
 /**
@@ -33,11 +36,16 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
   height,
   attempt,
   onRetry,
+  onSettled,
 }: ReaderPageSlotProps) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'empty' | 'drawn' | 'failed'>('empty');
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
 
-  useEffect(() => {
+  // Begun as the slot is laid out rather than after the frame that shows it empty: the page's
+  // drawing data comes from the worker, and every frame of waiting delays it.
+  useLayoutEffect(() => {
     const box = host.current;
     if (!box) return;
     let live = true;
@@ -52,6 +60,7 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
       if (!live || box.firstChild) return;
       devLog(`Page ${page} did not arrive in time`);
       setState('failed');
+      settled.current?.();
     }, BOOK_LOAD_TIMEOUT_MS);
     void (async () => {
       proxy = await doc.getPage(page);
@@ -68,7 +77,13 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
       if (!live) return;
       clearTimeout(timer);
       box.replaceChildren(canvas, layer);
-      setState('drawn');
+      // Told in the same task as the canvas is shown, not in a later render of its own.
+      flushSync(() => setState('drawn'));
+      // The text over the page, and the pages its owner draws next, wait until the drawn page
+      // has reached the screen: laying out a page of text takes a slow phone a frame or more.
+      await afterNextPaint();
+      if (!live) return;
+      settled.current?.();
       layer.style.setProperty('--total-scale-factor', String(scale));
       text = new TextLayer({
         textContentSource: proxy.streamTextContent(),
@@ -83,6 +98,7 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
       if (!live) return;
       devLog(`Page ${page} could not be drawn: ${errorText(error)}`);
       setState('failed');
+      settled.current?.();
     });
     return () => {
       live = false;
@@ -117,3 +133,8 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
     </div>
   );
 });
+
+/** Settles once the next frame has been drawn (a task queued from its animation frame). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

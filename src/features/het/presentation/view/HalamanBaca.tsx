@@ -6,7 +6,6 @@ import { useNotifier } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
-import { Spinner } from '@/shared/components/Spinner';
 import { openBook, type OpenedBook } from '../../data/datasources/PdfBookLoader';
 import { Het } from '../../domain/entities/Het';
 import { bookOutline, type OutlineEntry } from '../components/bookOutline';
@@ -133,7 +132,7 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
           <ReaderBar title={judul} onBack={() => close()} />
           {loading.kind === 'loading' ? (
             <div className="reader-status" data-testid="reader-loading">
-              <Spinner />
+              <LoadingRing />
               <p>Memuat buku…</p>
             </div>
           ) : (
@@ -158,6 +157,29 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
         </>
       )}
     </Page>
+  );
+}
+
+/** A book that opens within this time opens without a moving ring before it. */
+const RING_AFTER_MS = 1000;
+
+/**
+ * The ring that says a slow book is still coming. Not there at first: any moving thing on the
+ * page takes a slow phone's time from the worker's pieces of the file, which the first page of a
+ * book waits for.
+ */
+function LoadingRing() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), RING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <span
+      className={slow ? 'reader-spinner' : 'reader-spinner reader-spinner-waiting'}
+      role="progressbar"
+      aria-label="Memuat buku"
+    />
   );
 }
 
@@ -243,8 +265,16 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
   const pageHeight = Math.round(pageWidth * aspect);
   const layout: ReaderLayout = { slotHeight: pageHeight + GAP, pageCount: doc.numPages };
 
-  // Read beside the first page rather than before it: the button comes when the outline is known.
+  const retry = useCallback(() => setRetries((r) => r + 1), []);
+  // The page the reader opens at is drawn alone: its neighbours' pieces of the file and their
+  // drawing would otherwise take turns with the one page the student is waiting for.
+  const [opening, setOpening] = useState(true);
+  const opened = useCallback(() => setOpening(false), []);
+
+  // Read once the first page is there rather than before it: its pieces of the file would wait
+  // behind the outline's. The button comes when the outline is known.
   useEffect(() => {
+    if (opening) return;
     let live = true;
     bookOutline(doc).then(
       (entries) => {
@@ -255,7 +285,7 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
     return () => {
       live = false;
     };
-  }, [doc]);
+  }, [doc, opening]);
 
   const measure = useCallback((placed = false) => {
     const el = scroller.current;
@@ -382,13 +412,13 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
     }
   };
 
-  const retry = useCallback(() => setRetries((r) => r + 1), []);
   const drawn = drawnPages(layout, view.top, view.height);
   // Only the pages kept drawn are in the document, each at its place in a box as tall as the
   // book: a 300-page book costs a handful of elements, not 300.
   const left = Math.max(GAP, (view.width - pageWidth) / 2);
   const slots = [];
   for (let n = drawn.first; baseWidth > 0 && n <= drawn.last; n++) {
+    if (opening && n !== page) continue;
     slots.push(
       <ReaderPageSlot
         key={n}
@@ -400,6 +430,7 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
         height={pageHeight}
         attempt={retries}
         onRetry={retry}
+        onSettled={opening ? opened : undefined}
       />,
     );
   }

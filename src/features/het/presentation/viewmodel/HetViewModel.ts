@@ -105,14 +105,19 @@ export class HetViewModel extends Notifier<HetState> {
    * not wait for the database to open.
    */
   async savedBytes(pdf: string): Promise<Uint8Array | null> {
-    await this.savedLoaded;
-    if (!this.state.savedBooks.some((b) => b.pdf === pdf)) return null;
+    if (!(await this.isSaved(pdf))) return null;
     return this.repository()
       .savedBytes(pdf)
       .catch((error: unknown) => {
         devLog(`The saved book could not be read: ${errorText(error)}`);
         return null;
       });
+  }
+
+  /** Whether the book is on the saved list (read once the list is known). */
+  async isSaved(pdf: string): Promise<boolean> {
+    await this.savedLoaded;
+    return this.state.savedBooks.some((b) => b.pdf === pdf);
   }
 
   /** The page where the student stopped, or null when none is kept (or it cannot be read). */
