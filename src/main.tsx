@@ -4,6 +4,7 @@ import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
 import { installIncomingLinks } from '@/app/links/appLinks';
 import { registerAppWorker } from '@/app/offline/registerAppWorker';
+import { registerOfflineAreas } from '@/app/offline/registerOfflineAreas';
 import { routeScreens } from '@/app/routing/routeScreens';
 import { applyTextScale } from '@/app/theme/applyTextScale';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
@@ -60,6 +61,7 @@ function prepareTextFace(): void {
 async function main(): Promise<void> {
   installIncomingLinks().catch((error: unknown) => console.log(error));
   registerAppWorker();
+  registerOfflineAreas();
   preloadFirstScreen();
   prepareTextFace();
   const wide = updateDeviceFlag(window.innerWidth);

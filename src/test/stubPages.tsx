@@ -38,6 +38,7 @@ const ids: Record<PageName, string> = {
   PelajariJawaban: 'pelajari-jawaban',
   LatihanSoal: 'latihan-soal',
   KesalahanSaya: 'kesalahan-saya',
+  DataOffline: 'data-offline',
 };
 
 /**

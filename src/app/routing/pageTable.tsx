@@ -25,6 +25,7 @@ export const pageTable = {
     PelajariJawaban: lazyPage(async () => (await import('@/features/quiz/presentation/view/KeptReview')).KeptReview),
     LatihanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/KeptPractice')).KeptPractice),
     KesalahanSaya: lazyPage(async () => (await import('@/features/profile/presentation/view/KesalahanSaya')).KesalahanSaya),
+    DataOffline: lazyPage(async () => (await import('@/features/profile/presentation/view/DataOffline')).DataOffline),
   },
   tabs: {
     Home: lazyPage(async () => (await import('@/features/home/presentation/view/Home')).Home),

@@ -34,6 +34,8 @@ export interface PageArgs {
   LatihanSoal: { from: { kind: 'soal' | 'ujian'; link: string } | { mistakesOf: string }; color: ArgbColor };
   /** Every question answered wrong on this device, by subject. */
   KesalahanSaya: NoArgs;
+  /** The space the content kept for use without a network takes, its saved books, and clearing it. */
+  DataOffline: NoArgs;
 }
 
 export type PageName = keyof PageArgs;

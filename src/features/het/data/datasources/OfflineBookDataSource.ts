@@ -46,6 +46,12 @@ export class OfflineBookDataSource {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  /** Every saved book with its file, for "Hapus data offline". */
+  async clear(): Promise<void> {
+    const tx = (await this.open()).transaction([BOOKS, FILES], 'readwrite');
+    await Promise.all([tx.objectStore(FILES).clear(), tx.objectStore(BOOKS).clear(), tx.done]);
+  }
+
   async delete(pdf: string): Promise<void> {
     const tx = (await this.open()).transaction([BOOKS, FILES], 'readwrite');
     await Promise.all([

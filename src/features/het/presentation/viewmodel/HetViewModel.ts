@@ -1,6 +1,7 @@
 import { Notifier } from '@/core/state/Notifier';
 import { notifierProvider } from '@/core/state/Provider';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { offlineStorage } from '@/shared/offline/OfflineStorage';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { hetRepositoryProvider } from '../../data/hetProviders';
 import type { Het } from '../../domain/entities/Het';
@@ -23,6 +24,12 @@ export class HetViewModel extends Notifier<HetState> {
     this._initRecentHet().catch((error: unknown) => devLog(errorText(error)));
     // Without the list the tab only lacks its saved books; reading goes on.
     this.savedLoaded = this._initSavedBooks().catch((error: unknown) => devLog(errorText(error)));
+    // Books deleted from the profile's page of offline data leave the list here too.
+    this.ref.onDispose(
+      offlineStorage.onChange(() => {
+        this.savedLoaded = this._initSavedBooks().catch((error: unknown) => devLog(errorText(error)));
+      }),
+    );
     const grade = this.ref.watch(classSelectorProvider);
     this.grade = grade;
     queueMicrotask(() => void this.fetchHet(grade));

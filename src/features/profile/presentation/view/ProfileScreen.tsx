@@ -1,5 +1,5 @@
 import { IonContent } from '@/core/ui/ionic';
-import { alertCircleOutline, trashOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudDownloadOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
@@ -52,6 +52,11 @@ export function ProfileScreen() {
     if (isShown()) return nav.open('KesalahanSaya', {}, CustomRoute);
   };
 
+  const openOfflineData = async () => {
+    await afterTapDelay();
+    if (isShown()) return nav.open('DataOffline', {}, CustomRoute);
+  };
+
   const openSignIn = async () => {
     await afterTapDelay();
     if (isShown()) return nav.open('OnboardingScreen', { hideGuestEntry: true });
@@ -96,6 +101,11 @@ export function ProfileScreen() {
           <button type="button" className="profile-delete profile-mistakes" onClick={() => tap(openMistakes)}>
             <Icon icon={alertCircleOutline} aria-hidden="true" />
             <strong className="profile-delete-text">{'   Kesalahan saya'}</strong>
+            <Ripple />
+          </button>
+          <button type="button" className="profile-delete profile-mistakes" onClick={() => tap(openOfflineData)}>
+            <Icon icon={cloudDownloadOutline} aria-hidden="true" />
+            <strong className="profile-delete-text">{'   Data offline'}</strong>
             <Ripple />
           </button>
           {signedIn && (
