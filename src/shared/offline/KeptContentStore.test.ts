@@ -99,3 +99,32 @@ describe('KeptContentStore and the pictures kept with an answer', () => {
     expect(await new KeptContentStore().keepWithPictures('exam:2', answer(100))).toBeNull();
   });
 });
+
+describe('KeptContentStore and a damaged kept answer', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['another version', { v: 9, savedAt: 1, usedAt: 1, size: 2, data: [] }],
+    ['no time it was fetched', { v: 1, usedAt: 1, size: 2, data: [] }],
+    ['no answer in it', { v: 1, savedAt: 1, usedAt: 1, size: 2 }],
+    ['not a record at all', 'broken'],
+  ])('reads nothing of a record with %s, drops it, and keeps the next fresh answer', async (_name, damaged) => {
+    const store = new KeptContentStore();
+    await store.keep('home:sliders', ['a']);
+    const db = await openDB('ruvika-offline');
+    await db.put('content', damaged, 'home:sliders');
+
+    expect(await store.read('home:sliders')).toBeNull();
+    expect(await db.get('content', 'home:sliders')).toBeUndefined();
+    await store.keep('home:sliders', ['b']);
+    expect((await store.read('home:sliders'))?.data).toEqual(['b']);
+    db.close();
+  });
+});
