@@ -1,6 +1,7 @@
 import { QuizOption } from '../../domain/entities/QuizOption';
 import { QuizQuestion } from '../../domain/entities/QuizQuestion';
 import { QuizSession } from '../../domain/entities/QuizSession';
+import { SoalParts } from '../../domain/entities/SoalParts';
 import type { Quiz } from '../models/Quiz';
 import type { WidgetOption } from '../models/WidgetOption';
 import type { WidgetQuestion } from '../models/WidgetQuestion';
@@ -20,7 +21,7 @@ export const QuizDomainMapper = {
     return new QuizQuestion(
       question.soal,
       // A copy, made when the parts are first read; the question itself is not kept.
-      question.soalPartsReader,
+      SoalParts.of(question.soalPartsSource),
       question.options.map((o) => QuizDomainMapper.optionToEntity(o)),
     );
   },

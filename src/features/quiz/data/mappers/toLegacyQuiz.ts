@@ -1,4 +1,5 @@
 import type { QuizSession } from '../../domain/entities/QuizSession';
+import { SoalParts } from '../../domain/entities/SoalParts';
 import { Quiz } from '../models/Quiz';
 import { WidgetOption } from '../models/WidgetOption';
 import { WidgetQuestion } from '../models/WidgetQuestion';
@@ -14,7 +15,7 @@ export function toLegacyQuiz(session: QuizSession): Quiz {
         new WidgetQuestion(
           q.soal,
           // A copy, made when the parts are first read; the entity itself is not kept.
-          q.soalPartsReader,
+          SoalParts.of(q.soalPartsSource),
           q.options.map((o) => new WidgetOption(o.text, o.isCorrect)),
         ),
     ),

@@ -1,6 +1,5 @@
-import { Helper } from '@/core/utils/Helper';
 import { asJsonMap, optionalText, requireText } from '@/core/utils/jsonRead';
-import { onDemand } from '@/core/utils/onDemand';
+import { SoalParts } from '../../domain/entities/SoalParts';
 import { WidgetOption } from './WidgetOption';
 
 /** The key names of the five options, in the order A to E. */
@@ -13,19 +12,20 @@ export const OPTION_KEYS = ['pilA', 'pilB', 'pilC', 'pilD', 'pilE'] as const;
 export class WidgetQuestion {
   private _selected: WidgetOption | null = null;
   readonly options: readonly WidgetOption[];
-  private readonly _soalParts: () => readonly string[];
+  private readonly _soalParts: SoalParts;
 
   constructor(
     /** The question as HTML. */
     readonly soal: string,
     /** The parts, or how to cut them when they are first read. */
-    soalParts: readonly string[] | (() => readonly string[]),
+    soalParts: readonly string[] | (() => readonly string[]) | SoalParts,
     options: readonly WidgetOption[],
   ) {
     if (options.length !== OPTION_KEYS.length) {
       throw new Error(`A question needs ${OPTION_KEYS.length} options, got ${options.length}`);
     }
-    this._soalParts = onDemand(() => Object.freeze([...(typeof soalParts === 'function' ? soalParts() : soalParts)]));
+    // Parts handed over as they are are this question's own; the copies are made by the mappers.
+    this._soalParts = soalParts instanceof SoalParts ? soalParts : SoalParts.of(soalParts);
     this.options = Object.freeze([...options]);
   }
 
@@ -35,14 +35,14 @@ export class WidgetQuestion {
    * question, and only the sheet reads them.
    */
   get soalParts(): readonly string[] {
-    return this._soalParts();
+    return this._soalParts.get();
   }
 
   /**
-   * How to read the parts without holding this question: a copy of the question made from it
-   * takes this, so that the copy does not keep the question (and its options) alive.
+   * Where a copy of this question reads its parts from: the copy holds this, not the question
+   * (and its options).
    */
-  get soalPartsReader(): () => readonly string[] {
+  get soalPartsSource(): SoalParts {
     return this._soalParts;
   }
 
@@ -52,7 +52,7 @@ export class WidgetQuestion {
     const key = question['jawaban'];
     // The key is the option's key name, compared exactly: "C" or "pilc" mark nothing correct.
     const options = OPTION_KEYS.map((k) => new WidgetOption(optionalText(question, k, 'Question'), key === k));
-    return new WidgetQuestion(soal, () => Helper.convertToList(soal), options);
+    return new WidgetQuestion(soal, SoalParts.cutFrom(soal), options);
   }
 
   /** The option the student chose, always one of `options`; null until a choice is made. */

@@ -1,28 +1,28 @@
-import { onDemand } from '@/core/utils/onDemand';
 import type { QuizOption } from './QuizOption';
+import { SoalParts } from './SoalParts';
 
 /** A question as the view models receive it: no selection; compares by identity. */
 export class QuizQuestion {
   readonly options: readonly QuizOption[];
-  readonly #soalParts: () => readonly string[];
+  readonly #soalParts: SoalParts;
 
   constructor(
     readonly soal: string,
     /** The parts, or where to take them from when they are first read (see `WidgetQuestion`). */
-    soalParts: readonly string[] | (() => readonly string[]),
+    soalParts: readonly string[] | (() => readonly string[]) | SoalParts,
     options: readonly QuizOption[],
   ) {
-    this.#soalParts = onDemand(() => Object.freeze([...(typeof soalParts === 'function' ? soalParts() : soalParts)]));
+    this.#soalParts = soalParts instanceof SoalParts ? soalParts : SoalParts.of(soalParts);
     this.options = Object.freeze([...options]);
     Object.freeze(this);
   }
 
   get soalParts(): readonly string[] {
-    return this.#soalParts();
+    return this.#soalParts.get();
   }
 
-  /** How to read the parts without holding this question (see `WidgetQuestion.soalPartsReader`). */
-  get soalPartsReader(): () => readonly string[] {
+  /** Where a copy of this question reads its parts from (see `WidgetQuestion.soalPartsSource`). */
+  get soalPartsSource(): SoalParts {
     return this.#soalParts;
   }
 }
