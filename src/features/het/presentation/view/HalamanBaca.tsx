@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { arrowBack, checkmarkCircle, cloudDownloadOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useNotifier } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -84,14 +85,15 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
       const natural = first.getViewport({ scale: 1 });
       const startPage = Math.min((await stored) ?? 1, book.doc.numPages);
       if (!live) return;
-      setLoading({
-        kind: 'ready',
-        book,
-        aspect: natural.height / natural.width,
-        startPage,
-      });
-      // Only a book that opened is one to continue reading.
-      vm.saveRecentHet(het).catch((error: unknown) => devLog(errorText(error)));
+      // Laid out at once rather than in a render of its own after the tasks already waiting.
+      flushSync(() =>
+        setLoading({
+          kind: 'ready',
+          book,
+          aspect: natural.height / natural.width,
+          startPage,
+        }),
+      );
     })().catch((error: unknown) => {
       devLog(`The book ${pdf} could not be opened: ${errorText(error)}`);
       if (live) setLoading({ kind: 'failed' });
@@ -121,6 +123,13 @@ export function HalamanBaca({ judul, cover, pdf }: HalamanBacaProps) {
           aspect={loading.aspect}
           startPage={loading.startPage}
           onBack={() => close()}
+          // Only a book that opened is one to continue reading. Written once its first page is
+          // there: the tab under the reader redraws its bar for it.
+          onOpened={() =>
+            viewModel()
+              .saveRecentHet(het)
+              .catch((error: unknown) => devLog(errorText(error)))
+          }
           onPage={(page) =>
             viewModel()
               .saveReadingPage(pdf, page)
@@ -237,10 +246,12 @@ interface BookViewProps {
   aspect: number;
   startPage: number;
   onBack: () => void;
+  /** Told once, when the page the reader opens at is drawn (or has failed). */
+  onOpened: () => void;
   onPage: (page: number) => void;
 }
 
-function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProps) {
+function BookView({ doc, book, aspect, startPage, onBack, onOpened, onPage }: BookViewProps) {
   const { save, start: startSave } = useOfflineSave(book);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -269,7 +280,15 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
   // The page the reader opens at is drawn alone: its neighbours' pieces of the file and their
   // drawing would otherwise take turns with the one page the student is waiting for.
   const [opening, setOpening] = useState(true);
-  const opened = useCallback(() => setOpening(false), []);
+  const told = useRef<(() => void) | null>(onOpened);
+  if (told.current) told.current = onOpened;
+  const opened = useCallback(() => {
+    const tell = told.current;
+    if (!tell) return;
+    told.current = null;
+    setOpening(false);
+    tell();
+  }, []);
 
   // Read once the first page is there rather than before it: its pieces of the file would wait
   // behind the outline's. The button comes when the outline is known.
@@ -324,10 +343,12 @@ function BookView({ doc, book, aspect, startPage, onBack, onPage }: BookViewProp
   saved.current = onPage;
   const pageRead = useRef(page);
   pageRead.current = page;
+  // Not while the first page is drawn: the tab under the reader redraws its bar for each write.
   useEffect(() => {
+    if (opening) return;
     const timer = setTimeout(() => saved.current(page), SAVE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [page]);
+  }, [page, opening]);
   // Leaving before the pause is over still keeps the page.
   useEffect(() => () => saved.current(pageRead.current), []);
 
