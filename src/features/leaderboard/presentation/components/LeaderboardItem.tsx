@@ -16,9 +16,19 @@ export interface LeaderboardItemProps {
   studentId: string | null;
 }
 
+const sameRow = (a: UserRank | null, b: UserRank | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.id === b.id &&
+    a.name === b.name &&
+    a.xp === b.xp &&
+    a.avatar === b.avatar);
+
 /**
  * One row of the ranking: a medal for places 1 to 5, the place as a number from 6 on. Rows do not
- * render again when only the page's look changes.
+ * render again when only the page's look changes, nor when a fresh answer repeats what they show
+ * (the page fetches the ranking twice when it opens).
  */
 export const LeaderboardItem = memo(function LeaderboardItem({
   user,
@@ -45,7 +55,7 @@ export const LeaderboardItem = memo(function LeaderboardItem({
       <div className={`leader-row-box${own ? ' own' : ''}`}>
         {user ? (
           <>
-            <LeaderboardAvatar src={user.avatar} radius={22} />
+            <LeaderboardAvatar src={user.avatar} radius={22} lazy />
             <div className="leader-row-text">
               {/* A long name is cut, never the marker after it. */}
               <p className="leader-row-name">
@@ -62,4 +72,7 @@ export const LeaderboardItem = memo(function LeaderboardItem({
       </div>
     </div>
   );
-});
+}, (before, after) =>
+  before.position === after.position &&
+  before.studentId === after.studentId &&
+  sameRow(before.user, after.user));

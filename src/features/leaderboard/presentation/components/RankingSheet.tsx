@@ -96,22 +96,23 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls)
         scrollEl.scrollTop = 0;
     };
+    // Whether the sheet is on its way to where it settles: only then is it seen elsewhere than
+    // at `fraction`, and a drag must ask the browser where it is.
+    let settling = false;
     const place = (next: number, animate: boolean, dragging = false) => {
       fraction.current = next;
       sheetStyle.set('transition', animate ? `transform ${SNAP_MS}ms ease-out` : 'none');
       const moved = sheetStyle.set('transform', offset(next, height));
+      settling = animate && moved;
       // The list scrolls only once the sheet has settled at its top; below that a drag moves the
       // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
       scrollable(!dragging && next >= SHEET_MAX && !(animate && moved));
       if (height > 0 && studentMoved.current) latestOnMove.current(next * height);
     };
     const settled = (event: TransitionEvent) => {
-      if (
-        event.target === sheetEl &&
-        event.propertyName === 'transform' &&
-        fraction.current >= SHEET_MAX
-      )
-        scrollable(true);
+      if (event.target !== sheetEl || event.propertyName !== 'transform') return;
+      settling = false;
+      if (fraction.current >= SHEET_MAX) scrollable(true);
     };
     sheetEl.addEventListener('transitionend', settled);
     placeRef.current = place;
@@ -121,7 +122,10 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     // A drag up on the raised sheet scrolls the list instead; the sheet then leaves it alone.
     let listScroll = false;
     const shownFraction = () => {
-      // A drag that starts during the settling animation starts where the sheet is seen.
+      // A drag that starts during the settling animation starts where the sheet is seen. At rest
+      // that is where it was put: asking the browser would make it work out the page's style and
+      // layout in the middle of the touch, just after a change of look has made both stale.
+      if (!settling) return fraction.current;
       const matrix = new DOMMatrixReadOnly(getComputedStyle(sheetEl).transform);
       return SHEET_MAX - matrix.m42 / (height || 1);
     };
@@ -133,7 +137,8 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // Asked when the pointer goes down: a scrolled list keeps the drag for itself.
       canStart: () => fraction.current < SHEET_MAX || scrollEl.scrollTop <= 0,
       onStart: (detail: GestureDetail) => {
-        height = areaEl.clientHeight;
+        // The resize observer has told the height once the sheet was first laid out.
+        if (height <= 0) height = areaEl.clientHeight;
         listScroll = fraction.current >= SHEET_MAX && detail.deltaY < 0;
         if (listScroll) return;
         studentMoved.current = true;
