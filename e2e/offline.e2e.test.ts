@@ -63,20 +63,25 @@ describe('the app without a network', () => {
     }
   });
 
-  /** How many sets and exams the device keeps. */
-  function keptCount(page: Page): Promise<number> {
+  /** Kept records whose key matches; by default the sets and exams, not the lists kept beside them. */
+  function keptCount(page: Page, keys = '^(set|exam):'): Promise<number> {
     return page.evaluate(
-      () =>
+      (pattern) =>
         new Promise<number>((resolve) => {
           const open = indexedDB.open('ruvika-offline');
           open.onsuccess = () => {
             const db = open.result;
             if (!db.objectStoreNames.contains('content')) return resolve(0);
-            const count = db.transaction('content').objectStore('content').count();
-            count.onsuccess = () => resolve(count.result);
+            const all = db.transaction('content').objectStore('content').getAllKeys();
+            all.onsuccess = () =>
+              resolve(
+                all.result.filter((k) => typeof k === 'string' && new RegExp(pattern).test(k))
+                  .length,
+              );
           };
           open.onerror = () => resolve(-1);
         }),
+      keys,
     );
   }
 
@@ -212,7 +217,9 @@ describe('the app without a network', () => {
     const home = await waitForPage(page, 'main-home');
     await home.getByRole('button', { name: 'Ranking', exact: true }).click();
     // The rows after the first few follow in a second render: count them once all are there.
-    const rows = ((await (await fetch(`${stack.servicesUrl}/metrics/api/user/rank`)).json()) as unknown[]).length;
+    const rows = (
+      (await (await fetch(`${stack.servicesUrl}/metrics/api/user/rank`)).json()) as unknown[]
+    ).length;
     await expect.poll(() => home.getByTestId('leaderboard-item').count()).toBe(rows);
     expect(await home.getByTestId('offline-copy-ranking').count()).toBe(0);
     await home.getByRole('button', { name: 'FAQ' }).click();
@@ -220,7 +227,7 @@ describe('the app without a network', () => {
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await waitForPage(page, 'main-home');
     await workerReady(page);
-    await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
+    await expect.poll(() => keptCount(page, '^ranking')).toBeGreaterThan(0);
 
     await page.context().setOffline(true);
     await page.reload();
