@@ -3,6 +3,7 @@
  * immediate transaction on a connection of its own, and answers each once it is committed.
  */
 import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import { configureConnection } from '../db/openDatabase';
 import { TRUNCATE_LOG_AT_BYTES } from '../db/WalCheckpointer';
@@ -16,6 +17,10 @@ const db = new Database(file, { fileMustExist: true });
 configureConnection(db);
 // The checkpointer of the serving process copies the log back.
 db.pragma('wal_autocheckpoint = 0');
+// Whenever the log starts over, its file is cut back to this size at the next commit, so a
+// burst (a long write of another connection, claims while a reader held the log) leaves no
+// larger file behind.
+db.pragma(`journal_size_limit = ${TRUNCATE_LOG_AT_BYTES}`);
 
 const port = parentPort!;
 port.on('message', (message: ClaimRequest | 'stop') => {
@@ -43,35 +48,27 @@ port.on('message', (message: ClaimRequest | 'stop') => {
   keepLogSmall();
 });
 
-/** Frames (a page and its header) the log may hold before this thread copies it back. */
-const LOG_FRAMES = Math.floor(
-  TRUNCATE_LOG_AT_BYTES / ((db.pragma('page_size', { simple: true }) as number) + 24),
-);
-let claimsPerCopy = 16;
-let claimsSinceCopy = 0;
+/** Claims between two looks at the log's size; each look is a call to the file system. */
+const CLAIMS_PER_LOOK = 8;
+let claimsSinceLook = 0;
 
 /**
- * A passive copy of the log never lets it start over while claims stream in back to back, and
- * the checkpointer's full copy would need a moment without a writer; this thread is the writer,
- * so it copies the log back itself once it holds about the limit and lets it start over from
- * its beginning. The file keeps its size, so the claims that follow overwrite it in place: a log
- * truncated to nothing had the file system find new room for every claim, and checking the
- * file's size after each claim cost a call of its own. The claims between copies follow from
- * the frames the last copy found, as a claim's pages vary with what it changes. The
- * checkpointer truncates the file once claims pause.
+ * The checkpointer's copies never let the log start over while claims stream in back to back:
+ * the writer always finds frames not yet copied. This thread is the writer, so once the log is
+ * past the limit it copies the log back itself between two claims, all of it then, and the next
+ * claim's commit starts the log over from its beginning (SQLite does so when every frame has
+ * been copied and no reader still reads from the log) and cuts the file back to the limit. The
+ * copy is a passive one: a full one would wait, asleep, for every reader to finish, with claims
+ * queued behind it. The file keeps the limit's size, so the claims that follow overwrite it in
+ * place: a log truncated to nothing had the file system find new room for every claim.
  */
 function keepLogSmall(): void {
-  if (++claimsSinceCopy < claimsPerCopy) return;
-  claimsSinceCopy = 0;
+  if (++claimsSinceLook < CLAIMS_PER_LOOK) return;
+  claimsSinceLook = 0;
   try {
-    const [copy] = db.pragma('wal_checkpoint(RESTART)') as { busy: number; log: number }[];
-    if (copy.busy === 0 && copy.log > 0)
-      claimsPerCopy = Math.max(
-        1,
-        Math.min(4096, Math.floor(claimsPerCopy * (LOG_FRAMES / copy.log))),
-      );
+    if (statSync(`${file}-wal`).size > TRUNCATE_LOG_AT_BYTES) db.pragma('wal_checkpoint(PASSIVE)');
   } catch {
-    // A checkpoint that could not finish: the next turn tries again.
+    // No log file yet, or a copy that could not start: the next look tries again.
   }
 }
 port.postMessage('ready');
