@@ -70,6 +70,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Routes the browser follows without the worker's script: the app's code from the cache,
+        // the services' answers from the network.
+        importScripts: ['sw-routes.js'],
         skipWaiting: false,
         clientsClaim: false,
         // Pictures of questions and lists, which come from the services: fresh while online, the
