@@ -1,9 +1,12 @@
 /**
  * The app without a network, from the student's side: a returning student's start to the usable
- * home with no network (after one online visit) against the same start online, and a cold first
- * visit with the offline worker against the same build with the worker blocked. Chromium at
- * 390x844 with the CPU slowed 4 times; medians of 5 runs, the subjects taking turns.
- * Targets: the worker slows the first visit by at most 10% (ratio at most 1.1).
+ * home with no network (after one online visit) against the same start online; a returning
+ * start online served from the worker's cache against the same start with the worker blocked
+ * (served from the network); and a cold first visit with the offline worker against the same
+ * build with the worker blocked. Chromium with a phone's screen (390x844, device scale 2, touch)
+ * and the CPU slowed 4 times; medians of 5 runs, the subjects taking turns.
+ * Targets: a start from the worker's cache faster than one from the network (ratio below 1); the
+ * worker slows the first visit by at most 10% (ratio at most 1.1).
  */
 import {
   launchChromium,
@@ -42,19 +45,25 @@ async function coldVisit(serviceWorkers: 'allow' | 'block'): Promise<number> {
   }
 }
 
-/** One online visit that leaves the worker in charge, then a second start online or offline. */
-async function secondStart(offline: boolean): Promise<number> {
+/**
+ * One online visit, then a second start: offline or online with the worker in charge (once the
+ * first visit has installed it), or online with the worker blocked, from the network.
+ */
+async function secondStart(mode: 'offline' | 'online' | 'no worker'): Promise<number> {
   const { page, context, close } = await phonePage(browser, {
     stored,
+    serviceWorkers: mode === 'no worker' ? 'block' : 'allow',
     watches: [{ name: 'usable', selector: homeControls, usable: true }],
   });
   try {
     await page.goto(stack.app.url);
     await waitForMark(page, 'usable');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    if (offline) await context.setOffline(true);
+    if (mode !== 'no worker') {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
+    if (mode === 'offline') await context.setOffline(true);
     await page.reload();
     return await waitForMark(page, 'usable');
   } finally {
@@ -64,20 +73,36 @@ async function secondStart(offline: boolean): Promise<number> {
 
 try {
   const cold = { worker: [] as number[], blocked: [] as number[] };
-  const second = { offline: [] as number[], online: [] as number[] };
+  const second = { offline: [] as number[], online: [] as number[], network: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
     cold.worker.push(await coldVisit('allow'));
     cold.blocked.push(await coldVisit('block'));
-    second.offline.push(await secondStart(true));
-    second.online.push(await secondStart(false));
+    second.offline.push(await secondStart('offline'));
+    second.online.push(await secondStart('online'));
+    second.network.push(await secondStart('no worker'));
   }
-  console.log(`Chromium 390x844, CPU slowed 4x, medians of ${RUNS} runs`);
+  console.log(
+    `Chromium 390x844 at device scale 2 with touch, CPU slowed 4x, medians of ${RUNS} runs`,
+  );
   printHeading('Start without a network, returning student (home)');
   printFigure({
     name: 'navigation start to usable home, offline',
     value: median(second.offline),
     unit: 'ms',
     floors: [{ name: 'the same start online', value: median(second.online) }],
+  });
+  printHeading('Returning start online, returning student (home)');
+  printFigure({
+    name: "navigation start to usable home, from the worker's cache",
+    value: median(second.online),
+    unit: 'ms',
+    floors: [
+      {
+        name: 'the same start with the worker blocked',
+        value: median(second.network),
+        target: { atMost: 1 },
+      },
+    ],
   });
   printHeading('Cold first visit, returning student (home)');
   printFigure({
