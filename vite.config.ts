@@ -70,8 +70,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
-        // Routes the browser follows without the worker's script: the app's code from the cache,
-        // the services' answers from the network.
+        // Routes the browser follows without waking the worker's script: the services' answers
+        // straight from the network.
         importScripts: ['sw-routes.js'],
         skipWaiting: false,
         clientsClaim: false,
