@@ -172,4 +172,40 @@ export const MIGRATIONS: readonly string[] = [
   DROP INDEX users_by_ranking;
   CREATE INDEX users_by_ranking_page ON users (xp DESC, name, google_id, avatar);
   `,
+  // A rank summed over blocks of 64 totals, then over the totals of its own block: at most a few
+  // dozen rows of each, where the totals above a student at the bottom were thousands.
+  `
+  CREATE TABLE students_by_xp_block (
+    block    INTEGER PRIMARY KEY,
+    students INTEGER NOT NULL CHECK (students >= 0)
+  );
+  INSERT INTO students_by_xp_block (block, students)
+    SELECT xp / 64, SUM(students) FROM students_by_xp GROUP BY xp / 64;
+
+  DROP TRIGGER students_by_xp_insert;
+  DROP TRIGGER students_by_xp_delete;
+  DROP TRIGGER students_by_xp_update;
+  CREATE TRIGGER students_by_xp_insert AFTER INSERT ON users BEGIN
+    INSERT INTO students_by_xp (xp, students) VALUES (new.xp, 1)
+      ON CONFLICT (xp) DO UPDATE SET students = students + 1;
+    INSERT INTO students_by_xp_block (block, students) VALUES (new.xp / 64, 1)
+      ON CONFLICT (block) DO UPDATE SET students = students + 1;
+  END;
+  CREATE TRIGGER students_by_xp_delete AFTER DELETE ON users BEGIN
+    UPDATE students_by_xp SET students = students - 1 WHERE xp = old.xp;
+    DELETE FROM students_by_xp WHERE xp = old.xp AND students = 0;
+    UPDATE students_by_xp_block SET students = students - 1 WHERE block = old.xp / 64;
+    DELETE FROM students_by_xp_block WHERE block = old.xp / 64 AND students = 0;
+  END;
+  CREATE TRIGGER students_by_xp_update AFTER UPDATE OF xp ON users WHEN old.xp <> new.xp BEGIN
+    UPDATE students_by_xp SET students = students - 1 WHERE xp = old.xp;
+    DELETE FROM students_by_xp WHERE xp = old.xp AND students = 0;
+    INSERT INTO students_by_xp (xp, students) VALUES (new.xp, 1)
+      ON CONFLICT (xp) DO UPDATE SET students = students + 1;
+    UPDATE students_by_xp_block SET students = students - 1 WHERE block = old.xp / 64;
+    DELETE FROM students_by_xp_block WHERE block = old.xp / 64 AND students = 0;
+    INSERT INTO students_by_xp_block (block, students) VALUES (new.xp / 64, 1)
+      ON CONFLICT (block) DO UPDATE SET students = students + 1;
+  END;
+  `,
 ];

@@ -59,7 +59,7 @@ describe('ranking cost', () => {
       expect(plan(db, RANKING_SQL, 100)).toEqual([
         expect.stringMatching(/^SEARCH users USING COVERING INDEX users_by_ranking_page/),
       ]);
-      const rankPlan = plan(db, RANK_SQL, 0);
+      const rankPlan = plan(db, RANK_SQL, { xp: 0, block: 0, next: 64 });
       expect(rankPlan.join('\n')).not.toMatch(/\busers\b/);
     } finally {
       db.close();
@@ -75,23 +75,27 @@ describe('ranking cost', () => {
         addPoints.run(40, 's0');
         addPoints.run(0, 's1');
         addPoints.run(7, 's3');
+        // Into the next blocks of 64 totals, one of them left empty behind.
+        addPoints.run(100, 's5');
+        addPoints.run(1, 's9');
         db.prepare(
           "INSERT INTO users (google_id, email, name, class, xp, created_at, updated_at) VALUES ('new', '', 'Baru', 9, 0, '', '')",
         ).run();
         addPoints.run(12, 'new');
         db.prepare("DELETE FROM users WHERE google_id IN ('s2', 's4')").run();
-        db.prepare("UPDATE users SET name = 'Ganti' WHERE google_id = 's5'").run();
+        db.prepare("UPDATE users SET name = 'Ganti' WHERE google_id = 's6'").run();
       },
     ],
   ])('ranks every student as counting them would, %s', (_name, change) => {
-    const db = openDatabase(olderDatabase([10, 10, 30, 0, 10, 5, 0, 30]));
+    const db = openDatabase(olderDatabase([10, 10, 300, 0, 70, 5, 0, 300, 64, 63, 128]));
     try {
       change(db);
       expect(ranks(db)).toEqual(countedRanks(db));
-      // A total no student has any longer leaves nothing behind.
-      expect(
-        db.prepare('SELECT COUNT(*) AS n FROM students_by_xp WHERE students = 0').get(),
-      ).toEqual({ n: 0 });
+      // A total (or block of totals) no student has any longer leaves nothing behind.
+      for (const table of ['students_by_xp', 'students_by_xp_block'])
+        expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE students = 0`).get()).toEqual({
+          n: 0,
+        });
     } finally {
       db.close();
     }

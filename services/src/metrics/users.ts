@@ -22,14 +22,25 @@ export function findUser(db: Db, googleId: string): UserRow | undefined {
   ).get(googleId) as UserRow | undefined;
 }
 
-/** The students with more points than `?`. */
-export const RANK_SQL = 'SELECT COALESCE(SUM(students), 0) AS n FROM students_by_xp WHERE xp > ?';
+/** Totals per block of `students_by_xp_block`. */
+const XP_BLOCK = 64;
+
+/**
+ * The students with more points than `@xp`: those in the blocks above its block (`@block`), then
+ * those of its own block above it (below `@next`, the next block's first total).
+ */
+export const RANK_SQL = `SELECT
+    (SELECT COALESCE(SUM(students), 0) FROM students_by_xp_block WHERE block > @block)
+  + (SELECT COALESCE(SUM(students), 0) FROM students_by_xp WHERE xp > @xp AND xp < @next) AS n`;
 
 /** Competition ranking: equal points share a place, and the next place counts them all. */
 export function overallRank(db: Db, xp: number): number {
-  // The students above, summed over their totals rather than counted one by one: the cost
-  // follows the number of distinct totals above, not the size of the ranking.
-  return (prepared(db, RANK_SQL).get(xp) as { n: number }).n + 1;
+  // The students above, summed over blocks of totals and then the totals of the student's own
+  // block rather than counted one by one: a few dozen rows, however large the ranking.
+  const block = Math.floor(xp / XP_BLOCK);
+  return (
+    (prepared(db, RANK_SQL).get({ xp, block, next: (block + 1) * XP_BLOCK }) as { n: number }).n + 1
+  );
 }
 
 /** The user object as the app reads it, private fields included: for the student only. */
