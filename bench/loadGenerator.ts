@@ -8,10 +8,12 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 
 export interface LoadRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   path: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Names the request for `LoadJob.measure`. */
+  label?: string;
 }
 
 export interface LoadJob {
@@ -25,6 +27,11 @@ export interface LoadJob {
   requests: LoadRequest[];
   /** Replaced in each body by a number of its own, for requests that must differ (e.g. scan ids). */
   uniquePlaceholder?: string;
+  /**
+   * Counts only the answers to requests of this label (latencies and rate); the others are sent
+   * as load, and only their failures are counted.
+   */
+  measure?: string;
 }
 
 /** What one process measured. */
@@ -35,6 +42,8 @@ export interface LoadPart {
   non2xx: number;
   errors: number;
   timeouts: number;
+  /** Requests of the list this process went through, warm-up included (0 for a fixed one). */
+  sent: number;
 }
 
 /** A part of a job as one process sends it. */
@@ -46,12 +55,17 @@ export interface LoadPartJob extends LoadJob {
 function once(
   job: LoadPartJob,
   durationS: number,
+  from: number,
   latencies?: number[],
-): Promise<autocannon.Result> {
-  let counter = job.offset;
-  const setupRequest = (req: autocannon.Request): autocannon.Request => {
+): Promise<{ result: autocannon.Result; sent: number }> {
+  let counter = from;
+  // Each connection has one request in flight, so the label its context holds when an answer
+  // arrives is the label of the request answered.
+  let answered: string | undefined;
+  const setupRequest = (req: autocannon.Request, context: { label?: string }) => {
     const next = job.requests[counter % job.requests.length];
     counter++;
+    context.label = next.label;
     const body =
       next.body !== undefined && job.uniquePlaceholder
         ? next.body.split(job.uniquePlaceholder).join(String(counter))
@@ -59,16 +73,26 @@ function once(
     return { ...req, method: next.method, path: next.path, headers: { ...next.headers }, body };
   };
   // One fixed request is built once by autocannon; only varying ones are made per request.
+  const onResponse = (_status: number, _body: string, context: { label?: string }) => {
+    answered = context.label;
+  };
   const requests =
-    job.requests.length === 1 && !job.uniquePlaceholder ? job.requests : [{ setupRequest }];
+    job.requests.length === 1 && !job.uniquePlaceholder && job.measure === undefined
+      ? job.requests
+      : [{ setupRequest, ...(job.measure === undefined ? {} : { onResponse }) }];
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       { url: job.url, connections: job.connections, duration: durationS, timeout: 10, requests },
-      (error, result) => (error ? reject(error) : resolve(result)),
+      (error, result) => (error ? reject(error) : resolve({ result, sent: counter - from })),
     );
     if (latencies) {
       instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
-        if (status >= 200 && status < 300) latencies.push(ms);
+        if (
+          status >= 200 &&
+          status < 300 &&
+          (job.measure === undefined || answered === job.measure)
+        )
+          latencies.push(ms);
       });
     }
   });
@@ -78,15 +102,18 @@ async function run(job: LoadPartJob): Promise<LoadPart> {
   const host = new URL(job.url).hostname;
   if (!/^127\.\d+\.\d+\.\d+$|^localhost$|^\[::1\]$/.test(host))
     throw new Error(`Load goes to this machine only, not ${host}`);
-  if (job.warmupS) await once(job, job.warmupS);
+  // The measured run goes on where the warm-up stopped: a request sent twice (a claim) would
+  // meet a cheaper answer the second time.
+  const warmup = job.warmupS ? (await once(job, job.warmupS, job.offset)).sent : 0;
   const latencies: number[] = [];
-  const result = await once(job, job.durationS, latencies);
+  const { result, sent } = await once(job, job.durationS, job.offset + warmup, latencies);
   return {
     latencies,
     durationS: result.duration,
     non2xx: result.non2xx,
     errors: result.errors,
     timeouts: result.timeouts,
+    sent: warmup + sent,
   };
 }
 

@@ -1,12 +1,23 @@
 /**
  * The stand-in metrics API under load, against its floor: a bare Node server that answers the
- * same bytes (recorded from the stand-in in this run). The ranking (overall and by subject) and
- * point claims, at 32 and 128 connections on loopback, sent by autocannon from a process of its
- * own; requests per second and p99 latency, medians of a few short runs that alternate between
- * the stand-in and the floor. Targets on the ratios: at least 0.3 of the floor's rate, p99 at
- * most 3 times the floor's. Then: the ranking's rate with `/health` polled ten times a second
- * against without (at least 0.9), the write-ahead log's size after 20 s of claims at 128
- * connections (at most 4 MB), and one student's flood of claims, which must meet 429s.
+ * same bytes (recorded from the stand-in in this run). On loopback, sent by autocannon from two
+ * processes of their own; each figure pools 5 s of answers, sent in slices of 1 s that alternate
+ * with the floor's (`servicesSupport.ts`), the first of each kind after half a second of load
+ * not counted:
+ *
+ * - the ranking as most requests meet it (kept since the last change) and as it is built anew:
+ *   the same requests while claims stream in, every other request a claim, whose commit makes
+ *   the next ranking answer a new one (only the ranking answers counted), at 32 and 128
+ *   connections;
+ * - point claims at 32 and 128 connections, with the rate limit and the log's bound in place at
+ *   their defaults: the claims come from thousands of students, each claiming each printed set
+ *   once, so every claim is an award and no student comes near the limit;
+ * - `/health` at 32 connections, and the ranking's rate with `/health` polled ten times a second
+ *   against without;
+ * - the write-ahead log's size after 20 s of claims at 128 connections, and one student's flood
+ *   of claims, which must meet 429s.
+ *
+ * Targets: at least 0.5 of the floor's rate and p99 at most 2 times the floor's.
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,31 +25,27 @@ import { join } from 'node:path';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
 import { recordReply, startBareServer, type RecordedReply } from './floors/bareServer';
-import {
-  median,
-  printFigure,
-  printHeading,
-  startLoadGenerator,
-  type LoadRequest,
-  type LoadResult,
-} from './support';
+import { startSlicedLoad, type PooledResult } from './servicesSupport';
+import { printFigure, printHeading, type LoadRequest } from './support';
 
 const CONNECTIONS = [32, 128];
-const RUNS = 3;
-/** Runs with and without `/health` polled, alternating. */
-const HEALTH_PAIRS = 5;
-const DURATION_S = 1.5;
+const DURATION_S = 5;
 const WARMUP_S = 0.5;
+const RATE_TARGET = { atLeast: 0.5 };
+const P99_TARGET = { atMost: 2 };
 /**
  * Students who claim in one run: each claims each printed set once, so every claim is an award
- * (a printed code earns once per student and season); a fresh batch for every run.
+ * (a printed code earns once per student and season); a fresh batch for every run, more than a
+ * run of 5 s at the highest rate seen sends.
  */
-const CLAIMANTS_PER_RUN = 3000;
+const CLAIMANTS_PER_RUN = 5000;
 const printedSets = Object.values(questionSetCodes).map((c) => c.text);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-services-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
 const json = { 'Content-Type': 'application/json' };
+const RANKING: LoadRequest = { method: 'GET', path: '/metrics/api/user/rank', label: 'ranking' };
+const HEALTH: LoadRequest = { method: 'GET', path: '/health' };
 
 try {
   // Registered straight in the database: thousands of them, and registration is not measured.
@@ -46,9 +53,9 @@ try {
     "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES (?, ?, ?, 9, '', '')",
   );
   let registered = 0;
-  const claimants = () =>
+  const claimants = (count = CLAIMANTS_PER_RUN) =>
     services.db.transaction(() =>
-      Array.from({ length: CLAIMANTS_PER_RUN }, () => {
+      Array.from({ length: count }, () => {
         const uid = `bench-${registered++}`;
         register.run(uid, `${uid}@example.com`, uid);
         return { uid, auth: { ...json, Authorization: `Bearer ${services.mintIdToken(uid)}` } };
@@ -75,70 +82,137 @@ try {
       })),
     );
   };
-  const fixed = (requests: LoadRequest[]) => () => requests;
-  const endpoints: { name: string; requests: () => LoadRequest[] }[] = [
+  const rankingsAmongClaims = () => claims().flatMap((c) => [c, RANKING]);
+
+  const load = startSlicedLoad();
+  let failures = 0;
+  const failed = (...results: PooledResult[]) => {
+    for (const r of results) failures += r.failures;
+  };
+  /** One server alone, in one run. */
+  const runAlone = async (
+    url: string,
+    job: { connections: number; durationS: number; requests: LoadRequest[] },
+  ) => (await load.compare(job, [url], { slices: 1, sliceS: job.durationS }))[0];
+
+  interface Endpoint {
+    name: string;
+    requests: () => LoadRequest[];
+    measure?: string;
+  }
+  const endpoints: Endpoint[] = [
+    { name: 'ranking (overall), as kept', requests: () => [RANKING] },
     {
-      name: 'ranking (overall)',
-      requests: fixed([{ method: 'GET', path: '/metrics/api/user/rank' }]),
-    },
-    {
-      name: 'ranking (MATEMATIKA)',
-      requests: fixed([{ method: 'GET', path: '/metrics/api/user/rank?subject=MATEMATIKA' }]),
+      name: 'ranking (overall), built anew: every other request a claim',
+      requests: rankingsAmongClaims,
+      measure: 'ranking',
     },
     { name: 'claim', requests: claims },
   ];
 
+  // The floor answers each request with the stand-in's own answer to its first request.
+  const replies = new Map<string, RecordedReply>();
+  const [probe] = claimants(1);
+  const firstClaim: LoadRequest = {
+    method: 'POST',
+    path: '/metrics/api/metric',
+    headers: probe.auth,
+    body: claim(probe.uid, printedSets[0]),
+  };
+  for (const first of [firstClaim, RANKING, HEALTH]) {
+    const reply = await recordReply(
+      `${services.url}${first.path}`,
+      first.method,
+      first.headers,
+      first.body,
+    );
+    if (reply.status !== 200) throw new Error(`${first.path} answered ${reply.status}`);
+    replies.set(`${first.method} ${first.path}`, reply);
+  }
+  const bare = await startBareServer(replies);
+
+  /** The stand-in and the floor, slice by slice; prints both. */
+  const compare = async (
+    heading: string,
+    job: { connections: number; requests: LoadRequest[]; measure?: string; warmupS?: number },
+  ) => {
+    const [own, floor] = await load.compare(job, [services.url, bare.url], {
+      slices: DURATION_S,
+      sliceS: 1,
+    });
+    failed(own, floor);
+    printHeading(`${heading} (${own.answers} answers in ${DURATION_S} s)`);
+    const floorName = 'bare Node server, same bytes';
+    printFigure({
+      name: 'requests per second',
+      value: own.rps,
+      unit: 'req/s',
+      floors: [{ name: floorName, value: floor.rps, target: RATE_TARGET }],
+    });
+    printFigure({
+      name: 'p99 latency',
+      value: own.p99,
+      unit: 'ms',
+      floors: [{ name: floorName, value: floor.p99, target: P99_TARGET }],
+    });
+    printFigure({
+      name: 'p50 latency',
+      value: own.p50,
+      unit: 'ms',
+      floors: [{ name: floorName, value: floor.p50 }],
+    });
+  };
+
   /**
-   * The ranking at 32 connections with `/health` polled ten times a second and without, runs
-   * alternating; `/health` answers what is known already, so the rate should not drop.
+   * The ranking at 32 connections with `/health` polled ten times a second and without, in two
+   * pairs of runs; `/health` answers what is known already, so the rate should not drop.
    */
-  const healthPolling = async (load: ReturnType<typeof startLoadGenerator>) => {
-    const job = {
-      url: services.url,
-      connections: 32,
-      durationS: DURATION_S,
-      requests: [{ method: 'GET' as const, path: '/metrics/api/user/rank' }],
-    };
-    const plain: LoadResult[] = [];
-    const polled: LoadResult[] = [];
-    let failed = 0;
-    for (let run = 0; run < HEALTH_PAIRS; run++) {
-      plain.push(await load.run(job));
+  const healthPolling = async () => {
+    const job = { connections: 32, durationS: DURATION_S, requests: [RANKING] };
+    const ratios: number[] = [];
+    const plain: PooledResult[] = [];
+    const polled: PooledResult[] = [];
+    let refused = 0;
+    for (let pair = 0; pair < 2; pair++) {
+      plain.push(await runAlone(services.url, job));
       const polls: Promise<void>[] = [];
       const poller = setInterval(() => {
         polls.push(
           fetch(`${services.url}/health`).then((r) => {
-            if (r.status !== 200) failed++;
+            if (r.status !== 200) refused++;
           }),
         );
       }, 100);
       try {
-        polled.push(await load.run(job));
+        polled.push(await runAlone(services.url, job));
       } finally {
         clearInterval(poller);
         await Promise.all(polls);
       }
+      // Pair by pair: the machine's own load drifts between runs more than polling costs.
+      ratios.push(polled[pair].rps / plain[pair].rps);
     }
+    failed(...plain, ...polled);
+    failures += refused;
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
     printHeading('ranking (overall), 32 connections, /health polled 10 times a second');
     printFigure({
       name: 'requests per second',
-      value: median(polled.map((r) => r.rps)),
+      value: mean(polled.map((r) => r.rps)),
       unit: 'req/s',
       floors: [
         {
           name: 'same, /health not polled',
-          value: median(plain.map((r) => r.rps)),
-          // Pair by pair: the machine's own load drifts between runs more than polling costs.
-          ratio: median(polled.map((r, i) => r.rps / plain[i].rps)),
+          value: mean(plain.map((r) => r.rps)),
+          ratio: mean(ratios),
           target: { atLeast: 0.9 },
         },
       ],
     });
-    return failed + [...plain, ...polled].reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
   };
 
   /** Awards streamed for 20 s at 128 connections; the log's size, sampled every 0.1 s. */
-  const logUnderStream = async (load: ReturnType<typeof startLoadGenerator>) => {
+  const logUnderStream = async () => {
     const sizeOf = (file: string) => {
       try {
         return statSync(file).size;
@@ -149,14 +223,19 @@ try {
     const log = `${services.db.name}-wal`;
     // Enough students that each of them claims each printed set at most once in the run.
     const requests = [claims(), claims(), claims()].flat();
+    // Their registration is one long write; its log is truncated once writes pause, before the
+    // stream is measured.
+    for (let waited = 0; sizeOf(log) > 2 * 1024 * 1024 && waited < 3000; waited += 50)
+      await new Promise((resolve) => setTimeout(resolve, 50));
     let largest = 0;
     const sampler = setInterval(() => (largest = Math.max(largest, sizeOf(log))), 100);
-    let result: LoadResult;
+    let result: PooledResult;
     try {
-      result = await load.run({ url: services.url, connections: 128, durationS: 20, requests });
+      result = await runAlone(services.url, { connections: 128, durationS: 20, requests });
     } finally {
       clearInterval(sampler);
     }
+    failed(result);
     const MB = 1024 * 1024;
     printHeading(`claims streamed for 20 s at 128 connections (${result.answers} answered)`);
     printFigure({
@@ -174,16 +253,14 @@ try {
       unit: 'MB',
       floors: [],
     });
-    return result.non2xx + result.errors + result.timeouts;
   };
 
   /** One student's token sending claims as fast as 32 connections can: most must be refused. */
-  const oneStudentFlood = async (load: ReturnType<typeof startLoadGenerator>) => {
-    const [{ uid, auth }] = claimants();
-    const result = await load.run({
-      url: services.url,
+  const oneStudentFlood = async () => {
+    const [{ uid, auth }] = claimants(1);
+    const result = await runAlone(services.url, {
       connections: 32,
-      durationS: DURATION_S,
+      durationS: 2,
       requests: printedSets.map((scanId) => ({
         method: 'POST' as const,
         path: '/metrics/api/metric',
@@ -191,91 +268,39 @@ try {
         body: claim(uid, scanId),
       })),
     });
-    const sent = result.answers + result.non2xx;
+    const sent = result.answers + result.failures;
     printHeading(
       `one student flooding claims, 32 connections (${result.answers} of ${sent} taken)`,
     );
     printFigure({
       name: 'claims refused (429, Retry-After)',
-      value: sent > 0 ? (100 * result.non2xx) / sent : 0,
+      value: sent > 0 ? (100 * result.failures) / sent : 0,
       unit: '%',
       floors: [],
     });
     // Refusals are what this run expects; none at all would mean the limit does not hold.
-    return result.non2xx === 0 ? 1 : result.errors + result.timeouts;
+    if (result.failures === 0) failures++;
   };
-
-  // The floor answers each request with the stand-in's own answer to its first request.
-  const replies = new Map<string, RecordedReply>();
-  for (const { name, requests } of endpoints) {
-    const first = requests()[0];
-    const reply = await recordReply(
-      `${services.url}${first.path}`,
-      first.method,
-      first.headers,
-      first.body,
-    );
-    if (reply.status !== 200) throw new Error(`${name} answered ${reply.status}`);
-    replies.set(`${first.method} ${first.path}`, reply);
-  }
-  const bare = await startBareServer(replies);
-  const load = startLoadGenerator();
 
   try {
     console.log(
       `Stand-in metrics API on loopback against a bare Node server answering the same bytes; ` +
-        `medians of ${RUNS} runs of ${DURATION_S} s, load from 2 processes of its own`,
+        `runs of ${DURATION_S} s, load from 2 processes of its own`,
     );
-    let failures = 0;
-    for (const { name, requests } of endpoints) {
+    for (const { name, requests, measure } of endpoints) {
       for (const connections of CONNECTIONS) {
-        const own: LoadResult[] = [];
-        const floor: LoadResult[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          const warmupS = run === 0 ? WARMUP_S : 0;
-          const job = { connections, durationS: DURATION_S, warmupS, requests: requests() };
-          own.push(await load.run({ ...job, url: services.url }));
-          floor.push(await load.run({ ...job, url: bare.url }));
-        }
-        for (const r of [...own, ...floor]) failures += r.non2xx + r.errors + r.timeouts;
-        printHeading(`${name}, ${connections} connections`);
-        printFigure({
-          name: 'requests per second',
-          value: median(own.map((r) => r.rps)),
-          unit: 'req/s',
-          floors: [
-            {
-              name: 'bare Node server, same bytes',
-              value: median(floor.map((r) => r.rps)),
-              target: { atLeast: 0.3 },
-            },
-          ],
-        });
-        printFigure({
-          name: 'p99 latency',
-          value: median(own.map((r) => r.p99)),
-          unit: 'ms',
-          floors: [
-            {
-              name: 'bare Node server, same bytes',
-              value: median(floor.map((r) => r.p99)),
-              target: { atMost: 3 },
-            },
-          ],
-        });
-        printFigure({
-          name: 'p50 latency',
-          value: median(own.map((r) => r.p50)),
-          unit: 'ms',
-          floors: [
-            { name: 'bare Node server, same bytes', value: median(floor.map((r) => r.p50)) },
-          ],
+        await compare(`${name}, ${connections} connections`, {
+          connections,
+          requests: requests(),
+          measure,
+          warmupS: connections === CONNECTIONS[0] ? WARMUP_S : 0,
         });
       }
     }
-    failures += await healthPolling(load);
-    failures += await logUnderStream(load);
-    failures += await oneStudentFlood(load);
+    await compare('/health, 32 connections', { connections: 32, requests: [HEALTH] });
+    await healthPolling();
+    await logUnderStream();
+    await oneStudentFlood();
     if (failures > 0) {
       console.log(`${failures} requests failed or were refused`);
       process.exitCode = 1;
