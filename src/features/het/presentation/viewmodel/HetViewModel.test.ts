@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { DeviceStore, setDeviceStore } from '@/core/storage/DeviceStore';
 import { MemoryBackend } from '@/core/storage/KeyValueBackend';
+import { offlineStorage } from '@/shared/offline/OfflineStorage';
 import { classSelectorProvider } from '@/shared/providers/ClassSelector';
 import { HetRemoteDataSource } from '../../data/datasources/HetRemoteDataSource';
+import { HetRepositoryImpl } from '../../data/repositories/HetRepositoryImpl';
 import { Het } from '../../domain/entities/Het';
 import { hetViewModelProvider } from './HetViewModel';
 
@@ -68,6 +70,19 @@ describe('HetViewModel', () => {
     await tick();
     expect(state().listHet.map((b) => b.judul)).toEqual(['X']);
     expect(state().recentBuku?.judul).toBe('IPA');
+  });
+
+  it('reads the saved books again once offline content was deleted elsewhere (the profile\'s offline data page)', async () => {
+    await tick();
+    const book = { judul: 'IPA', cover: 'c', pdf: 'p', size: 10, savedAt: 1 };
+    vi.spyOn(HetRepositoryImpl.prototype, 'savedBooks').mockResolvedValueOnce([book]).mockResolvedValue([]);
+    offlineStorage.register('elsewhere', async () => ({ usedBytes: async () => 0, clear: async () => {} }));
+    await offlineStorage.clear();
+    await tick();
+    expect(state().savedBooks).toEqual([book]);
+    await offlineStorage.clear();
+    await tick();
+    expect(state().savedBooks).toEqual([]);
   });
 
   it('marks a failed list, and a retry shows placeholders again, then the books', async () => {
