@@ -50,17 +50,17 @@ describe('withLastCopy', () => {
   it.each([
     ['a refusal, which a copy does not mend', refused, { 'mapel:SMP:7': ['IPA'] }],
     ['no copy kept', offline, {}],
-  ])('raises the failure itself on %s', async (_, error, kept) => {
+  ])('raises the failure itself on %s, and takes away a hint left from another list', async (_, error, kept) => {
     const { copies, shown } = makeCopies(kept);
     await expect(withLastCopy(request(failing(error)), copies)).rejects.toBe(error);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([['mapel', null]]);
   });
 
   it('drops a damaged copy and raises the failure, so the next load online fetches it anew', async () => {
     const { copies, store, shown } = makeCopies({ 'mapel:SMP:7': { not: 'a list' } });
     await expect(withLastCopy(request(failing(offline)), copies)).rejects.toBe(offline);
     expect(store.has('mapel:SMP:7')).toBe(false);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([['mapel', null]]);
   });
 
   it('keeps nothing of a fresh answer that does not read', async () => {

@@ -28,7 +28,8 @@ export interface LastCopyRequest<T> {
  * A fresh answer, kept for later; when the connection does not carry the request, the last answer
  * kept on the device instead, with its list marked as shown from that copy. A copy that no longer
  * reads is dropped (the next load online fetches it anew) and the request's own failure is
- * raised, as when there is no copy at all. Without `copies` it is the plain request.
+ * raised, as when there is no copy at all; a list that failed is marked as showing no copy.
+ * Without `copies` it is the plain request.
  */
 export async function withLastCopy<T>(
   request: LastCopyRequest<T>,
@@ -38,16 +39,22 @@ export async function withLastCopy<T>(
   try {
     data = await request.fetch();
   } catch (error) {
-    if (!copies || !isConnectionFailure(error)) throw error;
+    if (!copies) throw error;
+    // What failed shows no copy: a hint left from another list (the grade before) would be wrong.
+    const failed = () => {
+      copies.shown(request.list, null);
+      return error;
+    };
+    if (!isConnectionFailure(error)) throw failed();
     const copy = await copies.read(request.key);
-    if (copy === null) throw error;
+    if (copy === null) throw failed();
     let value: T;
     try {
       value = request.read(copy.data);
     } catch (damage) {
       devLog(`The kept copy of ${request.key} is damaged and was dropped: ${errorText(damage)}`);
       await copies.drop(request.key);
-      throw error;
+      throw failed();
     }
     devLog(`${request.key} is shown from its copy kept on the device: ${errorText(error)}`);
     copies.shown(request.list, copy.savedAt);
