@@ -300,7 +300,7 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     expect(found).toEqual({});
   });
 
-  it('profile, edit, FAQ, the scanner without a camera, a typed code and its video', async () => {
+  it('profile, edit, offline data, FAQ, the scanner without a camera, a typed code and its video', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     await page.goto(stack.appUrl);
     const home = await waitForPage(page, 'main-home');
@@ -311,6 +311,11 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     await profile.getByRole('button', { name: 'Edit Profil' }).click();
     await waitForPage(page, 'edit-profile');
     await check(page, 'edit profile');
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await waitForPage(page, 'profile-screen');
+    await profile.getByRole('button', { name: 'Data offline' }).click();
+    await (await waitForPage(page, 'data-offline')).getByTestId('offline-data-used').waitFor();
+    await check(page, 'offline data');
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await waitForPage(page, 'profile-screen');
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
