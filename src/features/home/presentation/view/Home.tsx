@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { ContentElement } from '@/core/ui/ContentElement';
 import { isWideDevice } from '@/core/utils/deviceFlag';
@@ -21,6 +21,16 @@ import './Home.css';
 /** The lists of the home tab and its banner layer that may be shown from their last copy. */
 const HOME_LISTS = ['sliders', 'banners', 'mapel'] as const;
 
+// The tab's parts are made once and kept: each watches what it shows itself, so the tab drawn
+// again (the sliders or the profile arrived) leaves them be instead of drawing them all anew,
+// which on a slow phone was a task a tap had to wait behind at every arrival.
+const appBar = <CustomAppbar />;
+const guestNotice = <HomeInfo />;
+const headerCard = <HeaderCard />;
+const carouselPlace = <CraouselPlaceholder />;
+const subjectCard = <BankSoal />;
+const historyCard = <HistoryCard />;
+
 /**
  * The home tab: the guest notice, the header card, the sliders, the subject card and the latest
  * activity. Pulling it down reloads the profile, the sliders and banners, and the subjects, one
@@ -36,6 +46,7 @@ export function Home() {
   const list = useRef<HTMLDivElement>(null);
   const Refresher = useDeferredRefresher(list);
   const Craousel = useCarouselCode();
+  const carousel = useMemo(() => (Craousel ? <Craousel /> : carouselPlace), [Craousel]);
 
   const refresh = async () => {
     try {
@@ -47,26 +58,18 @@ export function Home() {
 
   return (
     <div id="home-tab" className="tab-page home-page">
-      <CustomAppbar />
+      {appBar}
       <ContentElement className="home-content">
         {Refresher && <Refresher onRefresh={refresh} />}
         <div ref={list} className="home-list" data-testid="home-list">
-          {!isSignedIn(profile) && <HomeInfo />}
-          <HeaderCard />
+          {!isSignedIn(profile) && guestNotice}
+          {headerCard}
           {spacer}
-          {sliders.some((s) => s.media.url !== '') ? (
-            Craousel ? (
-              <Craousel />
-            ) : (
-              <CraouselPlaceholder />
-            )
-          ) : (
-            !slidersFetched && <CraouselPlaceholder />
-          )}
+          {sliders.some((s) => s.media.url !== '') ? carousel : !slidersFetched && carouselPlace}
           {spacer}
-          <BankSoal />
+          {subjectCard}
           {spacer}
-          <HistoryCard />
+          {historyCard}
           <div style={{ height: 100 }} />
         </div>
       </ContentElement>
