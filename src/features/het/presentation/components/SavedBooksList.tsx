@@ -8,7 +8,7 @@ import { useSnackbarHost } from '@/shared/components/SnackbarContext';
 import { Het } from '../../domain/entities/Het';
 import type { SavedBook } from '../../domain/entities/SavedBook';
 import { hetViewModelProvider } from '../viewmodel/HetViewModel';
-import { formatBookSize } from './formatBookSize';
+import { formatBytes } from '@/shared/offline/formatBytes';
 import { useReaderOpener } from './useReaderOpener';
 import './SavedBooksList.css';
 
@@ -44,7 +44,7 @@ export function SavedBooksList() {
   return (
     <section className="het-saved" data-testid="het-saved" aria-labelledby="het-saved-title">
       <h2 id="het-saved-title" className="het-saved-title">
-        Tersimpan di perangkat · {formatBookSize(total)}
+        Tersimpan di perangkat · {formatBytes(total)}
       </h2>
       <ul>
         {books.map((book) => (
@@ -55,7 +55,7 @@ export function SavedBooksList() {
               onClick={() => openReader(new Het(book.judul, book.cover, book.pdf))}
             >
               <span className="het-saved-name">{book.judul}</span>
-              <span className="het-saved-size">{formatBookSize(book.size)}</span>
+              <span className="het-saved-size">{formatBytes(book.size)}</span>
             </button>
             <button
               type="button"

@@ -10,7 +10,7 @@ import { Page } from '@/shared/components/Page';
 import { openBook, type OpenedBook } from '../../data/datasources/PdfBookLoader';
 import { Het } from '../../domain/entities/Het';
 import { bookOutline, type OutlineEntry } from '../components/bookOutline';
-import { formatBookSize } from '../components/formatBookSize';
+import { formatBytes } from '@/shared/offline/formatBytes';
 import { ReaderPageSlot } from '../components/ReaderPageSlot';
 import { useOfflineSave, type OfflineSave } from '../components/useOfflineSave';
 import { useBookLauncher } from '../components/useBookLauncher';
@@ -542,15 +542,15 @@ function SaveStrip({ save, onRetry }: { save: OfflineSave; onRetry: () => void }
   if (save.kind === 'saved')
     return (
       <div className="reader-save" data-testid="reader-save">
-        <span>Tersimpan untuk offline · {formatBookSize(save.size)}</span>
+        <span>Tersimpan untuk offline · {formatBytes(save.size)}</span>
       </div>
     );
   const { received, total } = save;
   return (
     <div className="reader-save" data-testid="reader-save">
       <span>
-        Menyimpan… {formatBookSize(received)}
-        {total !== null && ` / ${formatBookSize(total)}`}
+        Menyimpan… {formatBytes(received)}
+        {total !== null && ` / ${formatBytes(total)}`}
       </span>
       <progress
         className="reader-save-progress"

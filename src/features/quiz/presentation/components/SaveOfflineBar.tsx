@@ -1,6 +1,6 @@
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { Icon } from '@/shared/components/Icon';
-import { formatKeptSize } from '@/shared/offline/formatKeptSize';
+import { formatBytes } from '@/shared/offline/formatBytes';
 import type { SaveExamsOffline } from '../viewmodel/useSaveExamsOffline';
 
 export const SAVE_OFFLINE = 'Simpan untuk offline';
@@ -29,7 +29,7 @@ export function SaveOfflineBar({ addresses, saving }: SaveOfflineBarProps) {
     body = (
       <div className="save-offline-progress">
         <p className="save-offline-text" aria-live="polite">
-          {`Menyimpan ${progress.saved} dari ${total} ujian · ${formatKeptSize(progress.bytes)}`}
+          {`Menyimpan ${progress.saved} dari ${total} ujian · ${formatBytes(progress.bytes)}`}
         </p>
         <div
           className="save-offline-track"
@@ -48,7 +48,7 @@ export function SaveOfflineBar({ addresses, saving }: SaveOfflineBarProps) {
     body = (
       <>
         <p className="save-offline-text" role="alert">
-          {`Gagal menyimpan. ${progress.saved} dari ${total} ujian tersimpan (${formatKeptSize(progress.bytes)}).`}
+          {`Gagal menyimpan. ${progress.saved} dari ${total} ujian tersimpan (${formatBytes(progress.bytes)}).`}
         </p>
         <button type="button" className="save-offline-button" onClick={save}>
           Coba lagi
@@ -59,7 +59,7 @@ export function SaveOfflineBar({ addresses, saving }: SaveOfflineBarProps) {
     body = (
       <p className="save-offline-text save-offline-done" role="status">
         <Icon icon={checkmarkCircle} />
-        {`Tersimpan untuk offline · ${formatKeptSize(progress.bytes)}`}
+        {`Tersimpan untuk offline · ${formatBytes(progress.bytes)}`}
       </p>
     );
   } else {
