@@ -14,6 +14,11 @@ export interface LeaderboardItemProps {
    * cannot tell the student's row from a stranger's.
    */
   studentId: string | null;
+  /**
+   * Whether the row's picture is asked for; the list asks for its rows' pictures once it has been
+   * drawn. True unless told.
+   */
+  picture?: boolean;
 }
 
 const sameRow = (a: UserRank | null, b: UserRank | null): boolean =>
@@ -34,6 +39,7 @@ export const LeaderboardItem = memo(function LeaderboardItem({
   user,
   position,
   studentId,
+  picture = true,
 }: LeaderboardItemProps) {
   const own = user !== null && studentId !== null && studentId !== '' && user.id === studentId;
   return (
@@ -55,7 +61,7 @@ export const LeaderboardItem = memo(function LeaderboardItem({
       <div className={`leader-row-box${own ? ' own' : ''}`}>
         {user ? (
           <>
-            <LeaderboardAvatar src={user.avatar} radius={22} lazy />
+            <LeaderboardAvatar src={picture ? user.avatar : undefined} radius={22} />
             <div className="leader-row-text">
               {/* A long name is cut, never the marker after it. */}
               <p className="leader-row-name">
@@ -75,4 +81,5 @@ export const LeaderboardItem = memo(function LeaderboardItem({
 }, (before, after) =>
   before.position === after.position &&
   before.studentId === after.studentId &&
+  before.picture === after.picture &&
   sameRow(before.user, after.user));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/state/AsyncValue';
 import { makeRankRow } from '../../data/models/leaderboardFixtures';
@@ -65,10 +65,12 @@ describe('RankingList', () => {
     expect(container.querySelector('[data-position="1"] .leader-row-name')?.textContent).toBe('a');
   });
 
-  it('leaves the podium places without a row empty for a ranking of one row', () => {
+  it('leaves the podium places without a row empty for a ranking of one row, and asks for the rows\' pictures once the list is drawn', async () => {
     const container = renderList(null, AsyncValue.data([row('a', 'https://cdn.example.id/a.png')]));
     expect(container.querySelectorAll('[data-place] img.top-three-medal')).toHaveLength(3);
-    expect(container.querySelectorAll('.leader-avatar img')).toHaveLength(2); // podium and row of place 1
+    const avatars = () => container.querySelectorAll('.leader-avatar img');
+    expect(avatars()).toHaveLength(1); // the podium's first, before the list's first frame
+    await waitFor(() => expect(avatars()).toHaveLength(2)); // and the row of place 1 after it
     expect(container.querySelector('[data-place="2"]')?.getAttribute('data-user')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import type { UserRank } from '../../data/models/UserRank';
 import type { LeaderboardState } from '../viewmodel/LeaderboardViewModel';
 import { LeaderboardItem } from './LeaderboardItem';
@@ -41,8 +41,28 @@ export function RankingList({ state, studentId, onRetry }: RankingListProps) {
 const FIRST_ROWS = 8;
 const NO_ROWS: readonly UserRank[] = [];
 
+/**
+ * False until the list has been drawn once. The rows' pictures are asked for after that frame:
+ * reading a few dozen pictures (a vector picture is read on the page's own thread) would
+ * otherwise come before it and hold back the podium. The podium's own three are asked at once.
+ */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame's callbacks runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 function RankingRows({ rows, studentId }: { rows: readonly UserRank[]; studentId: string | null }) {
   const later = useDeferredValue(rows, NO_ROWS);
+  const drawn = useDrawn();
   // Until the deferred render has the current list, its rows are left out rather than shown stale.
   const shown = later === rows ? rows : rows.slice(0, FIRST_ROWS);
   // The space lies outside the list, so that changing it moves the list's layer instead of
@@ -62,6 +82,7 @@ function RankingRows({ rows, studentId }: { rows: readonly UserRank[]; studentId
             user={row}
             position={i + 1}
             studentId={studentId}
+            picture={drawn}
           />
         ))}
         <div className="ranking-list-end" />

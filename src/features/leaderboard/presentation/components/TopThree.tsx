@@ -51,7 +51,7 @@ export const TopThree = memo(function TopThree({
               className="top-three-ring"
               style={{ width: look.ring * 2, height: look.ring * 2 }}
             >
-              <LeaderboardAvatar src={row?.avatar} radius={look.avatar} lazy />
+              <LeaderboardAvatar src={row?.avatar} radius={look.avatar} />
             </span>
             <img
               className="top-three-medal"
