@@ -4,11 +4,13 @@
  * - from the tap on "Ranking" to the first frame with the podium of the ranking, and how much of
  *   that is not the ranking request. Target: under 300 ms beyond the request.
  * - the longest frame while a finger drags the ranking sheet up to its top and back down (three
- *   times in each run), as the median over the runs and the worst of all. Target: no frame over
- *   32 ms.
+ *   times in each run), as the median over the runs and the worst of all, beside a bare React
+ *   page whose sheet of 30 rows moves by transform alone under the same finger (what this machine
+ *   and the driver cost). Target: no frame over 32 ms.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import {
+  buildAndServeFloor,
   framesIn,
   launchChromium,
   median,
@@ -28,12 +30,16 @@ const PODIUM =
   '.nav-page.nav-top #leaderboard-tab [data-testid="ranking-list"] [data-testid="top-three"]';
 
 const stack = await startAppStack();
+const floorPage = await buildAndServeFloor('bareSheet');
 const browser = await launchChromium();
 
 /** Tap on the tab to the podium's first frame, and the part of it that was not the ranking request. */
 async function openTab(page: Page): Promise<{ total: number; beyond: number }> {
   await page.goto(stack.app.url);
   await page.locator('.nav-page.nav-top #main-home').waitFor();
+  // The first wait on a page condition sets up the driver's script in the page, 40-60 ms of the
+  // page's thread at this slowdown: done before the tap, it is not counted as the app's.
+  await page.waitForFunction(() => true);
   await page.locator('.nav-page.nav-top [data-tab="4"]').click();
   const podium = await waitForMark(page, 'podium', 60_000);
   const { taps } = await probeRecord(page);
@@ -46,10 +52,13 @@ async function openTab(page: Page): Promise<{ total: number; beyond: number }> {
   return { total: podium - tapped, beyond: podium - tapped - request };
 }
 
-/** The longest frame while a finger drags the sheet up to its top and back down, `DRAGS` times. */
-async function dragWorstFrame(page: Page, cdp: CDPSession): Promise<number> {
+/**
+ * The longest frame while a finger drags the sheet up to its top and back down, `DRAGS` times; in
+ * the app, or on the floor's page (`floor`), where nothing but the sheet's transform changes.
+ */
+async function dragWorstFrame(page: Page, cdp: CDPSession, floor = false): Promise<number> {
   // The drag is measured on the page at rest, once the pictures on screen have come in.
-  await page.waitForFunction(
+  if (!floor) await page.waitForFunction(
     () =>
       [...document.querySelectorAll<HTMLImageElement>('#leaderboard-tab img')]
         .filter((i) => i.getBoundingClientRect().top < innerHeight)
@@ -59,7 +68,7 @@ async function dragWorstFrame(page: Page, cdp: CDPSession): Promise<number> {
   );
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
   const box = (await page
-    .locator('.nav-page.nav-top [data-testid="ranking-sheet"]')
+    .locator(floor ? '[data-testid="ranking-sheet"]' : '.nav-page.nav-top [data-testid="ranking-sheet"]')
     .boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 260;
@@ -87,7 +96,7 @@ async function dragWorstFrame(page: Page, cdp: CDPSession): Promise<number> {
     }
   }
   const to = await page.evaluate(() => performance.now());
-  if ((await page.locator('#leaderboard-tab').getAttribute('data-look')) !== 'header-look') {
+  if (!floor && (await page.locator('#leaderboard-tab').getAttribute('data-look')) !== 'header-look') {
     throw new Error('the sheet did not settle back at its low size');
   }
   return framesIn((await probeRecord(page)).frames, from, to).worst;
@@ -97,7 +106,14 @@ try {
   const totals: number[] = [];
   const beyond: number[] = [];
   const worstFrames: number[] = [];
+  const floorFrames: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    const bare = await phonePage(browser);
+    await bare.page.goto(floorPage.url);
+    await bare.page.locator('[data-testid="ranking-sheet"]').waitFor();
+    floorFrames.push(await dragWorstFrame(bare.page, await bare.context.newCDPSession(bare.page), true));
+    await bare.close();
+
     const phone = await phonePage(browser, {
       stored: returningStudentStore(stack.services),
       watches: [{ name: 'podium', selector: PODIUM }],
@@ -135,10 +151,16 @@ try {
     value: median(worstFrames),
     unit: 'ms',
     target: { atMost: 32 },
-    floors: [],
+    floors: [{ name: 'bare React page moving a sheet of 30 rows', value: median(floorFrames) }],
   });
-  printFigure({ name: '  worst run', value: Math.max(...worstFrames), unit: 'ms', floors: [] });
+  printFigure({
+    name: '  worst run',
+    value: Math.max(...worstFrames),
+    unit: 'ms',
+    floors: [{ name: 'bare page, worst run', value: Math.max(...floorFrames) }],
+  });
 } finally {
   await browser.close();
+  await floorPage.close();
   await stack.close();
 }
