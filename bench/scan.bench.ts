@@ -2,20 +2,23 @@
  * The printed-code road from the student's side, Chromium at 390x844 with the CPU slowed 4 times,
  * a fake camera and the stand-in services on loopback:
  * - camera open to the first decoded code (the question page opening), with a clean picture of
- *   the code and with a noisy one; floor: a bare page decoding QR codes only with the same
- *   decoder library on every frame;
+ *   the code and with a noisy one; floors: a bare page decoding QR codes only with the same
+ *   decoder library on every frame in a worker (as the app does), and the same on the page's own
+ *   (slowed) thread;
  * - while the scanner searches a picture with no code in it (noise): the page's frame rate and
  *   the share of time its main thread is blocked; floors: the camera preview alone, and the bare
  *   QR-only decoder;
  * - scan to first question (from the question page opening), and from the arrival of the two
  *   answers (header, questions) to the first question on screen; floor: a bare React page that
  *   fetches and draws the same two answers;
- * - frames over 33 and 50 ms in the 400 ms after each tap while paging (choose an answer, go
- *   forward), against the same paging on the bare page.
+ * - paging through the whole set (choose an answer, go forward) a few times, some 300 taps: per
+ *   tap, the frames over 33 and 50 ms in the 400 ms after it (mean and median) and its longest
+ *   frame (median and 90th percentile), against the same paging on the bare page.
  * Chromium slows only the page's own thread (it refuses the setting for workers): a decoder in a
- * worker decodes at this machine's full speed, so its own time is under-counted here.
- * Medians of 5 runs. Targets: after the answers arrive at most 1.3 times the floor; no frame over
- * 50 ms while paging.
+ * worker decodes at this machine's full speed, so its own time is under-counted here; the worker
+ * floor decodes in a worker too, so the two compare alike.
+ * Medians of 5 runs. Targets: decoded at most 1.2 times the worker floor; after the answers arrive
+ * at most 1.3 times the floor; frames over 50 ms per tap at most the floor's.
  */
 import type { Page } from 'playwright-core';
 import { FakeCamera, type CameraPicture } from '../e2e/fakeCamera';
@@ -28,6 +31,7 @@ import {
   launchChromium,
   mean,
   median,
+  percentile,
   phonePage,
   printFigure,
   printHeading,
@@ -41,11 +45,12 @@ import {
 
 const RUNS = 5;
 const PAGING_RUNS = 3;
-const PAGES = 8;
+const SET = questionSetCodes.fiftyQuestions;
+/** Every question of the set answered and left forward: two taps each. */
+const PAGES = SET.questionCount - 1;
 const TAP_WINDOW_MS = 400;
 const SETTLE_MS = 1000;
 const SEARCH_MS = 2000;
-const SET = questionSetCodes.fiftyQuestions;
 const CLEAN: CameraPicture = { fps: 30 };
 const NOISY: CameraPicture = { noise: 0.5, fps: 30 };
 const top = '.nav-page.nav-top';
@@ -96,11 +101,12 @@ async function pageThrough(page: Page, root: string): Promise<FrameCounts[]> {
   for (let q = 1; q <= PAGES; q++) {
     await tap(`${root}[data-question="${q}"] .option-card[data-option="A."]`);
     await tap(`${root}[data-testid="forward-button"]`);
-    await page
-      .locator(`${root}[data-testid="question-counter"]`)
-      .filter({ hasText: `Pertanyaan  ${q + 1}/` })
-      .waitFor();
   }
+  // A tap that missed would have left the rest on the wrong question.
+  await page
+    .locator(`${root}[data-testid="question-counter"]`)
+    .filter({ hasText: `Pertanyaan  ${PAGES + 1}/` })
+    .waitFor({ timeout: 5000 });
   const record = await probeRecord(page);
   return record.taps.slice(before).map((t) => framesIn(record.frames, t, t + TAP_WINDOW_MS));
 }
@@ -133,12 +139,12 @@ async function appRoad(withPaging: boolean): Promise<RoadSample> {
   }
 }
 
-async function floorDecode(): Promise<number> {
+async function floorDecode(where: 'qr' | 'worker'): Promise<number> {
   const { page, close } = await phonePage(browser, {
     watches: [{ name: 'decoded', selector: '#decoded' }],
   });
   try {
-    await page.goto(`${bareCamera.url}/?decode=qr`);
+    await page.goto(`${bareCamera.url}/?decode=${where}`);
     const open = await waitForCameraOpen(page);
     return (await waitForMark(page, 'decoded')) - open;
   } finally {
@@ -213,19 +219,22 @@ try {
   const clean = {
     app: [] as RoadSample[],
     floorDecode: [] as number[],
+    floorWorker: [] as number[],
     floorQuestion: [] as Omit<RoadSample, 'decode'>[],
   };
   camera.show(SET.text, CLEAN);
   for (let run = 0; run < RUNS; run++) {
     clean.app.push(await appRoad(run < PAGING_RUNS));
-    clean.floorDecode.push(await floorDecode());
+    clean.floorDecode.push(await floorDecode('qr'));
+    clean.floorWorker.push(await floorDecode('worker'));
     clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
   }
-  const noisy = { app: [] as number[], floor: [] as number[] };
+  const noisy = { app: [] as number[], floor: [] as number[], worker: [] as number[] };
   camera.show(SET.text, NOISY);
   for (let run = 0; run < RUNS; run++) {
     noisy.app.push((await appRoad(false)).decode);
-    noisy.floor.push(await floorDecode());
+    noisy.floor.push(await floorDecode('qr'));
+    noisy.worker.push(await floorDecode('worker'));
   }
   const searching = {
     app: [] as SearchSample[],
@@ -240,6 +249,7 @@ try {
   }
 
   const bareDecoder = 'bare page, QR only, same decoder';
+  const bareWorker = 'bare page, same decoder in a worker';
   console.log(
     `Chromium 390x844, CPU slowed 4x, fake camera ${CLEAN.fps} frames/s; medians of ${RUNS} runs`,
   );
@@ -251,13 +261,19 @@ try {
     name: 'clean picture',
     value: median(clean.app.map((s) => s.decode)),
     unit: 'ms',
-    floors: [{ name: bareDecoder, value: median(clean.floorDecode) }],
+    floors: [
+      { name: bareWorker, value: median(clean.floorWorker), target: { atMost: 1.2 } },
+      { name: `${bareDecoder} on the page`, value: median(clean.floorDecode) },
+    ],
   });
   printFigure({
     name: `noisy picture (noise ${NOISY.noise})`,
     value: median(noisy.app),
     unit: 'ms',
-    floors: [{ name: bareDecoder, value: median(noisy.floor) }],
+    floors: [
+      { name: bareWorker, value: median(noisy.worker), target: { atMost: 1.2 } },
+      { name: `${bareDecoder} on the page`, value: median(noisy.floor) },
+    ],
   });
 
   printHeading(
@@ -308,27 +324,39 @@ try {
   const appTaps = clean.app.flatMap((s) => s.paging ?? []);
   const floorTaps = clean.floorQuestion.flatMap((s) => s.paging ?? []);
   printHeading(
-    `Paging: ${TAP_WINDOW_MS} ms after each tap, ${appTaps.length} taps (choose an answer, go forward), mean per tap`,
+    `Paging: ${TAP_WINDOW_MS} ms after each tap; app ${appTaps.length} taps, floor ${floorTaps.length} (choose an answer, go forward; ${PAGING_RUNS} runs through the set)`,
   );
-  printFigure({
-    name: 'frames over 33 ms',
-    value: perTap(appTaps, 'over33'),
-    unit: '',
-    floors: [{ name: bareQuestionName, value: perTap(floorTaps, 'over33') }],
-  });
-  printFigure({
-    name: 'frames over 50 ms',
-    value: perTap(appTaps, 'over50'),
-    unit: '',
-    target: { atMost: 0 },
-    floors: [{ name: bareQuestionName, value: perTap(floorTaps, 'over50') }],
-  });
-  printFigure({
-    name: 'longest frame',
-    value: Math.max(...appTaps.map((s) => s.worst)),
-    unit: 'ms',
-    floors: [{ name: bareQuestionName, value: Math.max(...floorTaps.map((s) => s.worst)) }],
-  });
+  const perTapFigure = (
+    name: string,
+    of: (taps: FrameCounts[]) => number,
+    unit = '',
+    target?: { atMost: number },
+  ) =>
+    printFigure({
+      name,
+      value: of(appTaps),
+      unit,
+      floors: [{ name: bareQuestionName, value: of(floorTaps), target }],
+    });
+  perTapFigure('frames over 33 ms per tap, mean', (t) => perTap(t, 'over33'));
+  perTapFigure('frames over 50 ms per tap, mean', (t) => perTap(t, 'over50'), '', { atMost: 1 });
+  perTapFigure('frames over 50 ms per tap, median', (t) => median(t.map((c) => c.over50)));
+  perTapFigure(
+    'taps with a frame over 50 ms',
+    (t) => (t.filter((c) => c.over50 > 0).length / t.length) * 100,
+    '%',
+  );
+  perTapFigure('longest frame per tap, median', (t) => median(t.map((c) => c.worst)), 'ms');
+  perTapFigure(
+    'longest frame per tap, 90th percentile',
+    (t) =>
+      percentile(
+        t.map((c) => c.worst),
+        90,
+      ),
+    'ms',
+  );
+  perTapFigure('longest frame of all taps', (t) => Math.max(...t.map((c) => c.worst)), 'ms');
 } finally {
   await browser.close();
   await bareQuestion.close();

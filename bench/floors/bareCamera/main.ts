@@ -1,13 +1,19 @@
 /**
  * Floor of the scanner: the camera preview full screen and, with `?decode=qr`, the same decoder
- * library as the app asked for QR codes only, on every camera frame on the main thread. The
- * decoder loads while the camera opens. A decoded code is put on the page as `#decoded`.
- * `?decode=none` shows the preview alone.
+ * library as the app asked for QR codes only, on every camera frame on the main thread; with
+ * `?decode=worker`, the same decoder in a worker, handed each camera frame as an image bitmap as
+ * soon as it has answered the one before. The decoder loads while the camera opens. A decoded
+ * code is put on the page as `#decoded`. `?decode=none` shows the preview alone.
  */
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-const decode = new URLSearchParams(location.search).get('decode') === 'qr';
+const mode = new URLSearchParams(location.search).get('decode');
+const decode = mode === 'qr';
+const worker =
+  mode === 'worker'
+    ? new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' })
+    : null;
 const root = document.getElementById('root') as HTMLElement;
 const video = document.createElement('video');
 video.muted = true;
@@ -56,6 +62,14 @@ async function start(): Promise<void> {
   });
   await video.play();
   if (decode) video.requestVideoFrameCallback(() => void onFrame());
+  if (worker) {
+    const next = () =>
+      video.requestVideoFrameCallback(
+        () => void createImageBitmap(video).then((frame) => worker.postMessage(frame, [frame])),
+      );
+    worker.onmessage = ({ data }: MessageEvent<string>) => (data ? show(data) : next());
+    next();
+  }
 }
 
 void start();
