@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/Navigator';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
 import type { ScannedCode } from '../../domain/CameraScannerController';
@@ -42,6 +43,17 @@ const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
 
 describe('ScannerPage', () => {
+  it('loads the code of the pages a code opens while the camera looks for one', async () => {
+    const preload = vi.spyOn(Navigator.prototype, 'preload');
+    try {
+      const camera = fakeCamera();
+      renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
+      await vi.waitFor(() => expect(preload.mock.calls.map(([name]) => name).sort()).toEqual(['HalamanSoal', 'HalamanVideo']));
+    } finally {
+      preload.mockRestore();
+    }
+  });
+
   it('opens the video page for a text with both markers and ignores codes while it is open', async () => {
     const camera = fakeCamera();
     const rendered = renderPage(() => <ScannerPage createController={camera.factory} />, undefined, stubPageTable());
