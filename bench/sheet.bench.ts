@@ -1,32 +1,69 @@
 /**
- * The printable question sheet in headless Chromium, the CPU slowed 4 times (the sheet's worker
- * too), the stand-in services on loopback: `printAll` of 40 questions with 20 pictures, from the
- * moment the sheet page opens to the document's bytes, and the longest task on the page's main
- * thread meanwhile. Targets: under 1.5 s, and no main-thread task over 50 ms.
+ * The printable question sheet in headless Chromium at 390x844 (device scale 2, touch), the page's
+ * CPU slowed 4 times, the stand-in services on loopback: `printAll` of 40 questions with 20
+ * pictures, from the moment the sheet page opens to a shareable file (the document's bytes), the
+ * first page of the preview drawn meanwhile, and the longest task on the page's main thread.
+ * Targets: at most 1.5 s, no main-thread task over 50 ms, the first preview page before the file.
+ *
+ * The sheet is laid out in a worker. DevTools' CPU slowdown is asked for every worker too, and the
+ * answer is read and printed: Chromium refuses it for workers, so the layout runs at this machine's
+ * full speed. The floor runs alike: the same document builder in a worker of a bare page, building
+ * a sheet of 40 questions with the same 20 pictures (bench/floors/barePdfSheet).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { FakeCamera } from '../e2e/fakeCamera';
 import { serviceSettings } from '../e2e/support/serviceSettings';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { questionSetCodes } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
-import { buildAndServe, median, withoutPopUpBanner } from './support';
+import {
+  buildAndServe,
+  buildAndServeFloor,
+  CPU_SLOWDOWN,
+  launchChromium,
+  median,
+  PHONE_VIEWPORT,
+  printFigure,
+  STORE_PREFIX,
+  withoutPopUpBanner,
+} from './support';
 
 const RUNS = 5;
 const QUESTIONS = 40;
 const SET = questionSetCodes.fiftyQuestions;
-const STORE_PREFIX = 'CapacitorStorage.';
-const PROFILE = JSON.stringify({ name: 'Aulia Rahma', googleId: '', avatar: '', cityId: 0, provinceId: 0, email: '', class: 9, xp: 0, rank: 0, school: 'SMP Negeri 1 Sragen' });
+const PROFILE = JSON.stringify({
+  name: 'Aulia Rahma',
+  googleId: '',
+  avatar: '',
+  cityId: 0,
+  provinceId: 0,
+  email: '',
+  class: 9,
+  xp: 0,
+  rank: 0,
+  school: 'SMP Negeri 1 Sragen',
+});
+const PICTURE = '/static/soal/kotak-warna.png';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-sheet-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
 withoutPopUpBanner(services);
 const app = await buildAndServe(serviceSettings(services.url));
+const floor = await buildAndServeFloor('barePdfSheet');
 const camera = new FakeCamera(SET.text);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...camera.chromiumArgs] });
+const browser = await launchChromium(camera.chromiumArgs);
+
+/** The phone the figures are for: 390x844 at device scale 2, with touch. */
+function phoneContext(b: Browser): Promise<BrowserContext> {
+  return b.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+}
 
 /** Forty questions of the kinds the books print; every other one is a picture by address. */
 function questions(): unknown[] {
@@ -34,34 +71,113 @@ function questions(): unknown[] {
     const text =
       `<p>Pak Budi membeli ${i + 2} buku tulis seharga Rp3.500,00 per buku dan ${i + 1} pensil seharga Rp2.000,00 per pensil. ` +
       'Ia membayar dengan selembar uang Rp50.000,00. Berapa rupiah uang kembalian yang diterima Pak Budi?</p>';
-    const soal = i % 2 === 0 ? `<p>${services.url}/static/soal/kotak-warna.png?n=${i}</p><ol><li>Berapa banyak kotak biru pada gambar?</li></ol>` : text;
-    return { soal, pilA: `Rp${20 + i}.000,00`, pilB: `Rp${21 + i}.500,00`, pilC: `Rp${22 + i}.000,00`, pilD: `Rp${23 + i}.500,00`, pilE: `Rp${24 + i}.000,00`, jawaban: 'pilC' };
+    const soal =
+      i % 2 === 0
+        ? `<p>${services.url}${PICTURE}?n=${i}</p><ol><li>Berapa banyak kotak biru pada gambar?</li></ol>`
+        : text;
+    return {
+      soal,
+      pilA: `Rp${20 + i}.000,00`,
+      pilB: `Rp${21 + i}.500,00`,
+      pilC: `Rp${22 + i}.000,00`,
+      pilD: `Rp${23 + i}.500,00`,
+      pilE: `Rp${24 + i}.000,00`,
+      jawaban: 'pilC',
+    };
   });
+}
+
+/** What DevTools answered to the slowdown of one worker: null when it took it. */
+interface WorkerSlowdown {
+  url: string;
+  refusal: string | null;
 }
 
 /**
- * Throttles the page and every worker it starts: DevTools' CPU slowdown is set per thread, and the
- * sheet is laid out in a worker.
+ * Slows the page down and asks the same of every worker it starts (they wait for the answer
+ * before they run), keeping each worker's answer.
  */
-async function throttleAll(context: BrowserContext, page: Page): Promise<CDPSession> {
+async function throttle(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ cdp: CDPSession; workers: WorkerSlowdown[] }> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  cdp.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { type: string } }) => {
-    const send = (method: string, params: object) =>
-      cdp.send('Target.sendMessageToTarget', { sessionId: event.sessionId, message: JSON.stringify({ id: Math.floor(Math.random() * 1e9), method, params }) }).catch(() => {});
-    void send('Emulation.setCPUThrottlingRate', { rate: 4 }).then(() => send('Runtime.runIfWaitingForDebugger', {}));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const workers: WorkerSlowdown[] = [];
+  const waiting = new Map<number, (answer: { error?: { message: string } }) => void>();
+  let nextId = 1;
+  cdp.on('Target.receivedMessageFromTarget', (event: { message: string }) => {
+    const answer = JSON.parse(event.message) as { id?: number; error?: { message: string } };
+    if (answer.id !== undefined) waiting.get(answer.id)?.(answer);
+    if (answer.id !== undefined) waiting.delete(answer.id);
   });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  return cdp;
+  cdp.on(
+    'Target.attachedToTarget',
+    (event: { sessionId: string; targetInfo: { type: string; url: string } }) => {
+      const send = (method: string, params: object) =>
+        new Promise<{ error?: { message: string } }>((resolve) => {
+          const id = nextId++;
+          waiting.set(id, resolve);
+          cdp
+            .send('Target.sendMessageToTarget', {
+              sessionId: event.sessionId,
+              message: JSON.stringify({ id, method, params }),
+            })
+            .catch((error: Error) => resolve({ error: { message: error.message } }));
+        });
+      void send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }).then((answer) => {
+        workers.push({
+          url: event.targetInfo.url,
+          refusal: answer.error ? answer.error.message : null,
+        });
+        return send('Runtime.runIfWaitingForDebugger', {});
+      });
+    },
+  );
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return { cdp, workers };
 }
 
-type Probe = { opened?: number; ready?: number; longest: number };
+type Probe = { opened?: number; firstPage?: number; ready?: number; longest: number };
 
-async function run(): Promise<{ total: number; longest: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+interface Run {
+  total: number;
+  firstPage: number | null;
+  longest: number;
+  workers: WorkerSlowdown[];
+}
+
+/**
+ * Waits on the result page as a student reading the score would, until the page has fetched
+ * nothing new for 1.5 s (at most 10 s): the app loads the other screens' code once the student
+ * leaves the page alone, which the quick taps of the bench would otherwise put off until the
+ * sheet is being made.
+ */
+async function settled(page: Page): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  const until = Date.now() + 10_000;
+  let last = await count();
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 1_500) {
+    await page.waitForTimeout(250);
+    const now = await count();
+    if (now !== last) [last, since] = [now, Date.now()];
+  }
+}
+
+async function appRun(): Promise<Run> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.route(`${services.url}/bank/api/mapel/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: { soal: questions() } }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ data: { soal: questions() } }),
+    }),
   );
   await page.addInitScript(
     ([key, value]) => {
@@ -71,7 +187,11 @@ async function run(): Promise<{ total: number; longest: number }> {
       new PerformanceObserver((list) => {
         // Tasks that begin while the sheet is made (the tap that opens the page comes before it).
         for (const entry of list.getEntries()) {
-          if (probe.opened !== undefined && entry.startTime >= probe.opened && (probe.ready === undefined || entry.startTime <= probe.ready)) {
+          if (
+            probe.opened !== undefined &&
+            entry.startTime >= probe.opened &&
+            (probe.ready === undefined || entry.startTime <= probe.ready)
+          ) {
             probe.longest = Math.max(probe.longest, entry.duration);
           }
         }
@@ -79,9 +199,21 @@ async function run(): Promise<{ total: number; longest: number }> {
       new MutationObserver(() => {
         const sheet = document.querySelector('.nav-page.nav-top #quiz-pdf-page');
         if (probe.opened === undefined && sheet) probe.opened = performance.now();
-        // "Loading..." gives way once the document's bytes are there.
-        if (probe.opened !== undefined && probe.ready === undefined && sheet && !sheet.querySelector('.quiz-pdf-status')) probe.ready = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+        if (probe.opened === undefined || !sheet) return;
+        if (
+          probe.firstPage === undefined &&
+          sheet.querySelector('canvas.sheet-page[data-page="1"][data-drawn="true"]')
+        )
+          probe.firstPage = performance.now();
+        // "Loading..." gives way once the whole document's bytes are there.
+        if (probe.ready === undefined && !sheet.querySelector('.quiz-pdf-status'))
+          probe.ready = performance.now();
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-drawn'],
+      });
     },
     [`${STORE_PREFIX}data`, PROFILE],
   );
@@ -91,39 +223,128 @@ async function run(): Promise<{ total: number; longest: number }> {
   await top.getByTestId('scan-button').click();
   await top.locator('#halaman-soal').waitFor();
   for (let q = 1; q <= QUESTIONS; q++) {
-    await top.locator(`[data-question="${q}"] .option-card[data-option="${q % 3 === 0 ? 'A.' : 'C.'}"]`).click();
+    await top
+      .locator(`[data-question="${q}"] .option-card[data-option="${q % 3 === 0 ? 'A.' : 'C.'}"]`)
+      .click();
     await top.getByTestId('forward-button').click();
   }
   await top.locator('#result-page').waitFor();
+  await settled(page);
   // Playwright's helper script goes into the page now, not inside the measured stretch.
   await page.waitForFunction(() => true);
-  await throttleAll(context, page);
+  const { workers } = await throttle(context, page);
   await top.getByText('Lihat laporan').click();
-  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.ready !== undefined, null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __probe: Probe }).__probe.ready !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
-  const probe = await page.evaluate(() => (window as unknown as { __probe: Required<Probe> }).__probe);
+  const probe = await page.evaluate(
+    () => (window as unknown as { __probe: Required<Probe> }).__probe,
+  );
   const failed = await top.getByText('Maaf Hasil belum bisa ditampilkan').count();
   await context.close();
   if (failed > 0) throw new Error('The sheet could not be made');
-  return { total: probe.ready - probe.opened, longest: probe.longest };
+  return {
+    total: probe.ready - probe.opened,
+    firstPage: probe.firstPage === undefined ? null : probe.firstPage - probe.opened,
+    longest: probe.longest,
+    workers,
+  };
+}
+
+/** The built app's address of each Latin face the floor uses. */
+function latinFaces(): { regular: string; bold: string; boldItalic: string } {
+  const files = readdirSync(join(app.outDir, 'assets'));
+  const face = (name: string) => {
+    const file = files.find((f) => new RegExp(`^${name}-[^.]+\\.ttf$`).test(f));
+    if (!file) throw new Error(`No ${name} font in the build`);
+    return `${app.url}/assets/${file}`;
+  };
+  return {
+    regular: face('arimoRegular'),
+    bold: face('arimoBold'),
+    boldItalic: face('arimoBoldItalic'),
+  };
+}
+
+async function floorRun(): Promise<Run> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const query = new URLSearchParams({
+    fonts: JSON.stringify(latinFaces()),
+    picture: `${services.url}${PICTURE}`,
+  });
+  await page.goto(`${floor.url}/?${query}`);
+  await page.locator('#make').waitFor();
+  await page.waitForFunction(() => true);
+  const { workers } = await throttle(context, page);
+  await page.locator('#make').click();
+  await page.locator('#status', { hasText: /ready|failed/ }).waitFor({ timeout: 120_000 });
+  const result = await page.evaluate(() => ({
+    status: document.getElementById('status')!.textContent,
+    ...(window as unknown as { __floor: { start: number; done: number } }).__floor,
+  }));
+  await context.close();
+  if (result.status !== 'ready')
+    throw new Error(`The floor's sheet could not be made: ${result.status}`);
+  return { total: result.done - result.start, firstPage: null, longest: 0, workers };
+}
+
+function workerNote(runs: Run[]): string {
+  const all = runs.flatMap((r) => r.workers);
+  const refused = all.filter((w) => w.refusal !== null);
+  if (all.length === 0) return 'no worker started';
+  if (refused.length === all.length)
+    return `Chromium refused the ${CPU_SLOWDOWN}x slowdown for every worker ("${refused[0].refusal}"): they ran at this machine's full speed`;
+  if (refused.length === 0) return `every worker took the ${CPU_SLOWDOWN}x slowdown`;
+  return `${refused.length} of ${all.length} workers refused the ${CPU_SLOWDOWN}x slowdown ("${refused[0].refusal}")`;
 }
 
 try {
-  const totals: number[] = [];
-  const longest: number[] = [];
+  const appRuns: Run[] = [];
+  const floorRuns: Run[] = [];
+  // In turn, so that whatever else slows the machine at a moment slows both alike.
   for (let i = 0; i < RUNS; i++) {
-    const r = await run();
-    totals.push(r.total);
-    longest.push(r.longest);
+    appRuns.push(await appRun());
+    floorRuns.push(await floorRun());
   }
-  console.log(`printAll of ${QUESTIONS} questions with ${QUESTIONS / 2} pictures (4x CPU slowdown), median of ${RUNS}: ${median(totals).toFixed(0)} ms, worst ${Math.max(...totals).toFixed(0)} ms (target < 1500 ms)`);
+  console.log(
+    `Chromium at ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, scale 2, page CPU slowed ${CPU_SLOWDOWN}x, ${QUESTIONS} questions with ${QUESTIONS / 2} pictures, medians of ${RUNS} runs`,
+  );
+  console.log(`  workers: ${workerNote([...appRuns, ...floorRuns])}`);
+  const totals = appRuns.map((r) => r.total);
+  printFigure({
+    name: 'sheet page opened to a shareable file',
+    value: median(totals),
+    unit: 'ms',
+    target: { atMost: 1500 },
+    floors: [
+      {
+        name: 'same builder in a worker of a bare page',
+        value: median(floorRuns.map((r) => r.total)),
+        ratio: median(appRuns.map((r, i) => r.total / floorRuns[i].total)),
+      },
+    ],
+  });
+  console.log(`    runs: ${totals.map((t) => t.toFixed(0)).join(', ')} ms`);
+  const firsts = appRuns.map((r) => r.firstPage);
+  const before = appRuns.filter((r) => r.firstPage !== null && r.firstPage < r.total).length;
+  console.log(
+    `  first preview page drawn: ${firsts.every((f) => f !== null) ? `median ${median(firsts as number[]).toFixed(0)} ms` : 'not before the file in every run'}; before the whole file in ${before} of ${RUNS} runs (target: every run)`,
+  );
   // The browser reports only tasks of 50 ms or more.
+  const longest = appRuns.map((r) => r.longest);
   const task = (ms: number) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
-  console.log(`  longest main-thread task meanwhile: median ${task(median(longest))}, worst ${task(Math.max(...longest))} (target: none over 50 ms)`);
+  console.log(
+    `  longest main-thread task meanwhile: median ${task(median(longest))}, worst ${task(Math.max(...longest))} (target: none over 50 ms)`,
+  );
 } finally {
   await browser.close();
   await app.close();
+  await floor.close();
   await services.close();
   camera.dispose();
   rmSync(dataDir, { recursive: true, force: true });
