@@ -142,10 +142,13 @@ export async function buildSheetModel(quiz: Quiz, name: string, school: string, 
     return { number: b + 1, parts: parts as SheetPart[], options: options as SheetOption[] };
   });
 
-  const pictures = await inOrder(slots, services.concurrency ?? 4, async (slot) => {
+  // A lane goes on to the next download as soon as one is in: the check of the bytes (in the
+  // sheet's worker, which may still be starting) does not hold the downloads up.
+  const checks = await inOrder(slots, services.concurrency ?? 4, async (slot) => {
     const bytes = await services.resolveImageBytes(slot.text);
-    return bytes ? services.preparePicture(bytes) : null;
+    return { picture: bytes ? services.preparePicture(bytes) : null };
   });
+  const pictures = await Promise.all(checks.map((check) => check.picture));
   slots.forEach((slot, i) => {
     const picture = pictures[i];
     const block = blocks[slot.block];

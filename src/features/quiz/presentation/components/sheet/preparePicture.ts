@@ -1,6 +1,24 @@
+import { opaquePng } from './opaquePng';
 import type { SheetPicture } from './SheetModel';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Greyscale with alpha, and RGBA. */
+const PNG_ALPHA_TYPES = [4, 6];
+
+/** Whether a chunk of the given type comes before the picture data (where transparency is given). */
+function hasPngChunkBeforeData(view: DataView, type: string): boolean {
+  const code = (text: string) => [...text].reduce((value, letter) => value * 256 + letter.charCodeAt(0), 0);
+  const wanted = code(type);
+  const data = code('IDAT');
+  for (let at = 8; at + 8 <= view.byteLength; ) {
+    const chunk = view.getUint32(at + 4);
+    if (chunk === wanted) return true;
+    if (chunk === data) return false;
+    at += 12 + view.getUint32(at);
+  }
+  return false;
+}
 
 /** Format and size from the file's own header: PNG and JPEG are what the document embeds as they are. */
 export function readPictureHeader(bytes: Uint8Array): { format: 'png' | 'jpg'; width: number; height: number; plain: boolean } | null {
@@ -9,7 +27,9 @@ export function readPictureHeader(bytes: Uint8Array): { format: 'png' | 'jpg'; w
     const width = view.getUint32(16);
     const height = view.getUint32(20);
     // Interlaced and 16-bit pictures are redrawn: the PDF writer reads them slowly or not at all.
-    const plain = bytes[24] <= 8 && bytes[28] === 0;
+    // So are pictures with transparency (an alpha channel or a transparent colour): the writer
+    // unpacks every pixel of those to cut the mask out, where an opaque one goes in as it is.
+    const plain = bytes[24] <= 8 && bytes[28] === 0 && !PNG_ALPHA_TYPES.includes(bytes[25]) && !hasPngChunkBeforeData(view, 'tRNS');
     return width > 0 && height > 0 ? { format: 'png', width, height, plain } : null;
   }
   if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
@@ -45,8 +65,7 @@ async function redrawAsPng(bitmap: ImageBitmap): Promise<Uint8Array> {
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
+  return opaquePng(canvas.width, canvas.height, context.getImageData(0, 0, canvas.width, canvas.height).data);
 }
 
 /**
