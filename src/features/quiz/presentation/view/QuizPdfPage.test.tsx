@@ -9,13 +9,17 @@ import { rememberSheetAttestation } from '../viewmodel/sheetAttestations';
 import { QuizPdfPage } from './QuizPdfPage';
 
 const sheet = vi.hoisted(() => ({
-  printAll: vi.fn<(quiz: unknown, name: string, school: string, attestation: unknown) => Promise<Uint8Array>>(),
+  printAll: vi.fn<(quiz: unknown, name: string, school: string, attestation: unknown, options: { onFirstPage?: (bytes: Uint8Array) => void }) => Promise<Uint8Array>>(),
   shareSheet: vi.fn<(bytes: Uint8Array, namaBab: string) => Promise<void>>(),
 }));
 vi.mock('../components/sheet/printAll', () => ({ printAll: sheet.printAll }));
 vi.mock('../components/sheet/shareSheet', () => ({ shareSheet: sheet.shareSheet }));
 // The PDF reader needs a real browser; the browser tests look at the drawn pages.
-vi.mock('../components/sheet/SheetPreview', () => ({ SheetPreview: ({ bytes }: { bytes: Uint8Array }) => <div data-testid="preview">{bytes.length} bytes</div> }));
+vi.mock('../components/sheet/SheetPreview', () => ({
+  SheetPreview: ({ firstPage, bytes }: { firstPage: Uint8Array | null; bytes: Uint8Array | null }) => (
+    <div data-testid="preview">{bytes ? `${bytes.length} bytes` : `first page of ${firstPage?.length} bytes`}</div>
+  ),
+}));
 
 const quiz = Quiz.fromMap(makeHeader({ namaBab: 'Bab 1/2 Bilangan' }), makeBank());
 const BYTES = new Uint8Array([37, 80, 68, 70]);
@@ -49,9 +53,25 @@ describe('QuizPdfPage', () => {
     open(student);
     expect(screen.getByText('Bab 1/2 Bilangan')).toBeTruthy();
     expect(await screen.findByText('Loading...')).toBeTruthy();
-    await waitFor(() => expect(sheet.printAll).toHaveBeenCalledWith(quiz, 'Aulia', 'SMP Negeri 1', null));
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalledWith(quiz, 'Aulia', 'SMP Negeri 1', null, { onFirstPage: expect.any(Function) }));
     await act(async () => pending.resolve(BYTES));
     expect((await screen.findByTestId('preview')).textContent).toBe('4 bytes');
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('previews the early first page with "Loading..." under it, then the whole sheet in the same preview', async () => {
+    const pending = deferred<Uint8Array>();
+    sheet.printAll.mockReturnValue(pending.promise);
+    open(student);
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalled());
+    const preview = () => screen.getByTestId('preview');
+    act(() => sheet.printAll.mock.calls[0][4].onFirstPage?.(new Uint8Array(3)));
+    expect(preview().textContent).toBe('first page of 3 bytes');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    const early = preview();
+    await act(async () => pending.resolve(BYTES));
+    expect(preview().textContent).toBe('4 bytes');
+    expect(preview()).toBe(early);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
@@ -72,7 +92,7 @@ describe('QuizPdfPage', () => {
     sheet.printAll.mockRejectedValue(new Error('no fonts'));
     open(null);
     expect(await screen.findByText('Maaf Hasil belum bisa ditampilkan')).toBeTruthy();
-    expect(sheet.printAll).toHaveBeenCalledWith(quiz, '-', '-', null);
+    expect(sheet.printAll).toHaveBeenCalledWith(quiz, '-', '-', null, { onFirstPage: expect.any(Function) });
     fireEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
     await act(async () => {});
     expect(sheet.shareSheet).not.toHaveBeenCalled();

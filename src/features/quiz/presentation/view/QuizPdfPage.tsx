@@ -21,8 +21,15 @@ export interface QuizPdfPageProps {
 const orDash = (value: string | undefined | null) => (value ? value : '-');
 
 /** Generates the sheet once; the document builder loads with it, not with the app. */
-function startSheet(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null): Promise<Uint8Array> {
-  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school, attestation));
+function startSheet(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null, onFirstPage: (bytes: Uint8Array) => void): Promise<Uint8Array> {
+  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school, attestation, { onFirstPage }));
+}
+
+/** The one pending document of a page, and its first page when that comes early. */
+interface PendingSheet {
+  promise: Promise<Uint8Array>;
+  firstPage: Uint8Array | null;
+  onFirstPage: ((bytes: Uint8Array) => void) | null;
 }
 
 type Sheet = { state: 'loading' } | { state: 'ready'; bytes: Uint8Array } | { state: 'failed' };
@@ -32,26 +39,52 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
   const container = useContainer();
   const { close, isShown } = usePage();
   // One pending document for the page's whole life: the preview and the share button both use it.
-  const [pending] = useState(() => {
+  const [sheetJob] = useState(() => {
     const profile = container.read(sessionProvider);
     // Only a signed-in student's accepted attempt has one; any other sheet says it is unverified.
     const attestation = profile && profile.googleId !== '' ? sheetAttestationOf(quiz) : null;
-    const promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school), attestation);
-    promise.catch((error: unknown) => devLog(`Could not make the question sheet: ${errorText(error)}`));
-    return promise;
+    const job: PendingSheet = { promise: Promise.resolve(new Uint8Array()), firstPage: null, onFirstPage: null };
+    job.promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school), attestation, (bytes) => {
+      job.firstPage = bytes;
+      job.onFirstPage?.(bytes);
+    });
+    job.promise.catch((error: unknown) => devLog(`Could not make the question sheet: ${errorText(error)}`));
+    return job;
   });
+  const pending = sheetJob.promise;
   const [sheet, setSheet] = useState<Sheet>({ state: 'loading' });
+  // The preview's first page while the rest is still being made.
+  const [firstPage, setFirstPage] = useState<Uint8Array | null>(null);
+
+  useEffect(() => {
+    // The preview's reader loads in its worker while the sheet is made.
+    let release: (() => void) | undefined;
+    let open = true;
+    import('../components/sheet/renderPdfPages')
+      .then(({ warmPreview }) => {
+        if (open) release = warmPreview();
+      })
+      // Without it the preview starts its worker when it draws.
+      .catch(() => {});
+    return () => {
+      open = false;
+      release?.();
+    };
+  }, []);
 
   useEffect(() => {
     let current = true;
+    if (sheetJob.firstPage) setFirstPage(sheetJob.firstPage);
+    sheetJob.onFirstPage = (bytes) => current && setFirstPage(bytes);
     pending.then(
       (bytes) => current && setSheet({ state: 'ready', bytes }),
       () => current && setSheet({ state: 'failed' }),
     );
     return () => {
       current = false;
+      sheetJob.onFirstPage = null;
     };
-  }, [pending]);
+  }, [sheetJob, pending]);
 
   const leave = useCallback(() => {
     onLeave?.();
@@ -93,9 +126,12 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
         </button>
       </div>
       <div className="quiz-pdf-body">
+        {/* One preview from the early first page on: the pages drawn stay as the rest comes. */}
+        {sheet.state !== 'failed' && (firstPage || sheet.state === 'ready') && (
+          <SheetPreview firstPage={firstPage} bytes={sheet.state === 'ready' ? sheet.bytes : null} onFailure={() => setSheet({ state: 'failed' })} />
+        )}
         {sheet.state === 'loading' && <p className="quiz-pdf-status">Loading...</p>}
         {sheet.state === 'failed' && <p className="quiz-pdf-status">Maaf Hasil belum bisa ditampilkan</p>}
-        {sheet.state === 'ready' && <SheetPreview bytes={sheet.bytes} onFailure={() => setSheet({ state: 'failed' })} />}
       </div>
     </Page>
   );

@@ -74,6 +74,12 @@ export const PAGE = {
   margin: 10,
 } as const;
 
+/**
+ * More blocks than a first page can hold: every block takes at least its number and the rows of
+ * A, B and C (about 80 points), and the first page below the header about 730.
+ */
+export const FIRST_PAGE_BLOCKS = 10;
+
 /** Around each question block. */
 export const BLOCK_MARGIN = 5;
 /** Inside each question block, left, top and right. */

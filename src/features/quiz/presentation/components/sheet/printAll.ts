@@ -5,7 +5,7 @@ import { buildSheetModel } from './buildSheetModel';
 import { drawArabic } from './drawArabic';
 import { _resolveImageBytes } from './questionPictures';
 import type { SheetFontSources } from './sheetFonts';
-import { sheetPictures, type SheetModel, type SheetPicture } from './SheetModel';
+import { FIRST_PAGE_BLOCKS, sheetPictures, type SheetModel, type SheetPicture } from './SheetModel';
 import { sheetQr } from './sheetQr';
 import type { SheetAnswer, SheetRequest } from './sheetWorker';
 
@@ -17,12 +17,15 @@ function fontAddresses(): SheetFontSources {
 interface SheetWorker {
   /** Has the worker check a picture; the bytes move to the worker and come back checked. */
   prepare(bytes: Uint8Array): Promise<SheetPicture | null>;
+  /** The whole document; the model's pictures move to the worker. */
   render(model: SheetModel): Promise<Uint8Array>;
+  /** A document whose first page is the sheet's, or null; the model's pictures are copied. */
+  renderFirstPage(model: SheetModel): Promise<Uint8Array | null>;
   stop(): void;
 }
 
 /**
- * The sheet's worker, started at once so that its document builder and fonts load while the
+ * A sheet's worker, started at once so that its document builder and fonts load while the
  * pictures are fetched; the document is laid out there, off the page's thread.
  */
 function startWorker(fontSources: SheetFontSources): SheetWorker {
@@ -31,10 +34,14 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
   let nextId = 0;
   let settle: { resolve(bytes: Uint8Array): void; reject(error: Error): void } | undefined;
   const done = new Promise<Uint8Array>((resolve, reject) => (settle = { resolve, reject }));
+  // Given up before its document was asked for, a worker's failure is nobody's to hear.
+  done.catch(() => {});
+  let firstPage: ((bytes: Uint8Array | null) => void) | undefined;
   // Nothing may wait for ever: a worker that fails leaves every picture without its check.
   const fail = (error: Error) => {
     for (const answer of waiting.values()) answer(null);
     waiting.clear();
+    firstPage?.(null);
     settle?.reject(error);
   };
   worker.onmessage = (event: MessageEvent<SheetAnswer>) => {
@@ -42,6 +49,8 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
     if ('prepared' in answer) {
       waiting.get(answer.prepared)?.(answer.picture);
       waiting.delete(answer.prepared);
+    } else if ('firstPage' in answer) {
+      firstPage?.(answer.firstPage);
     } else if (answer.ok) {
       settle?.resolve(answer.bytes);
     } else {
@@ -63,6 +72,12 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
       worker.postMessage({ model } satisfies SheetRequest, [...transfer]);
       return done;
     },
+    renderFirstPage(model) {
+      return new Promise((resolve) => {
+        firstPage = resolve;
+        worker.postMessage({ firstPage: model } satisfies SheetRequest);
+      });
+    },
     stop: () => {
       worker.terminate();
       fail(new Error('The sheet was given up'));
@@ -70,13 +85,25 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
   };
 }
 
+export interface PrintOptions {
+  /**
+   * Called, before the whole sheet is there, with a document whose first page is the sheet's
+   * first page (a sheet longer than a page only), so that the preview can show it early.
+   */
+  onFirstPage?: (bytes: Uint8Array) => void;
+}
+
 /**
  * The printable question sheet of a finished set as PDF bytes; with the attempt's attestation,
  * the header carries its QR code and printed code, else "Tidak terverifikasi".
  */
-export async function printAll(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null = null): Promise<Uint8Array> {
+export async function printAll(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null = null, options: PrintOptions = {}): Promise<Uint8Array> {
   const fontSources = fontAddresses();
   const worker = startWorker(fontSources);
+  // A second worker lays out the first page alone, beside the whole sheet's worker, so the
+  // preview starts long before the whole sheet is there; it starts now, for the same head start.
+  const firstPageWorker = options.onFirstPage && quiz.soal.length > FIRST_PAGE_BLOCKS ? startWorker(fontSources) : null;
+  let whole = false;
   try {
     const model = await buildSheetModel(quiz, name, school, {
       resolveImageBytes: _resolveImageBytes,
@@ -86,8 +113,21 @@ export async function printAll(quiz: Quiz, name: string, school: string, attesta
       concurrency: 6,
     });
     model.verification = attestation ? { kind: 'verified', qr: sheetQr(attestation.url), code: attestation.code } : { kind: 'unverified' };
-    return await worker.render(model);
+    if (firstPageWorker) {
+      // Posted (its few pictures copied) before the whole model's pictures move to the other worker.
+      void firstPageWorker
+        .renderFirstPage({ ...model, blocks: model.blocks.slice(0, FIRST_PAGE_BLOCKS) })
+        .then((bytes) => {
+          if (bytes && !whole) options.onFirstPage?.(bytes);
+        })
+        .finally(() => firstPageWorker.stop());
+    }
+    const bytes = await worker.render(model);
+    whole = true;
+    return bytes;
   } finally {
+    whole = true;
     worker.stop();
+    firstPageWorker?.stop();
   }
 }

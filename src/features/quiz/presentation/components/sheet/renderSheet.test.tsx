@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { makePdfFonts } from '../../../../../../scripts/pdfFonts';
 import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
 import { fontsFromOutside, readWithPoppler } from '@/test/readWithPoppler';
-import { renderSheet } from './renderSheet';
+import { renderFirstPage, renderSheet } from './renderSheet';
 import { sheetQr } from './sheetQr';
 import type { SheetFontSources } from './sheetFonts';
 import { ARABIC_TEXT_WIDTH, LARGEST_ARABIC_SLICE, RED, type SheetBlock, type SheetModel } from './SheetModel';
@@ -66,6 +66,16 @@ describe('the sheet document', () => {
     expect(text.pages).toBeGreaterThan(2);
     expect(questionBlocks(text).map((b) => b.number)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     for (const [number, [first, last]] of blockPages(text)) expect({ number, first }).toEqual({ number, first: last });
+  }, 30_000);
+
+  it('makes an early document whose first page is the whole sheet\'s first page, and none where that cannot be told', async () => {
+    const blocks = Array.from({ length: 40 }, (_, i) => makeBlock(i + 1, i % 3 === 0 ? `Soal ${i + 1}: ${'kalimat panjang '.repeat(12 + i)}` : undefined));
+    const [whole, early] = await Promise.all([renderSheet(makeModel(blocks), fonts).then(readPdf), renderFirstPage(makeModel(blocks), fonts)]);
+    expect(early).not.toBeNull();
+    const first = await readPdf(early!);
+    expect(first.lines[0]).toEqual(whole.lines[0]);
+    // A sheet whose first blocks all fit on one page cannot tell where its first page ends.
+    expect(await renderFirstPage(makeModel(blocks.slice(0, 3)), fonts)).toBeNull();
   }, 30_000);
 
   it('lets only a block taller than a page run over the page break, with nothing of it lost', async () => {

@@ -1,6 +1,6 @@
 import { Font, pdf } from '@react-pdf/renderer';
 import { SheetDocument } from './SheetDocument';
-import { BLOCK_MARGIN, PAGE, type SheetModel } from './SheetModel';
+import { BLOCK_MARGIN, FIRST_PAGE_BLOCKS, PAGE, type SheetModel } from './SheetModel';
 import { SHEET_FONT_FACES, SHEET_FONT_FAMILIES, type SheetFontSources } from './sheetFonts';
 import { lettersOf, withPrintableText } from './withPrintableText';
 
@@ -117,14 +117,32 @@ async function blockHeights(model: SheetModel, fontFamilies: readonly string[]):
   return heights;
 }
 
+async function printableModel(given: SheetModel, fonts: SheetFontSources): Promise<{ model: SheetModel; families: string[] }> {
+  await loadFonts(fonts);
+  const families = await familiesFor(given);
+  return { model: withPrintableText(given, (codePoint) => families.some((family) => familyCovers(family, codePoint))), families };
+}
+
+/**
+ * A document whose first page is the sheet's first page, for the preview while the whole sheet
+ * is still being made: the header and the first blocks, as many as a page can hold and one more.
+ * Blocks are kept whole and laid out one after another, so the first page comes out as it does in
+ * the whole sheet once a block has gone over to the second page. Null when that cannot be told
+ * (everything fitted on one page, or a block was too tall for a page): the preview then waits for
+ * the whole sheet.
+ */
+export async function renderFirstPage(given: SheetModel, fonts: SheetFontSources): Promise<Uint8Array | null> {
+  const { model, families } = await printableModel({ ...given, blocks: given.blocks.slice(0, FIRST_PAGE_BLOCKS) }, fonts);
+  const { bytes, layout, tooTall } = await toBytes(model, families, new Set());
+  return !tooTall && (layout?.children?.length ?? 0) >= 2 ? bytes : null;
+}
+
 /**
  * The PDF bytes of the sheet. Every question block stays whole on one page, except a block that
  * cannot fit on any page: that one alone flows over the page break instead of being cut off.
  */
 export async function renderSheet(given: SheetModel, fonts: SheetFontSources): Promise<Uint8Array> {
-  await loadFonts(fonts);
-  const families = await familiesFor(given);
-  const model = withPrintableText(given, (codePoint) => families.some((family) => familyCovers(family, codePoint)));
+  const { model, families } = await printableModel(given, fonts);
   const first = await toBytes(model, families, new Set());
   if (!first.tooTall) return first.bytes;
   const heights = await blockHeights(model, families);

@@ -1,19 +1,21 @@
 /// <reference lib="webworker" />
 import { preparePicture } from './preparePicture';
-import { loadFonts, renderSheet } from './renderSheet';
+import { loadFonts, renderFirstPage, renderSheet } from './renderSheet';
 import type { SheetFontSources } from './sheetFonts';
 import type { SheetModel, SheetPicture } from './SheetModel';
 
 /**
  * The page's messages, in this order: the fonts (they load while the page fetches the pictures),
- * each picture as it arrives (checked here, off the page's thread), then the model to lay out.
+ * each picture as it arrives (checked here, off the page's thread), then the model to lay out, or
+ * the model whose first page alone is wanted early, for the preview.
  */
-export type SheetRequest = { fonts: SheetFontSources } | { prepare: number; bytes: Uint8Array } | { model: SheetModel };
+export type SheetRequest = { fonts: SheetFontSources } | { prepare: number; bytes: Uint8Array } | { model: SheetModel } | { firstPage: SheetModel };
 
 export type SheetAnswer =
   | { prepared: number; picture: SheetPicture | null }
   | { ok: true; bytes: Uint8Array }
-  | { ok: false; error: string };
+  | { ok: false; error: string }
+  | { firstPage: Uint8Array | null };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let fonts: SheetFontSources | undefined;
@@ -28,6 +30,12 @@ scope.onmessage = async (event: MessageEvent<SheetRequest>) => {
   if ('prepare' in request) {
     const picture = await preparePicture(request.bytes);
     scope.postMessage({ prepared: request.prepare, picture } satisfies SheetAnswer, picture ? [picture.data.buffer as ArrayBuffer] : []);
+    return;
+  }
+  if ('firstPage' in request) {
+    // Only a head start for the preview: any failure shows with the whole sheet.
+    const bytes = fonts ? await renderFirstPage(request.firstPage, fonts).catch(() => null) : null;
+    scope.postMessage({ firstPage: bytes } satisfies SheetAnswer, bytes ? [bytes.buffer as ArrayBuffer] : []);
     return;
   }
   try {
