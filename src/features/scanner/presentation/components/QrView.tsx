@@ -15,14 +15,16 @@ export interface QrViewProps {
   onQRViewCreated: (controller: CameraScannerController) => void;
   /** Whether the camera may be used, told once after the first attempt to open it. */
   onPermissionSet?: (granted: boolean) => void;
+  /** Called once, when the first camera frame is being decoded. */
+  onDecoding?: () => void;
   createController?: CameraScannerFactory;
 }
 
 /** The full-screen camera preview. */
-export function QrView({ onQRViewCreated, onPermissionSet, createController = webCamera }: QrViewProps) {
+export function QrView({ onQRViewCreated, onPermissionSet, onDecoding, createController = webCamera }: QrViewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const callbacks = useRef({ onQRViewCreated, onPermissionSet });
-  callbacks.current = { onQRViewCreated, onPermissionSet };
+  const callbacks = useRef({ onQRViewCreated, onPermissionSet, onDecoding });
+  callbacks.current = { onQRViewCreated, onPermissionSet, onDecoding };
   const factory = useRef(createController);
 
   useEffect(() => {
@@ -30,6 +32,7 @@ export function QrView({ onQRViewCreated, onPermissionSet, createController = we
     if (!element) return;
     const controller = factory.current(element, {
       onPermissionSet: (granted) => callbacks.current.onPermissionSet?.(granted),
+      onDecoding: () => callbacks.current.onDecoding?.(),
     });
     callbacks.current.onQRViewCreated(controller);
     return () => controller.dispose();

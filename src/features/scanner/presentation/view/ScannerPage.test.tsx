@@ -26,12 +26,13 @@ afterEach(() => {
 function fakeCamera(options: { permission?: boolean } = {}) {
   const codes = new StreamController<ScannedCode>();
   const calls: string[] = [];
-  const factory: CameraScannerFactory = (_video, { onPermissionSet }) => ({
+  const factory: CameraScannerFactory = (_video, { onPermissionSet, onDecoding }) => ({
     scannedDataStream: codes.stream,
     pauseCamera: async () => void calls.push('pause'),
     resumeCamera: async () => {
       calls.push('resume');
       if (options.permission !== undefined) onPermissionSet?.(options.permission);
+      if (options.permission !== false) onDecoding?.();
     },
     toggleFlash: async () => void calls.push('flash'),
     dispose: () => void calls.push('dispose'),
@@ -43,7 +44,7 @@ const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
 
 describe('ScannerPage', () => {
-  it('loads the code of the pages a code opens while the camera looks for one', async () => {
+  it('loads the code of the pages a code opens while the first frame is decoded', async () => {
     const preload = vi.spyOn(Navigator.prototype, 'preload');
     try {
       const camera = fakeCamera();
