@@ -222,6 +222,8 @@ describe('the app without a network', () => {
     ).length;
     await expect.poll(() => home.getByTestId('leaderboard-item').count()).toBe(rows);
     expect(await home.getByTestId('offline-copy-ranking').count()).toBe(0);
+    const tabBarTop = async (tab: typeof home) => (await tab.getByRole('tablist').boundingBox())?.y;
+    const onlineTabBarTop = await tabBarTop(home);
     await home.getByRole('button', { name: 'FAQ' }).click();
     await topPage(page).getByTestId('faq-item').first().waitFor();
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
@@ -237,6 +239,8 @@ describe('the app without a network', () => {
     expect(await offline.getByTestId('offline-copy-ranking').textContent()).toMatch(
       /^Offline · data terakhir \d{1,2} \S+ \d{4}/,
     );
+    // The hint comes with the kept copy, after the page is drawn: it must not push the tabs down.
+    expect(await tabBarTop(offline)).toBe(onlineTabBarTop);
     if (process.env.RUVIKA_SCREENSHOTS) {
       await page.screenshot({ path: `${process.env.RUVIKA_SCREENSHOTS}/ranking-offline.png` });
     }
