@@ -90,11 +90,20 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     // make the browser lay the new page out in the middle of showing it.
     let height = 0;
 
+    // The list's scroll position as its scroll events tell it: reading or writing it while a
+    // finger moves would make the browser lay the page out in the middle of the touch.
+    let listScrolled = false;
+    const onListScroll = () => {
+      listScrolled = scrollEl.scrollTop > 0;
+    };
+    scrollEl.addEventListener('scroll', onListScroll, { passive: true });
     const scrollable = (scrolls: boolean) => {
       // Without a native pan a touch that moves the sheet leaves no fling to scroll the list after.
       scrollStyle.set('touchAction', scrolls ? 'pan-y' : 'none');
-      if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls)
+      if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls && listScrolled) {
         scrollEl.scrollTop = 0;
+        listScrolled = false;
+      }
     };
     // Whether the sheet is on its way to where it settles: only then is it seen elsewhere than
     // at `fraction`, and a drag must ask the browser where it is.
@@ -135,7 +144,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       direction: 'y',
       threshold: 4,
       // Asked when the pointer goes down: a scrolled list keeps the drag for itself.
-      canStart: () => fraction.current < SHEET_MAX || scrollEl.scrollTop <= 0,
+      canStart: () => fraction.current < SHEET_MAX || !listScrolled,
       onStart: (detail: GestureDetail) => {
         // The resize observer has told the height once the sheet was first laid out.
         if (height <= 0) height = areaEl.clientHeight;
@@ -164,6 +173,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     resized.observe(areaEl);
     return () => {
       sheetEl.removeEventListener('transitionend', settled);
+      scrollEl.removeEventListener('scroll', onListScroll);
       gesture.destroy();
       resized.disconnect();
     };
