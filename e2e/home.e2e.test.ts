@@ -367,6 +367,31 @@ describe('the home tab', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-returning.png` });
   });
 
+  it('on a tablet the row of sliders keeps each tile in its place while the pictures come in', async () => {
+    const page = await stack.newPage({ width: 800, height: 1280, stored: signedInStudent(stack) });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/content/uploads/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = await openHome(page);
+    const tiles = home.getByTestId('slider-row').getByTestId('slider-tile');
+    await tiles.first().waitFor({ state: 'attached' });
+    const places = () => tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().left));
+    const before = await places();
+    release();
+    await expect
+      .poll(() =>
+        home
+          .getByTestId('slider-row')
+          .locator('img')
+          .evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(await places()).toEqual(before);
+  });
+
   it('the history card lists a finished set and exam newest first; the history page and "Mulai" reopen them', async () => {
     const exams = (await (
       await fetch(

@@ -43,7 +43,15 @@ export function SliderTile({ slider, className }: { slider: SliderData; classNam
       onClick={() => tap(open)}
     >
       {slider.media.url !== '' && (
-        <img src={`${AppConfig.contentApiUrl}${slider.media.url}`} alt="" draggable={false} />
+        // Its size gives the picture its proportions before it is in, so on the wide screen's row
+        // the tiles after it do not move aside when it comes.
+        <img
+          src={`${AppConfig.contentApiUrl}${slider.media.url}`}
+          alt=""
+          width={slider.media.width > 0 ? slider.media.width : undefined}
+          height={slider.media.height > 0 ? slider.media.height : undefined}
+          draggable={false}
+        />
       )}
       <Ripple />
     </button>

@@ -4,7 +4,10 @@ import { readJson } from '@/core/json/readJson';
 import { onDemand } from '@/core/utils/onDemand';
 import { Format } from './Format';
 
-/** The picture of a slider. Of all its keys only `url`, the picture's path on the content API, is kept. */
+/**
+ * The picture of a slider. Of all its keys `url`, the picture's path on the content API, is kept,
+ * and its size, which lets the wide screen's row keep each tile's width before the picture is in.
+ */
 export class Media {
   private static readonly makeSchema = onDemand(() =>
     LosslessField.record(
@@ -30,7 +33,7 @@ export class Media {
           provider: LosslessField.text,
           previewUrl: LosslessField.orNull(LosslessField.text),
         }),
-        z.transform((m) => new Media(m.url)),
+        z.transform((m) => new Media(m.url, m.width, m.height)),
       ),
     ),
   );
@@ -39,7 +42,11 @@ export class Media {
     return Media.makeSchema();
   }
 
-  private constructor(readonly url: string) {
+  private constructor(
+    readonly url: string,
+    readonly width: number,
+    readonly height: number,
+  ) {
     Object.freeze(this);
   }
 
