@@ -33,7 +33,7 @@ export class Media {
           provider: LosslessField.text,
           previewUrl: LosslessField.orNull(LosslessField.text),
         }),
-        z.transform((m) => new Media(m.url, m.width, m.height)),
+        z.transform((m) => new Media(m.url, Number(m.width), Number(m.height))),
       ),
     ),
   );
