@@ -105,6 +105,8 @@ export async function printAll(quiz: Quiz, name: string, school: string, attesta
   const firstPageWorker = options.onFirstPage && quiz.soal.length > FIRST_PAGE_BLOCKS ? startWorker(fontSources) : null;
   let whole = false;
   try {
+    // Starting the workers holds the page's thread a little; the sheet's first frame comes first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const model = await buildSheetModel(quiz, name, school, {
       resolveImageBytes: _resolveImageBytes,
       preparePicture: (bytes) => worker.prepare(bytes),
