@@ -60,25 +60,6 @@ describe('WebCameraScanner', () => {
     scanner.dispose();
   });
 
-  it('tells once, while the first frame is being decoded, that decoding has begun', async () => {
-    const { mediaDevices } = fakeCamera();
-    const events: string[] = [];
-    let release = () => {};
-    const heldReader = async () => ({
-      detect: () => {
-        events.push('detect');
-        return new Promise<{ rawValue: string }[]>((resolve) => (release = () => resolve([])));
-      },
-    });
-    const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: heldReader, grabFrame, onDecoding: () => events.push('decoding') });
-    await scanner.resumeCamera();
-    await expect.poll(() => events).toEqual(['detect', 'decoding']);
-    release();
-    await expect.poll(() => events.filter((e) => e === 'detect').length).toBeGreaterThan(1);
-    expect(events.filter((e) => e === 'decoding')).toHaveLength(1);
-    scanner.dispose();
-  });
-
   it('decodes one frame at a time, at most once per interval, however fast frames come', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {

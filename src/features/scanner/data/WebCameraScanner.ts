@@ -5,11 +5,6 @@ import { loadQrReader, type QrReader } from './loadQrReader';
 export interface WebCameraScannerOptions {
   /** Told once, after the first attempt to open the camera, whether it may be used. */
   onPermissionSet?: (granted: boolean) => void;
-  /**
-   * Told once, when the first frame has gone to the decoder: the page has nothing to do while
-   * the frame is decoded.
-   */
-  onDecoding?: () => void;
   loadReader?: () => Promise<QrReader>;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
   /** Takes the picture of the frame on screen; the decoder takes it over. */
@@ -45,7 +40,6 @@ export class WebCameraScanner implements CameraScannerController {
   private disposed = false;
   private torchOn = false;
   private permissionReported = false;
-  private decodingReported = false;
   private session = 0;
   private queue: Promise<void> = Promise.resolve();
   private readonly loadReader: () => Promise<QrReader>;
@@ -177,21 +171,13 @@ export class WebCameraScanner implements CameraScannerController {
         continue;
       }
       try {
-        const decoding = reader.detect(await this.grabFrame(this.video));
-        this.reportDecoding();
-        found = await decoding;
+        found = await reader.detect(await this.grabFrame(this.video));
       } catch {
         continue;
       }
       if (session !== this.session) return;
       for (const code of found) this.codes.add({ code: code.rawValue === '' ? null : code.rawValue });
     }
-  }
-
-  private reportDecoding(): void {
-    if (this.decodingReported) return;
-    this.decodingReported = true;
-    this.options.onDecoding?.();
   }
 
   private reportPermission(granted: boolean): void {

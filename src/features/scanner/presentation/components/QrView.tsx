@@ -15,16 +15,14 @@ export interface QrViewProps {
   onQRViewCreated: (controller: CameraScannerController) => void;
   /** Whether the camera may be used, told once after the first attempt to open it. */
   onPermissionSet?: (granted: boolean) => void;
-  /** Called once, when the first camera frame is being decoded. */
-  onDecoding?: () => void;
   createController?: CameraScannerFactory;
 }
 
 /** The full-screen camera preview. */
-export function QrView({ onQRViewCreated, onPermissionSet, onDecoding, createController = webCamera }: QrViewProps) {
+export function QrView({ onQRViewCreated, onPermissionSet, createController = webCamera }: QrViewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const callbacks = useRef({ onQRViewCreated, onPermissionSet, onDecoding });
-  callbacks.current = { onQRViewCreated, onPermissionSet, onDecoding };
+  const callbacks = useRef({ onQRViewCreated, onPermissionSet });
+  callbacks.current = { onQRViewCreated, onPermissionSet };
   const factory = useRef(createController);
 
   useEffect(() => {
@@ -32,7 +30,6 @@ export function QrView({ onQRViewCreated, onPermissionSet, onDecoding, createCon
     if (!element) return;
     const controller = factory.current(element, {
       onPermissionSet: (granted) => callbacks.current.onPermissionSet?.(granted),
-      onDecoding: () => callbacks.current.onDecoding?.(),
     });
     callbacks.current.onQRViewCreated(controller);
     return () => controller.dispose();

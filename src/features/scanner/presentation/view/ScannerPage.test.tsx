@@ -26,13 +26,12 @@ afterEach(() => {
 function fakeCamera(options: { permission?: boolean } = {}) {
   const codes = new StreamController<ScannedCode>();
   const calls: string[] = [];
-  const factory: CameraScannerFactory = (_video, { onPermissionSet, onDecoding }) => ({
+  const factory: CameraScannerFactory = (_video, { onPermissionSet }) => ({
     scannedDataStream: codes.stream,
     pauseCamera: async () => void calls.push('pause'),
     resumeCamera: async () => {
       calls.push('resume');
       if (options.permission !== undefined) onPermissionSet?.(options.permission);
-      if (options.permission !== false) onDecoding?.();
     },
     toggleFlash: async () => void calls.push('flash'),
     dispose: () => void calls.push('dispose'),
@@ -44,7 +43,7 @@ const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const topId = () => document.querySelector('.nav-page.nav-top .ion-page')?.id;
 
 describe('ScannerPage', () => {
-  it('loads the code of the pages a code opens while the first frame is decoded', async () => {
+  it('loads the code of the pages a code opens while the camera looks for one', async () => {
     const preload = vi.spyOn(Navigator.prototype, 'preload');
     try {
       const camera = fakeCamera();

@@ -8,6 +8,7 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { NavigationBar } from '@/core/platform/NavigationBar';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
@@ -38,6 +39,8 @@ export interface ScannerPageProps {
 /** A code of some other kind held before the camera is read again and again: one notice a while. */
 const FOREIGN_NOTICE_MS = 4000;
 const OPENED_PAGES: readonly ScannedCodePage[] = ['HalamanSoal', 'HalamanVideo'];
+/** The longest the preload waits for the page to be idle (the camera opening first). */
+const PRELOAD_WAIT_MS = 500;
 
 /** The camera page that reads the books' codes and opens a question set or a video. */
 export function ScannerPage({ createController, lookUpShortCode }: ScannerPageProps = {}) {
@@ -66,12 +69,15 @@ export function ScannerPage({ createController, lookUpShortCode }: ScannerPagePr
     return () => subscription.current?.();
   }, [vm]);
 
-  // The code of the pages a code opens loads while the first frame is decoded (the page has
-  // nothing else to do then), so that a read code's page opens at once instead of after a chain
-  // of downloads; a failed load is tried again on opening.
-  const preloadOpenedPages = useCallback(() => {
-    for (const page of OPENED_PAGES) void nav.preload(page).catch(() => {});
-  }, [nav]);
+  // The code of the pages a code opens loads while the student aims, so that a read code's page
+  // opens at once instead of after a chain of downloads; a failed load is tried again on opening.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of OPENED_PAGES) void nav.preload(page).catch(() => {});
+      }, PRELOAD_WAIT_MS),
+    [nav],
+  );
 
   // Every page opened from here hands the camera back itself; this only covers a page that was
   // left some other way while the scanner is on top again.
@@ -154,7 +160,6 @@ export function ScannerPage({ createController, lookUpShortCode }: ScannerPagePr
         key={cameraAttempt}
         onQRViewCreated={onQRViewCreated}
         onPermissionSet={onPermissionSet}
-        onDecoding={preloadOpenedPages}
         createController={createController}
       />
       <ScanOverlay side={side} />
