@@ -1,13 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
-import { json, type Reply } from '../http/replies';
+import type { Reply } from '../http/replies';
 import type { RankedSubject } from './subjectKey';
-import { ranking } from './users';
+import { rankingJson } from './users';
 
 /**
  * The ranking's answers, kept until the database changes. The leaderboard is read far more often
- * than points change, and building it (a sort over every student with points, then the JSON)
- * costs more than the rest of the request. A change is any row this connection has written
+ * than points change, and building it (reading its page, then the JSON) costs more than the
+ * rest of the request. A change is any row this connection has written
  * since the answer was made (`total_changes()`: claims, registrations, profile changes, also a
  * rolled-back write, which only costs a rebuild) or any commit of another connection
  * (`data_version`), so no writer has to remember to tell the ranking.
@@ -34,9 +34,12 @@ export class RankingAnswers {
     const key = `${subject ?? ''} ${base}`;
     let reply = this.#answers.get(key);
     if (!reply) {
-      const made = json(200, ranking(this.#db, subject, base));
-      // Encoded once, not on every sending.
-      reply = { ...made, body: Buffer.from(made.body ?? '') };
+      reply = {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        // Encoded once, not on every sending.
+        body: Buffer.from(rankingJson(this.#db, subject, base)),
+      };
       this.#answers.set(key, reply);
     }
     return reply;

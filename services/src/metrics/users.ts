@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
 import { prepared } from '../db/prepared';
 import { withBase } from '../publicBase';
@@ -80,35 +81,47 @@ const RANKING_LIMIT = 100;
 export const RANKING_SQL =
   'SELECT google_id, name, avatar, xp FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT ?';
 
-export interface RankingRow {
-  id: string;
-  name: string;
-  xp: number;
-  avatar: string | null;
-  rank: number;
-}
+const SUBJECT_RANKING_SQL = `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
+  WHERE p.subject_key = ? AND p.points > 0 ORDER BY p.points DESC, u.name, u.google_id LIMIT ?`;
 
-/** The top of the ranking, best first; students without points are not listed. */
-export function ranking(db: Db, subject: RankedSubject | null, base: string): RankingRow[] {
+type RankingColumns = [googleId: string, name: string, avatar: string, xp: number];
+
+/**
+ * The ranking's statements answering rows as arrays, one pair per database: the kept statements
+ * of `prepared` are shared and must stay as they are.
+ */
+const rawStatements = new WeakMap<
+  Db,
+  { overall: Database.Statement; subject: Database.Statement }
+>();
+
+/**
+ * The top of the ranking as the JSON text of its answer, best first, with competition ranks;
+ * students without points are not listed. Every claim makes the answer anew, so the page is read
+ * as arrays and written as text directly: the objects of each row, first from the database and
+ * then for the JSON encoder, cost more than the rest of the page. The text is what
+ * `JSON.stringify` writes for `{id, name, xp, avatar, rank}` rows (`avatar` null for a student
+ * without a picture, so that the app shows its default one).
+ */
+export function rankingJson(db: Db, subject: RankedSubject | null, base: string): string {
+  let statements = rawStatements.get(db);
+  if (!statements) {
+    statements = {
+      overall: db.prepare(RANKING_SQL).raw(),
+      subject: db.prepare(SUBJECT_RANKING_SQL).raw(),
+    };
+    rawStatements.set(db, statements);
+  }
   const rows = (
     subject === null
-      ? prepared(db, RANKING_SQL).all(RANKING_LIMIT)
-      : prepared(
-          db,
-          `SELECT u.google_id, u.name, u.avatar, p.points AS xp FROM subject_points p JOIN users u USING (google_id)
-             WHERE p.subject_key = ? AND p.points > 0 ORDER BY p.points DESC, u.name, u.google_id LIMIT ?`,
-        ).all(subject, RANKING_LIMIT)
-  ) as { google_id: string; name: string; avatar: string; xp: number }[];
+      ? statements.overall.all(RANKING_LIMIT)
+      : statements.subject.all(subject, RANKING_LIMIT)
+  ) as RankingColumns[];
   let rank = 0;
-  return rows.map((r, i) => {
-    if (i === 0 || r.xp !== rows[i - 1].xp) rank = i + 1;
-    // No picture: null lets the app show its default avatar.
-    return {
-      id: r.google_id,
-      name: r.name,
-      xp: r.xp,
-      avatar: r.avatar === '' ? null : withBase(r.avatar, base),
-      rank,
-    };
+  const parts = rows.map(([googleId, name, avatar, xp], i) => {
+    if (i === 0 || xp !== rows[i - 1][3]) rank = i + 1;
+    const picture = avatar === '' ? 'null' : JSON.stringify(withBase(avatar, base));
+    return `{"id":${JSON.stringify(googleId)},"name":${JSON.stringify(name)},"xp":${xp},"avatar":${picture},"rank":${rank}}`;
   });
+  return `[${parts.join(',')}]`;
 }
