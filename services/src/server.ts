@@ -26,6 +26,7 @@ import { DatabaseHealth } from './health/DatabaseHealth';
 import { healthRoutes } from './health/healthRoutes';
 import { HttpProblem } from './http/HttpProblem';
 import { readJsonBody } from './http/readBody';
+import { RequestLog } from './http/RequestLog';
 import { problemBody, type Reply } from './http/replies';
 import type { Router } from './http/Router';
 import { keyEarlierClaims } from './metrics/awards';
@@ -230,15 +231,16 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const accountsFor = (req: IncomingMessage) =>
     networkSignIn || isLoopback(req.socket.remoteAddress) ? undefined : LOCAL_SIGN_IN_ONLY;
 
+  const requestLog = options.log ? new RequestLog() : undefined;
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
     void handle(routers, req, (error) => health.failed(error), accountsFor(req))
       .then((reply) => {
         send(res, req, reply);
-        if (options.log) {
+        if (requestLog) {
           const ms = Number(process.hrtime.bigint() - started) / 1e6;
           // The path only: queries can carry codes, and headers carry tokens.
-          console.log(
+          requestLog.add(
             `${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${ms.toFixed(1)}ms`,
           );
         }
@@ -299,6 +301,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      requestLog?.flush();
       health.stop();
       await claims.stop();
       await Promise.all([checkpointer.stop(), checker.stop()]);
