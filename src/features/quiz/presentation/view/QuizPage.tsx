@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -23,10 +23,10 @@ import { sessionProvider } from '@/shared/providers/Session';
 import { ATTEMPT_SCHEMA_VERSION, type FinishedAttempt, type OpenAttempt } from '@/shared/attempts/attemptRecords';
 import type { AttemptStore } from '@/shared/attempts/AttemptStore';
 import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
-import { setFingerprint } from '@/shared/attempts/fingerprint';
 import type { Quiz } from '../../data/models/Quiz';
 import { readAttestation } from '../../data/models/SheetAttestation';
 import type { WidgetOption } from '../../data/models/WidgetOption';
+import type { WidgetQuestion } from '../../data/models/WidgetQuestion';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { cssColor } from '../components/cssColor';
 import { readableOn } from '@/core/utils/readableColor';
@@ -36,7 +36,7 @@ import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
 import { rememberSheetAttestation } from '../viewmodel/sheetAttestations';
 import type { QuizState } from '../viewmodel/QuizState';
 import type { QuizStateNotifier } from '../viewmodel/QuizStateNotifier';
-import { restoreAnswers, savedQuestionsOf } from '../viewmodel/savedQuestions';
+import { chosenPlaces, fingerprintOf, restoreAnswers, savedQuestionsOf } from '../viewmodel/savedQuestions';
 import '../components/QuizPages.css';
 
 /** What the finished page hands to its result page. */
@@ -102,8 +102,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const keepOpen = useCallback(async () => {
     const { quizData, questionNumber } = notifier().state;
     if (keeping.current !== 'on' || !quizData) return;
-    const saved = savedQuestionsOf(quizData);
-    if (saved.every((q) => q.chosen === null)) return;
+    const answers = chosenPlaces(quizData);
+    if (answers.every((chosen) => chosen === null)) return;
     const attempt: OpenAttempt = {
       v: ATTEMPT_SCHEMA_VERSION,
       owner: owner(),
@@ -111,8 +111,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       link,
       namaBab: quizData.namaBab,
       namaMapel: quizData.namaMapel,
-      fingerprint: setFingerprint(saved),
-      answers: saved.map((q) => q.chosen),
+      fingerprint: fingerprintOf(quizData),
+      answers,
       position: questionNumber,
       seconds: seconds.current,
       savedAt: localIsoDateTime(),
@@ -174,7 +174,7 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         keeping.current = 'on';
         return;
       }
-      if (kept.fingerprint !== setFingerprint(savedQuestionsOf(quizData)) || kept.answers.length !== quizData.soal.length) {
+      if (kept.fingerprint !== fingerprintOf(quizData) || kept.answers.length !== quizData.soal.length) {
         devLog('A kept set was dropped: its questions changed on the server');
         void store().dropOpen(owner(), variant.quizType, link).catch(() => {});
         snackbars.show({ content: CHANGED_SET_MESSAGE, durationMs: 4000 });
@@ -366,17 +366,15 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
           quiz && (
             <div className="quiz-track" style={{ transform: `translateX(${-(number - 1) * 100}%)` }}>
               {quiz.soal.map((question, index) => (
-                <div
+                <TrackPage
                   key={index}
-                  className="quiz-track-page"
-                  data-question={index + 1}
-                  aria-hidden={index !== number - 1}
-                  inert={index !== number - 1}
-                >
-                  {(index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)) && (
-                    <QuestionPage question={question} index={index} selected={question.selected} onSelect={onSelect} />
-                  )}
-                </div>
+                  question={question}
+                  index={index}
+                  current={index === number - 1}
+                  drawn={index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)}
+                  selected={question.selected}
+                  onSelect={onSelect}
+                />
               ))}
             </div>
           )
@@ -420,6 +418,28 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     </Page>
   );
 }
+
+interface TrackPageProps {
+  question: WidgetQuestion;
+  index: number;
+  current: boolean;
+  drawn: boolean;
+  /** The question's choice: the question changes in place, so this tells a choice apart. */
+  selected: WidgetOption | null;
+  onSelect: (index: number, option: WidgetOption) => void;
+}
+
+/**
+ * One place of the track, its question drawn only near the screen. Drawn again only when its own
+ * props change: a tap then costs the pages it changes, not every page of a long set.
+ */
+const TrackPage = memo(function TrackPage({ question, index, current, drawn, selected, onSelect }: TrackPageProps) {
+  return (
+    <div className="quiz-track-page" data-question={index + 1} aria-hidden={!current} inert={!current}>
+      {drawn && <QuestionPage question={question} index={index} selected={selected} onSelect={onSelect} />}
+    </div>
+  );
+});
 
 /** The finished attempt replaces the open one and feeds the mistakes; a failed write costs only the review. */
 async function keepFinished(store: AttemptStore, attempt: FinishedAttempt): Promise<void> {

@@ -1,5 +1,6 @@
 import { Helper } from '@/core/utils/Helper';
 import type { SavedQuestion } from '@/shared/attempts/attemptRecords';
+import { setFingerprint } from '@/shared/attempts/fingerprint';
 import type { Quiz } from '../../data/models/Quiz';
 import { WidgetOption } from '../../data/models/WidgetOption';
 import { WidgetQuestion } from '../../data/models/WidgetQuestion';
@@ -15,6 +16,27 @@ export function savedQuestionsOf(quiz: Quiz): SavedQuestion[] {
       chosen: q.selected === null ? null : q.options.indexOf(q.selected),
     };
   });
+}
+
+const fingerprints = new WeakMap<readonly WidgetQuestion[], string>();
+
+/**
+ * The set's `setFingerprint`, worked out once for its list of questions: every answer hands on a
+ * new `Quiz` over the same list, and the texts never change, so an answer does not read them all
+ * again.
+ */
+export function fingerprintOf(quiz: Quiz): string {
+  let fingerprint = fingerprints.get(quiz.soal);
+  if (fingerprint === undefined) {
+    fingerprint = setFingerprint(savedQuestionsOf(quiz));
+    fingerprints.set(quiz.soal, fingerprint);
+  }
+  return fingerprint;
+}
+
+/** The place of each question's chosen option, null where none is chosen. */
+export function chosenPlaces(quiz: Quiz): (number | null)[] {
+  return quiz.soal.map((q) => (q.selected === null ? null : q.options.indexOf(q.selected)));
 }
 
 /** Fresh questions (nothing chosen) from kept ones, for a practice in the question page's look. */
