@@ -152,6 +152,33 @@ interface Run {
 }
 
 /**
+ * Answers every question from inside the page (A for every third, else C), each tap once the
+ * question and then the forward button are ready: the same taps as a student's, without a round
+ * trip to the driver for each.
+ */
+async function answerAll(page: Page): Promise<void> {
+  // No named functions in here: the loader would wrap them in a helper the page does not have.
+  await page.evaluate(async (count) => {
+    const until = performance.now() + 60_000;
+    for (let q = 1; q <= count; q++) {
+      const option = `.nav-page.nav-top [data-question="${q}"] .option-card[data-option="${q % 3 === 0 ? 'A.' : 'C.'}"]`;
+      // A question sliding in takes no taps yet: tap again until the choice shows.
+      while (document.querySelector(option)?.getAttribute('aria-pressed') !== 'true') {
+        if (performance.now() > until) throw new Error(`Question ${q} could not be answered`);
+        document.querySelector<HTMLButtonElement>(option)?.click();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      let forward: HTMLButtonElement | null;
+      while (!(forward = document.querySelector<HTMLButtonElement>('.nav-page.nav-top [data-testid="forward-button"]')) || forward.disabled) {
+        if (performance.now() > until) throw new Error(`No way on from question ${q}`);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      forward.click();
+    }
+  }, QUESTIONS);
+}
+
+/**
  * Waits on the result page as a student reading the score would, until the page has fetched
  * nothing new for 1.5 s (at most 10 s): the app loads the other screens' code once the student
  * leaves the page alone, which the quick taps of the bench would otherwise put off until the
@@ -222,12 +249,7 @@ async function appRun(): Promise<Run> {
   await top.locator('#main-home').waitFor();
   await top.getByTestId('scan-button').click();
   await top.locator('#halaman-soal').waitFor();
-  for (let q = 1; q <= QUESTIONS; q++) {
-    await top
-      .locator(`[data-question="${q}"] .option-card[data-option="${q % 3 === 0 ? 'A.' : 'C.'}"]`)
-      .click();
-    await top.getByTestId('forward-button').click();
-  }
+  await answerAll(page);
   await top.locator('#result-page').waitFor();
   await settled(page);
   // Playwright's helper script goes into the page now, not inside the measured stretch.
