@@ -1,5 +1,6 @@
 import type { CameraScannerController, ScannedCode } from '../domain/CameraScannerController';
 import { StreamController } from '@/shared/scanner/DataStream';
+import { grabCameraFrame, type CameraFrame } from './grabCameraFrame';
 import { loadQrReader, type QrReader } from './loadQrReader';
 
 export interface WebCameraScannerOptions {
@@ -8,7 +9,7 @@ export interface WebCameraScannerOptions {
   loadReader?: () => Promise<QrReader>;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
   /** Takes the picture of the frame on screen; the decoder takes it over. */
-  grabFrame?: (video: HTMLVideoElement) => Promise<ImageBitmap>;
+  grabFrame?: (video: HTMLVideoElement) => Promise<CameraFrame>;
   /** The least time between the starts of two decodes. */
   decodeIntervalMs?: number;
 }
@@ -44,7 +45,7 @@ export class WebCameraScanner implements CameraScannerController {
   private queue: Promise<void> = Promise.resolve();
   private readonly loadReader: () => Promise<QrReader>;
   private readonly mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
-  private readonly grabFrame: (video: HTMLVideoElement) => Promise<ImageBitmap>;
+  private readonly grabFrame: (video: HTMLVideoElement) => Promise<CameraFrame>;
   private readonly decodeIntervalMs: number;
 
   constructor(
@@ -52,7 +53,7 @@ export class WebCameraScanner implements CameraScannerController {
     private readonly options: WebCameraScannerOptions = {},
   ) {
     this.loadReader = options.loadReader ?? loadQrReader;
-    this.grabFrame = options.grabFrame ?? ((video) => createImageBitmap(video));
+    this.grabFrame = options.grabFrame ?? grabCameraFrame;
     this.decodeIntervalMs = options.decodeIntervalMs ?? DECODE_INTERVAL_MS;
     this.mediaDevices =
       'mediaDevices' in options ? options.mediaDevices : typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

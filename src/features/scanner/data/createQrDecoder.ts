@@ -2,10 +2,11 @@
 // from a public CDN at run time, which neither works offline nor is code we have checked.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { frameSize, type CameraFrame } from './grabCameraFrame';
 
 /** Reads the codes in one frame; the frame is the caller's to close. */
 export interface QrDecoder {
-  decode(frame: ImageBitmap): Promise<string[]>;
+  decode(frame: CameraFrame): Promise<string[]>;
 }
 
 /**
@@ -30,7 +31,7 @@ export async function createQrDecoder(): Promise<QrDecoder> {
   let surface: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
   return {
     async decode(frame) {
-      const { width, height } = frame;
+      const { width, height } = frameSize(frame);
       if (width === 0 || height === 0) return [];
       surface ??= makeSurface(width, height);
       if (surface.canvas.width !== width || surface.canvas.height !== height) {

@@ -1,15 +1,16 @@
+import type { CameraFrame } from './grabCameraFrame';
 import type { DecodeReply, DecodeRequest } from './qrDecodeMessages';
 
 /** What the camera scanner needs of the decoder: the codes in one frame, which it takes over. */
 export interface QrReader {
-  detect(frame: ImageBitmap): Promise<{ rawValue: string }[]>;
+  detect(frame: CameraFrame): Promise<{ rawValue: string }[]>;
 }
 
 let reader: Promise<QrReader> | undefined;
 
 /**
  * The decoder, loaded (about 400 KB gzip) only when a camera first needs it and kept for the run.
- * It decodes in a worker; where a worker cannot take image bitmaps it decodes on the page.
+ * It decodes in a worker; where a worker cannot draw camera frames it decodes on the page.
  */
 export function loadQrReader(): Promise<QrReader> {
   reader ??= typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? startWorker() : onThePage();

@@ -1,7 +1,9 @@
+import type { CameraFrame } from './grabCameraFrame';
+
 /** A frame for the decoder worker. */
 export interface DecodeRequest {
   readonly id: number;
-  readonly frame: ImageBitmap;
+  readonly frame: CameraFrame;
 }
 
 /** What the decoder worker answers: once ready (or not), then one reply per frame. */

@@ -1,4 +1,4 @@
-// The QR decoder off the page's thread: frames come in as image bitmaps (transferred, so they
+// The QR decoder off the page's thread: frames come in as video frames or image bitmaps (transferred, so they
 // are not copied) and the texts of the codes found go back. The page's preview and taps never
 // wait for a decode.
 import { createQrDecoder } from './createQrDecoder';
