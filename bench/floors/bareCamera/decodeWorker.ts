@@ -1,6 +1,7 @@
 /**
  * The worker of the scanner's worker floor: the same decoder library and options as the page
- * floor, on frames the page hands over as image bitmaps (transferred, not copied).
+ * floor, on frames the page hands over as video frames (transferred, not copied: the pixels are
+ * read here).
  */
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -15,12 +16,13 @@ const ready = prepareZXingModule({
 
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
-self.onmessage = async ({ data: frame }: MessageEvent<ImageBitmap>) => {
+self.onmessage = async ({ data: frame }: MessageEvent<VideoFrame>) => {
   await ready;
-  context ??= new OffscreenCanvas(frame.width, frame.height).getContext('2d', {
+  const width = frame.displayWidth;
+  const height = frame.displayHeight;
+  context ??= new OffscreenCanvas(width, height).getContext('2d', {
     willReadFrequently: true,
   }) as OffscreenCanvasRenderingContext2D;
-  const { width, height } = frame;
   if (context.canvas.width !== width || context.canvas.height !== height) {
     context.canvas.width = width;
     context.canvas.height = height;

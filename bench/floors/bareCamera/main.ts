@@ -1,7 +1,7 @@
 /**
  * Floor of the scanner: the camera preview full screen and, with `?decode=qr`, the same decoder
  * library as the app asked for QR codes only, on every camera frame on the main thread; with
- * `?decode=worker`, the same decoder in a worker, handed each camera frame as an image bitmap as
+ * `?decode=worker`, the same decoder in a worker, handed each camera frame as a video frame as
  * soon as it has answered the one before. The decoder loads while the camera opens. A decoded
  * code is put on the page as `#decoded`. `?decode=none` shows the preview alone.
  */
@@ -64,9 +64,10 @@ async function start(): Promise<void> {
   if (decode) video.requestVideoFrameCallback(() => void onFrame());
   if (worker) {
     const next = () =>
-      video.requestVideoFrameCallback(
-        () => void createImageBitmap(video).then((frame) => worker.postMessage(frame, [frame])),
-      );
+      video.requestVideoFrameCallback(() => {
+        const frame = new VideoFrame(video);
+        worker.postMessage(frame, [frame]);
+      });
     worker.onmessage = ({ data }: MessageEvent<string>) => (data ? show(data) : next());
     next();
   }
