@@ -91,6 +91,53 @@ describe('the printable question sheet', () => {
     expect(text.pictures.reduce((a, b) => a + b, 0)).toBe(1);
   });
 
+  it('a long set previews its first page while a later picture is still on its way, then the rest under it', async () => {
+    const set = questionSetCodes.fiftyQuestions;
+    const questions = Array.from({ length: 14 }, (_, i) => ({
+      soal: i === 13 ? `<p>${stack.servicesUrl}/static/soal/kotak-warna.png?n=late</p>` : `<p>Soal nomor ${i + 1}: berapakah ${i} + ${i}?</p>`,
+      pilA: `${2 * i}`,
+      pilB: `${2 * i + 1}`,
+      pilC: `${2 * i + 2}`,
+      pilD: `${2 * i + 3}`,
+      pilE: `${2 * i + 4}`,
+      jawaban: 'pilA',
+    }));
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    await page.route(`${stack.servicesUrl}/bank/api/mapel/**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: { soal: questions } }) }));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/static/soal/kotak-warna.png?n=late', async (route) => {
+      await held;
+      await route.continue();
+    });
+    camera.show(set.text);
+    await page.goto(stack.appUrl);
+    await openScanner(page);
+    await waitForPage(page, 'halaman-soal');
+    for (let i = 1; i <= questions.length; i++) {
+      await choose(page, i, 'A.');
+      await forwardButton(page).click();
+    }
+    await (await waitForPage(page, 'result-page')).getByText('Lihat laporan').click();
+    const sheet = await waitForPage(page, 'quiz-pdf-page', 60_000);
+    // The first page is there while the sheet still waits for the last question's picture.
+    await sheet.locator('canvas.sheet-page[data-page="1"][data-drawn="true"]').waitFor({ timeout: 60_000 });
+    await shot(page, 'sheet-first-page-early');
+    expect(await sheet.getByText('Loading...').isVisible()).toBe(true);
+    expect(await sheet.locator('canvas.sheet-page').count()).toBe(1);
+    const early = await sheet.locator('canvas.sheet-page').elementHandle();
+
+    release();
+    const { text, drawnPages } = await previewAndShare(page);
+    expect(drawnPages).toBe(text.pages);
+    expect(text.pages).toBeGreaterThan(1);
+    // The page drawn early stays, and no page is drawn twice.
+    expect(await sheet.locator('canvas.sheet-page[data-page="1"]').count()).toBe(1);
+    expect(await early!.evaluate((canvas) => canvas.isConnected)).toBe(true);
+    expect(await sheet.getByText('Loading...').count()).toBe(0);
+    expect(questionBlocks(text).map((b) => b.number)).toEqual(questions.map((_, i) => i + 1));
+  });
+
   it('pictures by address, a picture without CORS, empty options and a title with a slash', async () => {
     const set = questionSetCodes.pictureAddresses;
     const page = await stack.newPage({ stored: signedInStudent(stack) });

@@ -147,6 +147,21 @@ describe('the sheet of a set', () => {
     ]);
   });
 
+  it('hands over the first blocks once their own pictures are in, while a later picture is still on its way', async () => {
+    const quiz = makeQuiz([makeQuestion({ parts: ['http://pics/one'] }), makeQuestion({ parts: ['Teks'] }), makeQuestion({ parts: ['http://pics/late'] })]);
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const s = services();
+    const given = s.resolveImageBytes;
+    s.resolveImageBytes = async (text) => (text.includes('late') ? late.then(() => given(text)) : given(text));
+    const early: string[][] = [];
+    const whole = buildSheetModel(quiz, 'A', 'B', { ...s, firstBlocks: { count: 2, ready: (m) => early.push(m.blocks.map((b) => b.parts.map((p) => (p.kind === 'picture' ? pictureName(p.picture) : p.kind)).join())) } });
+    await expect.poll(() => early).toEqual([['one', 'text']]);
+    release();
+    expect((await whole).blocks.map((b) => b.number)).toEqual([1, 2, 3]);
+    expect(early).toHaveLength(1);
+  });
+
   it('a picture the builder cannot embed shows the grey message too', async () => {
     const s = { ...services(), preparePicture: async () => null };
     const model = await buildSheetModel(makeQuiz([makeQuestion({ parts: ['http://pics/garbage'] })]), 'A', 'B', s);

@@ -28,6 +28,11 @@ export interface SheetServices {
   drawArabic(text: string): Promise<SheetPicture[]>;
   /** How many pictures may be fetched at once. */
   concurrency?: number;
+  /**
+   * Wants the first `count` blocks as soon as their own pictures are in (a set with more blocks
+   * only), while the later pictures are still on their way; the blocks are the whole model's own.
+   */
+  firstBlocks?: { count: number; ready(model: SheetModel): void };
 }
 
 /** A stretch of Arabic: runs of Arabic letters with nothing but white space between them. */
@@ -98,17 +103,18 @@ type Slot =
   | { kind: 'part'; block: number; part: number; text: string }
   | { kind: 'option'; block: number; option: number; text: string };
 
-/** Runs `work` over the items with at most `limit` at once; results keep the items' order. */
-async function inOrder<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results = new Array<R>(items.length);
+/** Starts `work` on the items in order, at most `limit` at once; one promise per item, in the items' order. */
+function inOrder<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R>[] {
+  const settles: { resolve(value: R): void; reject(error: unknown): void }[] = [];
+  const results = items.map(() => new Promise<R>((resolve, reject) => settles.push({ resolve, reject })));
   let next = 0;
   const lane = async () => {
     while (next < items.length) {
       const i = next++;
-      results[i] = await work(items[i]);
+      await work(items[i]).then(settles[i].resolve, settles[i].reject);
     }
   };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, lane));
+  for (let n = 0; n < Math.max(1, Math.min(limit, items.length)); n++) void lane();
   return results;
 }
 
@@ -144,27 +150,49 @@ export async function buildSheetModel(quiz: Quiz, name: string, school: string, 
 
   // A lane goes on to the next download as soon as one is in: the check of the bytes (in the
   // sheet's worker, which may still be starting) does not hold the downloads up.
-  const checks = await inOrder(slots, services.concurrency ?? 4, async (slot) => {
+  const checks = inOrder(slots, services.concurrency ?? 4, async (slot) => {
     const bytes = await services.resolveImageBytes(slot.text);
     return { picture: bytes ? services.preparePicture(bytes) : null };
   });
-  const pictures = await Promise.all(checks.map((check) => check.picture));
-  slots.forEach((slot, i) => {
-    const picture = pictures[i];
-    const block = blocks[slot.block];
-    if (slot.kind === 'part') {
-      block.parts[slot.part] = picture ? { kind: 'picture', picture } : { kind: 'message', text: QUESTION_PICTURE_MESSAGE };
-    } else if (picture) {
-      block.options[slot.option] = { ...block.options[slot.option], content: { kind: 'picture', picture } };
-    }
-  });
+  const pictures = checks.map((check) => check.then((c) => c.picture));
+  const slotsOf = blocks.map(() => [] as number[]);
+  slots.forEach((slot, i) => slotsOf[slot.block].push(i));
 
-  for (const block of blocks) {
-    for (const part of block.parts) {
-      if (part?.kind === 'arabic') part.pictures = await services.drawArabic(part.text);
+  const finished = new Map<number, Promise<void>>();
+  /** A block with its pictures and Arabic drawings in place, done once. */
+  const finish = (b: number): Promise<void> => {
+    let done = finished.get(b);
+    if (!done) {
+      done = (async () => {
+        const block = blocks[b];
+        for (const i of slotsOf[b]) {
+          const slot = slots[i];
+          const picture = await pictures[i];
+          if (slot.kind === 'part') {
+            block.parts[slot.part] = picture ? { kind: 'picture', picture } : { kind: 'message', text: QUESTION_PICTURE_MESSAGE };
+          } else if (picture) {
+            block.options[slot.option] = { ...block.options[slot.option], content: { kind: 'picture', picture } };
+          }
+        }
+        for (const part of block.parts) {
+          if (part?.kind === 'arabic') part.pictures = await services.drawArabic(part.text);
+        }
+        block.parts = block.parts.filter((p): p is SheetPart => p !== null);
+        block.options = block.options.filter((o): o is SheetOption => o !== null);
+      })();
+      finished.set(b, done);
     }
-    block.parts = block.parts.filter((p): p is SheetPart => p !== null);
-    block.options = block.options.filter((o): o is SheetOption => o !== null);
+    return done;
+  };
+  const header = { title: quiz.namaBab, name, school, score, scoreColor: sheetScoreColor(score) };
+
+  const early = services.firstBlocks;
+  if (early && early.count < blocks.length) {
+    void (async () => {
+      for (let b = 0; b < early.count; b++) await finish(b);
+      early.ready({ ...header, blocks: blocks.slice(0, early.count) });
+    })();
   }
-  return { title: quiz.namaBab, name, school, score, scoreColor: sheetScoreColor(score), blocks };
+  for (let b = 0; b < blocks.length; b++) await finish(b);
+  return { ...header, blocks };
 }

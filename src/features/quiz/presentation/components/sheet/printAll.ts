@@ -75,7 +75,12 @@ function startWorker(fontSources: SheetFontSources): SheetWorker {
     renderFirstPage(model) {
       return new Promise((resolve) => {
         firstPage = resolve;
-        worker.postMessage({ firstPage: model } satisfies SheetRequest);
+        try {
+          worker.postMessage({ firstPage: model } satisfies SheetRequest);
+        } catch {
+          // A picture already moved away: no early page then.
+          resolve(null);
+        }
       });
     },
     stop: () => {
@@ -103,6 +108,9 @@ export async function printAll(quiz: Quiz, name: string, school: string, attesta
   // A second worker lays out the first page alone, beside the whole sheet's worker, so the
   // preview starts long before the whole sheet is there; it starts now, for the same head start.
   const firstPageWorker = options.onFirstPage && quiz.soal.length > FIRST_PAGE_BLOCKS ? startWorker(fontSources) : null;
+  const verification: SheetModel['verification'] = attestation ? { kind: 'verified', qr: sheetQr(attestation.url), code: attestation.code } : { kind: 'unverified' };
+  // Once the whole model has moved to its worker, its pictures are no longer here to copy.
+  let handedOver = false;
   let whole = false;
   try {
     // Starting the workers holds the page's thread a little; the sheet's first frame comes first.
@@ -113,17 +121,24 @@ export async function printAll(quiz: Quiz, name: string, school: string, attesta
       drawArabic: (text) => drawArabic(text, fontSources.notoNaskhArabic),
       // As many as the browser fetches from one host at once.
       concurrency: 6,
+      // The first page waits only for its own pictures, not for the later ones.
+      firstBlocks: firstPageWorker
+        ? {
+            count: FIRST_PAGE_BLOCKS,
+            ready: (first) => {
+              if (handedOver) return;
+              void firstPageWorker
+                .renderFirstPage({ ...first, verification })
+                .then((bytes) => {
+                  if (bytes && !whole) options.onFirstPage?.(bytes);
+                })
+                .finally(() => firstPageWorker.stop());
+            },
+          }
+        : undefined,
     });
-    model.verification = attestation ? { kind: 'verified', qr: sheetQr(attestation.url), code: attestation.code } : { kind: 'unverified' };
-    if (firstPageWorker) {
-      // Posted (its few pictures copied) before the whole model's pictures move to the other worker.
-      void firstPageWorker
-        .renderFirstPage({ ...model, blocks: model.blocks.slice(0, FIRST_PAGE_BLOCKS) })
-        .then((bytes) => {
-          if (bytes && !whole) options.onFirstPage?.(bytes);
-        })
-        .finally(() => firstPageWorker.stop());
-    }
+    model.verification = verification;
+    handedOver = true;
     const bytes = await worker.render(model);
     whole = true;
     return bytes;
