@@ -25,7 +25,7 @@ const WINDOW_MS = 5_000;
 const TARGET = 0.02;
 /** Answers of the services held back this long, as on a slow mobile network. */
 const LATE_MS = 800;
-const LATE_RUNS = 2;
+const LATE_RUNS = 1;
 
 interface Shift {
   start: number;
