@@ -8,7 +8,9 @@
  * (as Chromium's own cumulative layout shift counts them). The tabs are opened by a click from a
  * script, which Chromium does not count as input: a trusted tap would hide the shifts of its first
  * 500 ms, which is exactly when a tab's data arrives. Target: at most 0.02 each. The tablet line
- * (800x1280, one run) shows whether the space kept holds at a wider layout too.
+ * (800x1280, one run) shows whether the space kept holds at a wider layout too, and the late line
+ * (one run with every answer of the services held 800 ms) whether it holds when the data comes
+ * well after the first frame, as on a slow mobile network, and not before it as on loopback.
  */
 import type { Page } from 'playwright-core';
 import {
