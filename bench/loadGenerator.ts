@@ -50,6 +50,11 @@ export interface LoadPart {
 export interface LoadPartJob extends LoadJob {
   /** Where this process's unique numbers and its turn through the requests start. */
   offset: number;
+  /**
+   * Sends the requests of this process's last job again (`requests` is then left empty), so that
+   * a long list of claims is not encoded and read again for every slice of a figure.
+   */
+  sameRequests?: boolean;
 }
 
 function once(
@@ -120,12 +125,14 @@ async function run(job: LoadPartJob): Promise<LoadPart> {
 // Started as a process of its own: one job per line, one answer per line, in order.
 if (process.argv[1] === import.meta.filename) {
   let queue = Promise.resolve();
+  let lastRequests: LoadRequest[] = [];
   createInterface({ input: process.stdin }).on('line', (line) => {
     queue = queue.then(async () => {
       try {
-        process.stdout.write(
-          `${JSON.stringify({ part: await run(JSON.parse(line) as LoadPartJob) })}\n`,
-        );
+        const job = JSON.parse(line) as LoadPartJob;
+        if (job.sameRequests) job.requests = lastRequests;
+        lastRequests = job.requests;
+        process.stdout.write(`${JSON.stringify({ part: await run(job) })}\n`);
       } catch (error) {
         process.stdout.write(
           `${JSON.stringify({ error: error instanceof Error ? error.message : String(error) })}\n`,

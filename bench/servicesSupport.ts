@@ -66,10 +66,14 @@ export function startSlicedLoad(processes = 2): SlicedLoad {
       );
       for (let slice = 0; slice < slices; slice++) {
         for (const [i, url] of urls.entries()) {
+          // Each process keeps the list of its last job: sent with the first slice only.
+          const again = slice > 0 || i > 0;
           const parts = await Promise.all(
             children.map(({ send }, p) =>
               send({
                 ...job,
+                requests: again ? [] : job.requests,
+                sameRequests: again,
                 url,
                 durationS: sliceS,
                 warmupS: slice === 0 ? job.warmupS : undefined,
