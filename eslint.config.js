@@ -60,6 +60,10 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'take the toolkit\'s components from @/core/ui/ionic, which sets it up first',
             },
+            {
+              name: 'zod',
+              message: 'use zod/mini: the full library would come back into the start-up code',
+            },
           ],
         },
       ],
