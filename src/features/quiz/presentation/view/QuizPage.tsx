@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
@@ -26,7 +26,6 @@ import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
 import type { Quiz } from '../../data/models/Quiz';
 import { readAttestation } from '../../data/models/SheetAttestation';
 import type { WidgetOption } from '../../data/models/WidgetOption';
-import type { WidgetQuestion } from '../../data/models/WidgetQuestion';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { cssColor } from '../components/cssColor';
 import { readableOn } from '@/core/utils/readableColor';
@@ -365,16 +364,19 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         ) : (
           quiz && (
             <div className="quiz-track" style={{ transform: `translateX(${-(number - 1) * 100}%)` }}>
+              {/* A plain element per question, no component of its own: a long set holds a thousand. */}
               {quiz.soal.map((question, index) => (
-                <TrackPage
+                <div
                   key={index}
-                  question={question}
-                  index={index}
-                  current={index === number - 1}
-                  drawn={index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)}
-                  selected={question.selected}
-                  onSelect={onSelect}
-                />
+                  className="quiz-track-page"
+                  data-question={index + 1}
+                  aria-hidden={index !== number - 1}
+                  inert={index !== number - 1}
+                >
+                  {(index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)) && (
+                    <QuestionPage question={question} index={index} selected={question.selected} onSelect={onSelect} />
+                  )}
+                </div>
               ))}
             </div>
           )
@@ -418,28 +420,6 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     </Page>
   );
 }
-
-interface TrackPageProps {
-  question: WidgetQuestion;
-  index: number;
-  current: boolean;
-  drawn: boolean;
-  /** The question's choice: the question changes in place, so this tells a choice apart. */
-  selected: WidgetOption | null;
-  onSelect: (index: number, option: WidgetOption) => void;
-}
-
-/**
- * One place of the track, its question drawn only near the screen. Drawn again only when its own
- * props change: a tap then costs the pages it changes, not every page of a long set.
- */
-const TrackPage = memo(function TrackPage({ question, index, current, drawn, selected, onSelect }: TrackPageProps) {
-  return (
-    <div className="quiz-track-page" data-question={index + 1} aria-hidden={!current} inert={!current}>
-      {drawn && <QuestionPage question={question} index={index} selected={selected} onSelect={onSelect} />}
-    </div>
-  );
-});
 
 /** The finished attempt replaces the open one and feeds the mistakes; a failed write costs only the review. */
 async function keepFinished(store: AttemptStore, attempt: FinishedAttempt): Promise<void> {
