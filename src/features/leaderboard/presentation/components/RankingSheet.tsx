@@ -1,4 +1,3 @@
-import { createGesture, type GestureDetail } from '@/core/ui/ionic';
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { clampFraction, SHEET_MAX, snapFraction } from '../viewmodel/sheetRules';
 
@@ -43,7 +42,10 @@ class StyleWriter {
   ) {
     this.written = new Map(Object.entries(initial));
   }
-  set(property: 'transform' | 'transition' | 'overflowY' | 'touchAction', value: string): boolean {
+  set(
+    property: 'transform' | 'transition' | 'overflowY' | 'touchAction' | 'willChange',
+    value: string,
+  ): boolean {
     if (this.written.get(property) === value) return false;
     this.written.set(property, value);
     this.el.style[property] = value;
@@ -51,12 +53,79 @@ class StyleWriter {
   }
 }
 
+/** Distance in pixels a finger moves before it is known to drag the sheet or to do something else. */
+const THRESHOLD = 4;
+/** The finger's speed when it lifts is taken over its last this many milliseconds. */
+const SPEED_SPAN_MS = 100;
+
+/** One finger (or mouse) on the sheet, from where it went down. */
+class Drag {
+  lastY: number;
+  /** Set once the finger has moved mostly up or down: from then on it moves the sheet. */
+  moving = false;
+  /** Set when the finger went sideways first, or up on the raised sheet: the sheet leaves it. */
+  ignored = false;
+  startFraction = 0;
+  private height = 1;
+  private lastX: number;
+  private readonly samples: { y: number; at: number }[] = [];
+
+  constructor(
+    private readonly x: number,
+    private readonly y: number,
+    at: number,
+  ) {
+    this.lastX = x;
+    this.lastY = y;
+    this.samples.push({ y, at });
+  }
+
+  get deltaY(): number {
+    return this.lastY - this.y;
+  }
+
+  track(x: number, y: number, at: number): void {
+    this.lastX = x;
+    this.lastY = y;
+    this.samples.push({ y, at });
+    while (this.samples.length > 2 && at - this.samples[0].at > SPEED_SPAN_MS) this.samples.shift();
+  }
+
+  /** Whether the finger has now gone far enough up or down; a sideways move gives the drag up. */
+  decide(): boolean {
+    const dx = Math.abs(this.lastX - this.x);
+    const dy = Math.abs(this.deltaY);
+    if (dx >= THRESHOLD && dx > dy) this.ignored = true;
+    return !this.ignored && dy >= THRESHOLD;
+  }
+
+  start(fraction: number, height: number): void {
+    this.moving = true;
+    this.startFraction = fraction;
+    this.height = height || 1;
+  }
+
+  fractionAt(y: number): number {
+    return clampFraction(this.startFraction - (y - this.y) / this.height);
+  }
+
+  /** Pixels per millisecond, positive downward; 0 when the finger rested before it lifted. */
+  velocityY(): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    const span = last.at - first.at;
+    if (span <= 0 || performance.now() - last.at > SPEED_SPAN_MS) return 0;
+    return (last.y - first.y) / span;
+  }
+}
+
 /**
  * The draggable sheet over the lower part of the leaderboard: between 70% and 80% of the page,
  * settling at one of the two when let go. Dragging it moves the sheet until it is at its top;
  * from there the list inside scrolls, and a drag down from the list's top moves the sheet again.
- * The sheet moves by transform only and its area's height is kept from the resize observer, so a
- * move never makes the browser lay the page out again.
+ * The sheet moves by transform only, once a frame, from passive touch listeners, and its area's
+ * height is kept from the resize observer, so a move never makes the browser lay the page out
+ * again; the page hears of a move only when the finger lifts.
  */
 export function RankingSheet({ initial, onMove, children, ref }: RankingSheetProps) {
   const area = useRef<HTMLDivElement>(null);
@@ -116,54 +185,109 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // The list scrolls only once the sheet has settled at its top; below that a drag moves the
       // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
       scrollable(!dragging && next >= SHEET_MAX && !(animate && moved));
-      if (height > 0 && studentMoved.current) latestOnMove.current(next * height);
+      if (!dragging && height > 0 && studentMoved.current) latestOnMove.current(next * height);
     };
     const settled = (event: TransitionEvent) => {
       if (event.target !== sheetEl || event.propertyName !== 'transform') return;
       settling = false;
       if (fraction.current >= SHEET_MAX) scrollable(true);
+      if (!drag) raise(false);
     };
     sheetEl.addEventListener('transitionend', settled);
     placeRef.current = place;
     place(fraction.current, false);
 
-    let startFraction = fraction.current;
-    // A drag up on the raised sheet scrolls the list instead; the sheet then leaves it alone.
-    let listScroll = false;
     const shownFraction = () => {
       // A drag that starts during the settling animation starts where the sheet is seen. At rest
       // that is where it was put: asking the browser would make it work out the page's style and
-      // layout in the middle of the touch, just after a change of look has made both stale.
+      // layout in the middle of the touch.
       if (!settling) return fraction.current;
       const matrix = new DOMMatrixReadOnly(getComputedStyle(sheetEl).transform);
       return SHEET_MAX - matrix.m42 / (height || 1);
     };
-    const gesture = createGesture({
-      el: sheetEl,
-      gestureName: 'ranking-sheet',
-      direction: 'y',
-      threshold: 4,
-      // Asked when the pointer goes down: a scrolled list keeps the drag for itself.
-      canStart: () => fraction.current < SHEET_MAX || !listScrolled,
-      onStart: (detail: GestureDetail) => {
+    // The sheet is a layer of its own only while a finger is on it and it settles: kept for good,
+    // its whole height of rows would hold the compositor's memory while the page lies still.
+    const raise = (on: boolean) => sheetStyle.set('willChange', on ? 'transform' : 'auto');
+
+    let drag: Drag | null = null;
+    // Moves are written once a frame, whatever number of touch events the frame brought.
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
+      if (drag?.moving) place(drag.fractionAt(drag.lastY), false, true);
+    };
+    const down = (x: number, y: number, at: number) => {
+      // A scrolled list keeps the drag for itself.
+      if (fraction.current >= SHEET_MAX && listScrolled) return;
+      drag = new Drag(x, y, at);
+      raise(true);
+    };
+    const move = (x: number, y: number, at: number) => {
+      if (!drag || drag.ignored) return;
+      drag.track(x, y, at);
+      if (!drag.moving) {
+        if (!drag.decide()) return;
         // The resize observer has told the height once the sheet was first laid out.
         if (height <= 0) height = areaEl.clientHeight;
-        listScroll = fraction.current >= SHEET_MAX && detail.deltaY < 0;
-        if (listScroll) return;
+        // A drag up on the raised sheet scrolls the list instead; the sheet then leaves it alone.
+        if (fraction.current >= SHEET_MAX && drag.deltaY < 0) {
+          drag.ignored = true;
+          return;
+        }
         studentMoved.current = true;
-        startFraction = clampFraction(shownFraction());
-        place(startFraction, false, true);
-      },
-      onMove: (detail: GestureDetail) => {
-        if (listScroll) return;
-        place(clampFraction(startFraction - detail.deltaY / (height || 1)), false, true);
-      },
-      onEnd: (detail: GestureDetail) => {
-        if (listScroll) return;
-        place(snapFraction(fraction.current, detail.velocityY), true);
-      },
-    });
-    gesture.enable(true);
+        drag.start(clampFraction(shownFraction()), height);
+        place(drag.startFraction, false, true);
+      }
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
+    const up = () => {
+      const ended = drag;
+      drag = null;
+      if (frame !== 0) cancelAnimationFrame(frame);
+      frame = 0;
+      if (!ended?.moving) {
+        if (!settling) raise(false);
+        return;
+      }
+      // The page hears of the move once, where the sheet will settle: changing its look while
+      // the finger moves would make the browser restyle and lay out the page within the drag.
+      place(snapFraction(ended.fractionAt(ended.lastY), ended.velocityY()), true);
+      if (!settling) raise(false);
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1) down(t.clientX, t.clientY, e.timeStamp);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) move(t.clientX, t.clientY, e.timeStamp);
+    };
+    // A mouse drags the sheet as a finger does, for a browser on a computer.
+    const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, e.timeStamp);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      up();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || drag) return;
+      // A touch screen also sends the mouse's events after a tap; the touch has done its work.
+      if (e.timeStamp - lastTouch < 1000) return;
+      down(e.clientX, e.clientY, e.timeStamp);
+      window.addEventListener('mousemove', onMouseMove, { passive: true });
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    let lastTouch = -Infinity;
+    const onTouchEnd = (e: TouchEvent) => {
+      lastTouch = e.timeStamp;
+      if (e.touches.length === 0) up();
+    };
+    const passive = { passive: true };
+    sheetEl.addEventListener('touchstart', onTouchStart, passive);
+    sheetEl.addEventListener('touchmove', onTouchMove, passive);
+    sheetEl.addEventListener('touchend', onTouchEnd, passive);
+    sheetEl.addEventListener('touchcancel', onTouchEnd, passive);
+    sheetEl.addEventListener('mousedown', onMouseDown, passive);
     const resized = new ResizeObserver((entries) => {
       const next = entries[entries.length - 1].contentRect.height;
       if (next === height) return;
@@ -174,7 +298,13 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     return () => {
       sheetEl.removeEventListener('transitionend', settled);
       scrollEl.removeEventListener('scroll', onListScroll);
-      gesture.destroy();
+      sheetEl.removeEventListener('touchstart', onTouchStart);
+      sheetEl.removeEventListener('touchmove', onTouchMove);
+      sheetEl.removeEventListener('touchend', onTouchEnd);
+      sheetEl.removeEventListener('touchcancel', onTouchEnd);
+      sheetEl.removeEventListener('mousedown', onMouseDown);
+      onMouseUp();
+      if (frame !== 0) cancelAnimationFrame(frame);
       resized.disconnect();
     };
   }, []);

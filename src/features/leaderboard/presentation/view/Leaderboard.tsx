@@ -37,6 +37,17 @@ export function Leaderboard() {
   const sheet = useRef<RankingSheetHandle>(null);
   const sheetHeight = useRef(0);
   const shownLook = useRef(false);
+  // Kept from the window's resize events: asking for it when the sheet is let go would make the
+  // browser work out the page's style and layout first, in the middle of the touch's end.
+  const screen = useRef(0);
+  useEffect(() => {
+    const read = () => {
+      screen.current = screenHeight();
+    };
+    read();
+    window.addEventListener('resize', read, { passive: true });
+    return () => window.removeEventListener('resize', read);
+  }, []);
 
   useConnectivityWatch(snackbars, isShown);
 
@@ -60,10 +71,10 @@ export function Leaderboard() {
   const onSheetMove = useCallback(
     (heightPx: number) => {
       sheetHeight.current = heightPx;
-      const screen = screenHeight();
+      const height = screen.current || screenHeight();
       devLog(heightPx);
-      devLog(`${0.7 * screen}screen`);
-      showLook(isListLook(sheetHeight.current, screen));
+      devLog(`${0.7 * height}screen`);
+      showLook(isListLook(sheetHeight.current, height));
     },
     [showLook],
   );
