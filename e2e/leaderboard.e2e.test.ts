@@ -189,6 +189,28 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await board.getAttribute('data-look')).toBe('header-look');
   });
 
+  it('a finger holding the sheet up keeps the look until it lifts; only then is the sheet a layer no more', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    const sheet = board.getByTestId('ranking-sheet');
+    const willChange = () => sheet.evaluate((e) => getComputedStyle(e).willChange);
+    expect(await willChange()).toBe('auto');
+
+    const lift = await holdSheet(page, -120);
+    // Up at its top under the finger, past 70% of the screen, for a few frames.
+    await expect
+      .poll(() => sheet.evaluate((e) => e.getBoundingClientRect().top))
+      .toBeLessThan(await board.evaluate((e) => e.clientHeight * 0.25));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await board.getAttribute('data-look')).toBe('header-look');
+    expect(await willChange()).toBe('transform');
+
+    await lift();
+    await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
+    await expect.poll(willChange).toBe('auto');
+  });
+
   it.each([
     ['a server error', () => ({ status: 500, body: '{"message":"down"}' })],
     [
@@ -416,6 +438,16 @@ const faqUrl = (url: URL) => url.pathname.endsWith('/content/api/faqs');
  * flung.
  */
 async function dragSheet(page: Page, dy: number, { slow = false } = {}): Promise<void> {
+  const lift = await holdSheet(page, dy, { slow });
+  await lift();
+}
+
+/** Moves a finger on the sheet as `dragSheet` does and keeps it there; the answer lifts it. */
+async function holdSheet(
+  page: Page,
+  dy: number,
+  { slow = false } = {},
+): Promise<() => Promise<void>> {
   const sheet = topPage(page).getByTestId('ranking-sheet');
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -433,6 +465,8 @@ async function dragSheet(page: Page, dy: number, { slow = false } = {}): Promise
     // Pointer pacing of a slow finger, not a timer of the app.
     if (slow) await page.waitForTimeout(40);
   }
-  await touch('touchEnd');
-  await cdp.detach();
+  return async () => {
+    await touch('touchEnd');
+    await cdp.detach();
+  };
 }
