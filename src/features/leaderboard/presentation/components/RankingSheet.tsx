@@ -43,7 +43,7 @@ class StyleWriter {
     this.written = new Map(Object.entries(initial));
   }
   set(
-    property: 'transform' | 'transition' | 'overflowY' | 'touchAction' | 'willChange',
+    property: 'transform' | 'transition' | 'overflowY' | 'willChange',
     value: string,
   ): boolean {
     if (this.written.get(property) === value) return false;
@@ -154,7 +154,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     const scrollEl = scroller.current;
     if (!areaEl || !sheetEl || !scrollEl) return;
     const sheetStyle = new StyleWriter(sheetEl);
-    const scrollStyle = new StyleWriter(scrollEl, { overflowY: 'hidden', touchAction: 'none' });
+    const scrollStyle = new StyleWriter(scrollEl, { overflowY: 'hidden' });
     // Known from the resize observer, which reports it after every layout: reading it here would
     // make the browser lay the new page out in the middle of showing it.
     let height = 0;
@@ -166,9 +166,10 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       listScrolled = scrollEl.scrollTop > 0;
     };
     scrollEl.addEventListener('scroll', onListScroll, { passive: true });
+    // The list's pan is the browser's own (its style sheet allows a vertical pan for good): the
+    // list scrolls only while it may overflow. Switching the pan off and on instead would make the
+    // browser restyle every row of the list at the start and end of each drag.
     const scrollable = (scrolls: boolean) => {
-      // Without a native pan a touch that moves the sheet leaves no fling to scroll the list after.
-      scrollStyle.set('touchAction', scrolls ? 'pan-y' : 'none');
       if (scrollStyle.set('overflowY', scrolls ? 'auto' : 'hidden') && !scrolls && listScrolled) {
         scrollEl.scrollTop = 0;
         listScrolled = false;
