@@ -10,7 +10,8 @@ export interface RankingSheetProps {
   /** The starting size, a fraction of the height the sheet moves in. */
   initial: number;
   /**
-   * Told the sheet's height in pixels whenever the student has moved it. Its placing at the
+   * Told the height in pixels the sheet settles at, each time the student lets it go (and on a
+   * resize after the student has moved it); not while the finger moves it. Its placing at the
    * initial size (when first laid out, on a resize, by `reset`) is not a move: on a tablet the
    * initial size is already above the height where the page changes its look.
    */
