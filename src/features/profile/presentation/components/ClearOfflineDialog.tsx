@@ -1,49 +1,12 @@
-import { useId } from 'react';
-import { useBackHandler } from '@/core/navigation/usePage';
-import { Spinner } from '@/shared/components/Spinner';
-import { useRunningAction } from '@/shared/components/useRunningAction';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 
 /** "Hapus data offline?": back and "Batal" close it, "Hapus" clears what the device keeps. */
-export function ClearOfflineDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => Promise<unknown> }) {
-  const [running, run] = useRunningAction(onConfirm);
-  const titleId = useId();
-  const textId = useId();
-  useBackHandler(() => {
-    if (!running) onCancel();
-    return true;
-  });
-
+export function ClearOfflineDialog(props: { onCancel: () => void; onConfirm: () => Promise<unknown> }) {
   return (
-    <div className="profile-dialog-backdrop" onClick={() => !running && onCancel()}>
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        className="profile-dialog"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 id={titleId} className="profile-dialog-title">
-          Hapus data offline?
-        </h2>
-        <p id={textId} className="profile-dialog-text">
-          Soal, ujian, gambar, dan buku yang tersimpan di perangkat ini akan dihapus. Semuanya bisa dibuka lagi saat online.
-        </p>
-        <div className="profile-dialog-actions">
-          <button type="button" className="profile-dialog-action" disabled={running} onClick={onCancel}>
-            Batal
-          </button>
-          <button
-            type="button"
-            className="profile-dialog-action profile-dialog-delete"
-            disabled={running}
-            aria-busy={running}
-            onClick={() => void run()}
-          >
-            {running ? <Spinner className="profile-dialog-spinner" aria-label="Hapus" /> : 'Hapus'}
-          </button>
-        </div>
-      </div>
-    </div>
+    <ConfirmDeleteDialog
+      title="Hapus data offline?"
+      text="Soal, ujian, gambar, dan buku yang tersimpan di perangkat ini akan dihapus. Semuanya bisa dibuka lagi saat online."
+      {...props}
+    />
   );
 }

@@ -1,7 +1,4 @@
-import { useId } from 'react';
-import { useBackHandler } from '@/core/navigation/usePage';
-import { Spinner } from '@/shared/components/Spinner';
-import { useRunningAction } from '@/shared/components/useRunningAction';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 
 export interface DeleteAccountDialogProps {
   onCancel: () => void;
@@ -10,46 +7,12 @@ export interface DeleteAccountDialogProps {
 }
 
 /** "Konfirmasi Hapus Akun": back and "Batal" close it, "Hapus" deletes the account. */
-export function DeleteAccountDialog({ onCancel, onConfirm }: DeleteAccountDialogProps) {
-  const [running, run] = useRunningAction(onConfirm);
-  const titleId = useId();
-  const textId = useId();
-  useBackHandler(() => {
-    if (!running) onCancel();
-    return true;
-  });
-
+export function DeleteAccountDialog(props: DeleteAccountDialogProps) {
   return (
-    <div className="profile-dialog-backdrop" onClick={() => !running && onCancel()}>
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        className="profile-dialog"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 id={titleId} className="profile-dialog-title">
-          Konfirmasi Hapus Akun
-        </h2>
-        <p id={textId} className="profile-dialog-text">
-          Apakah Anda yakin ingin menghapus akun ini? Tindakan ini tidak dapat dibatalkan
-        </p>
-        <div className="profile-dialog-actions">
-          <button type="button" className="profile-dialog-action" disabled={running} onClick={onCancel}>
-            Batal
-          </button>
-          <button
-            type="button"
-            className="profile-dialog-action profile-dialog-delete"
-            disabled={running}
-            aria-busy={running}
-            onClick={() => void run()}
-          >
-            {running ? <Spinner className="profile-dialog-spinner" aria-label="Hapus" /> : 'Hapus'}
-          </button>
-        </div>
-      </div>
-    </div>
+    <ConfirmDeleteDialog
+      title="Konfirmasi Hapus Akun"
+      text="Apakah Anda yakin ingin menghapus akun ini? Tindakan ini tidak dapat dibatalkan"
+      {...props}
+    />
   );
 }
