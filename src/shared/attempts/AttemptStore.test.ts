@@ -74,6 +74,27 @@ describe('AttemptStore', () => {
     log.mockRestore();
   });
 
+  it("reads several sets' finished attempts together, in order, each only for its account", async () => {
+    const { backend, store: s } = store();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const link = (n: number) => `https://buku.zepra.id/?UJN=${n}`;
+    await s.saveFinished(finished({ link: link(1) }));
+    await s.saveFinished(finished({ link: link(2), owner: 'g-2' }));
+    await backend.put('finished', JSON.stringify(['g-1', 'ujian', link(3)]), { ...finished({ kind: 'ujian', link: link(3) }), questions: [] });
+    await s.saveFinished(finished({ kind: 'ujian', link: link(4), namaBab: 'PTS' }));
+    const read = await s.finishedOf('g-1', [
+      { kind: 'ujian', link: link(4) },
+      { kind: 'soal', link: link(2) },
+      { kind: 'ujian', link: link(3) },
+      { kind: 'soal', link: link(9) },
+      { kind: 'soal', link: link(1) },
+    ]);
+    expect(read.map((attempt) => attempt?.link ?? null)).toEqual([link(4), null, null, null, link(1)]);
+    expect(await backend.get('finished', JSON.stringify(['g-1', 'ujian', link(3)]))).toBeUndefined();
+    expect(await s.finishedOf('g-1', [])).toEqual([]);
+    log.mockRestore();
+  });
+
   it('drops a damaged mistake and keeps the others', async () => {
     const { backend, store: s } = store();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -26,6 +26,19 @@ export class AttemptStore {
     return this.read('finished', setKey(owner, kind, link), owner);
   }
 
+  /** The last finished attempt of each set, in the sets' order (null where none is kept). */
+  async finishedOf(owner: string, sets: readonly { kind: AttemptKind; link: string }[]): Promise<(FinishedAttempt | null)[]> {
+    const keys = sets.map((set) => setKey(owner, set.kind, set.link));
+    const raws = await this.backend.getMany('finished', keys);
+    return Promise.all(
+      raws.map(async (raw, i) => {
+        if (raw === undefined) return null;
+        const record = await this.check('finished', keys[i], raw);
+        return record !== null && record.owner === owner ? record : null;
+      }),
+    );
+  }
+
   saveFinished(attempt: FinishedAttempt): Promise<void> {
     return this.backend.put('finished', setKey(attempt.owner, attempt.kind, attempt.link), attempt);
   }

@@ -16,6 +16,13 @@ export class IdbRecordBackend implements RecordBackend {
     return (await this.open()).get(store, key);
   }
 
+  async getMany(store: AttemptStoreName, keys: readonly string[]): Promise<unknown[]> {
+    if (keys.length === 0) return [];
+    // One transaction for all of them: a history of hundreds of sets is one round trip, not hundreds.
+    const tx = (await this.open()).transaction(store);
+    return Promise.all(keys.map((key) => tx.store.get(key)));
+  }
+
   async put(store: AttemptStoreName, key: string, value: unknown): Promise<void> {
     await (await this.open()).put(store, value, key);
   }

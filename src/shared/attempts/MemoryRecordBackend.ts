@@ -8,6 +8,10 @@ export class MemoryRecordBackend implements RecordBackend {
     return Promise.resolve(structuredClone(this.stores[store].get(key)));
   }
 
+  getMany(store: AttemptStoreName, keys: readonly string[]): Promise<unknown[]> {
+    return Promise.resolve(keys.map((key) => structuredClone(this.stores[store].get(key))));
+  }
+
   put(store: AttemptStoreName, key: string, value: unknown): Promise<void> {
     this.stores[store].set(key, structuredClone(value));
     return Promise.resolve();

@@ -33,13 +33,15 @@ export function useKeptAttempts(entries: readonly RecentEntry[]): KeptAttempts {
     const store = container.read(attemptStoreProvider);
     void (async () => {
       try {
-        const open = await store.openAttempts(owner);
-        const wrongByKey = new Map<string, number>();
+        const sets = new Map<string, { kind: AttemptKind; link: string }>();
         for (const entry of entries) {
-          if (!(entry instanceof RecentQuiz) || !isAttemptKind(entry.quizType)) continue;
-          const attempt = await store.finished(owner, entry.quizType, entry.link);
-          if (attempt) wrongByKey.set(keptKey(entry.quizType, entry.link), attempt.questions.filter((q) => q.key === null || q.chosen !== q.key).length);
+          if (entry instanceof RecentQuiz && isAttemptKind(entry.quizType)) sets.set(keptKey(entry.quizType, entry.link), { kind: entry.quizType, link: entry.link });
         }
+        const [open, finished] = await Promise.all([store.openAttempts(owner), store.finishedOf(owner, [...sets.values()])]);
+        const wrongByKey = new Map<string, number>();
+        finished.forEach((attempt) => {
+          if (attempt) wrongByKey.set(keptKey(attempt.kind, attempt.link), attempt.questions.filter((q) => q.key === null || q.chosen !== q.key).length);
+        });
         if (live) setKept({ open, wrongByKey });
       } catch (error) {
         devLog(`The kept answers of the history could not be read: ${errorText(error)}`);
