@@ -1,4 +1,6 @@
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { keptContentStore } from '@/shared/offline/KeptContentStore';
 import { startLocalServer, type LocalServer } from '@/test/localServer';
 import {
   _extractImageSource,
@@ -115,6 +117,13 @@ describe('downloading a picture', () => {
     ['a body over 6 MiB without a length', '/streamed.png'],
   ])('gives nothing for %s', async (_name, address) => {
     expect(await _safeLoadNetworkImageBytes(address.startsWith('/') ? `${server.url}${address}` : address)).toBeNull();
+  });
+
+  it('draws a picture the network does not bring from the copy kept with a set saved offline', async () => {
+    const kept = `${server.url}/gone-offline.png`;
+    await keptContentStore().keepWithPictures('set', { soal: [] }, { addresses: [kept], fetch: () => Promise.resolve({ bytes: PNG_BYTES, type: 'image/png' }) });
+    expect(await _resolveImageBytes(`<p><img src="${kept}"></p>`)).toEqual(PNG_BYTES);
+    expect(await _resolveImageBytes(`<p><img src="${server.url}/never-kept.png"></p>`)).toBeNull();
   });
 
   it('gives up after 8 seconds', async () => {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { nativeGetBytes } from '@/core/network/nativeGetBytes';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { keptContentStore } from '@/shared/offline/KeptContentStore';
 
 /** A question picture is given up after this long. */
 export const NETWORK_PICTURE_TIMEOUT_MS = 8_000;
@@ -67,12 +68,21 @@ export async function _resolveImageBytes(text: string): Promise<Uint8Array | nul
       if (comma < 0 || comma === source.length - 1) return null;
       return _safeDecodeBase64(source.slice(comma + 1));
     }
-    if (source.startsWith('http://') || source.startsWith('https://')) return await _safeLoadNetworkImageBytes(source);
+    if (source.startsWith('http://') || source.startsWith('https://')) return (await _safeLoadNetworkImageBytes(source)) ?? (await keptPictureBytes(source));
     return _safeDecodeBase64(source);
   } catch (error) {
     devLog(`Could not get a question picture: ${errorText(error)}`);
     return null;
   }
+}
+
+/**
+ * The copy of a picture kept on the device with a set saved for offline use, for a sheet made
+ * while the network does not bring it; null when none is kept.
+ */
+async function keptPictureBytes(address: string): Promise<Uint8Array | null> {
+  const kept = await keptContentStore().readPicture(address);
+  return kept === null ? null : new Uint8Array(await kept.arrayBuffer());
 }
 
 export function _safeDecodeBase64(text: string): Uint8Array | null {
