@@ -109,6 +109,11 @@ describe('the home tab', () => {
     const home = await openHome(page);
     await closeBanner(page);
     await pages(home).first().waitFor();
+    // The pages are drawn still; their motion comes once the page is left alone, and takes over
+    // the track's offset when it does.
+    await expect
+      .poll(() => home.locator('.slider-carousel-track').getAttribute('style'))
+      .toContain('translate3d');
     const start = await pageX(home, 0);
     // Every move is an animation of its own; the checks leave it time to settle.
     // The page in view takes 0.925 of the width, centred, its neighbour showing at the edge.

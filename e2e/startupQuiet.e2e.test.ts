@@ -5,8 +5,8 @@ import { useStack } from './support/stack';
 
 /**
  * The code that start-up loads on its own after home is drawn (other tabs and screens, the
- * toolkit of pull-to-refresh) waits while the student is using the page, and loads once the page
- * has been left alone for a moment.
+ * toolkit of pull-to-refresh, the carousel's motion) waits while the student is using the page,
+ * and loads once the page has been left alone for a moment.
  */
 describe('work that can wait after the first screen', () => {
   const stack = useStack();
@@ -20,7 +20,9 @@ describe('work that can wait after the first screen', () => {
     });
     return asked;
   }
-  const laterCode = (asked: string[]) => asked.filter((p) => /\/(HET|Leaderboard|BankSoal|HomeRefresher|ionic)-/.test(p));
+  // The carousel's scrolling library comes in a chunk named after the carousel.
+  const laterCode = (asked: string[]) =>
+    asked.filter((p) => /\/(HET|Leaderboard|BankSoal|HomeRefresher|ionic|Craousel|carouselMotion)-/.test(p));
 
   it('waits while the student taps, and loads once the page is left alone', async () => {
     const page = await stack.newPage({ stored: guest });

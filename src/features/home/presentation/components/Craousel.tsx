@@ -1,15 +1,13 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useIsCurrentRoute } from '@/core/navigation/useIsCurrentRoute';
 import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
+import { devLog, errorText } from '@/core/utils/devLog';
+import { whenQuiet } from '@/core/utils/whenQuiet';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
+import type { CarouselMotion } from './carouselMotion';
 import { SliderTile } from './SliderTile';
 import './Craousel.css';
-
-const AUTOPLAY_MS = 5000;
-const OPTIONS = { align: 'center', containScroll: false, loop: false, duration: 20 } as const;
 
 /**
  * The sliders of the home page: an automatic carousel on a phone, a scrolling row of pictures on
@@ -29,41 +27,59 @@ export function Craousel() {
   return <SliderCarousel />;
 }
 
+/** What starts the carousel's motion at once: a finger (or a pointer) on it. */
+const TOUCH = ['pointerdown', 'touchstart'] as const;
+
 /**
- * Pages of 60:23 at 0.925 of the width, so the neighbours show; they snap and stop at both ends.
- * Every 5 s the next page comes (the last one leads back to the first), only while this route is
- * on screen, and never when the system asks for reduced motion; a touch holds it, and its end
- * starts the 5 s again.
+ * Pages of 60:23 at 0.925 of the width, so the neighbours show; the first one centred. The pages
+ * are drawn at once, as still pictures; the code that moves them (with its scrolling library)
+ * comes once the student has left the page alone for a moment, or at the first touch on the
+ * carousel. Loaded with home, it was a tenth of the code before home was drawn and lengthened
+ * the tasks right after, which a tap made then waits behind. A failed load is tried again at
+ * the next touch.
  */
 function SliderCarousel() {
   const { sliders } = useWatch(homeViewModelProvider);
   const current = useIsCurrentRoute();
-  const [plugins] = useState(() => [
-    Autoplay({
-      delay: AUTOPLAY_MS,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnFocusIn: false,
-    }),
-  ]);
-  const [viewport, embla] = useEmblaCarousel(OPTIONS, plugins);
+  const viewport = useRef<HTMLDivElement>(null);
+  const motion = useRef<CarouselMotion | undefined>(undefined);
+  const shown = useRef(current);
+  shown.current = current;
 
   useEffect(() => {
-    if (!embla) return;
-    // Applied again whenever the carousel is rebuilt for new pages; a single page does not play.
-    const apply = () => {
-      const autoplay = embla.plugins().autoplay;
-      if (!autoplay || embla.scrollSnapList().length <= 1) return;
-      // Pages that move by themselves are what a student who asked for less motion wants gone.
-      if (current && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) autoplay.play();
-      else autoplay.stop();
+    const element = viewport.current;
+    if (!element) return;
+    let live = true;
+    let loading = false;
+    const start = () => {
+      if (loading) return;
+      loading = true;
+      import('./carouselMotion')
+        .then(({ startCarouselMotion }) => {
+          if (!live) return;
+          cancelQuiet();
+          for (const type of TOUCH) element.removeEventListener(type, start);
+          motion.current = startCarouselMotion(element, shown.current);
+        })
+        .catch((error: unknown) => {
+          loading = false;
+          devLog(errorText(error));
+        });
     };
-    apply();
-    embla.on('reInit', apply);
+    const cancelQuiet = whenQuiet(start);
+    for (const type of TOUCH) element.addEventListener(type, start, { passive: true });
     return () => {
-      embla.off('reInit', apply);
+      live = false;
+      cancelQuiet();
+      for (const type of TOUCH) element.removeEventListener(type, start);
+      motion.current?.destroy();
+      motion.current = undefined;
     };
-  }, [embla, current]);
+  }, []);
+
+  useEffect(() => {
+    motion.current?.setPlaying(current);
+  }, [current]);
 
   return (
     <div className="slider-carousel" ref={viewport} data-testid="slider-carousel">

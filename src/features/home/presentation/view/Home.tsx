@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { ContentElement } from '@/core/ui/ContentElement';
 import { isWideDevice } from '@/core/utils/deviceFlag';
@@ -8,11 +8,11 @@ import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { sessionProvider } from '@/shared/providers/Session';
 import { BankSoal } from '../components/BankSoal';
+import { Craousel } from '../components/Craousel';
 import { CraouselPlaceholder } from '../components/CraouselPlaceholder';
 import { HeaderCard } from '../components/HeaderCard';
 import { isSignedIn } from '../components/headerCardTexts';
 import { HomeInfo } from '../components/HomeInfo';
-import { useCarouselCode } from '../components/useCarouselCode';
 import { useDeferredRefresher } from '../components/useDeferredRefresher';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import { refreshHome } from '../viewmodel/refreshHome';
@@ -28,6 +28,7 @@ const appBar = <CustomAppbar />;
 const guestNotice = <HomeInfo />;
 const headerCard = <HeaderCard />;
 const carouselPlace = <CraouselPlaceholder />;
+const carousel = <Craousel />;
 const subjectCard = <BankSoal />;
 const historyCard = <HistoryCard />;
 
@@ -45,8 +46,6 @@ export function Home() {
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
   const list = useRef<HTMLDivElement>(null);
   const Refresher = useDeferredRefresher(list);
-  const Craousel = useCarouselCode();
-  const carousel = useMemo(() => (Craousel ? <Craousel /> : carouselPlace), [Craousel]);
 
   const refresh = async () => {
     try {
