@@ -38,6 +38,7 @@ import { metricsRoutes } from './metrics/metricsRoutes';
 import { pagesRoutes } from './pages/pagesRoutes';
 import { regionsRoutes } from './regions/regionsRoutes';
 import type { ServiceContext } from './ServiceContext';
+import { attestationsOf } from './verify/Attestations';
 import { videoProxyRoutes } from './videoproxy/videoProxyRoutes';
 import {
   verifyRoutes,
@@ -177,6 +178,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   registerDemoAssets(assets);
 
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  // The claim thread signs statements with the key kept in the database: it is made first.
+  attestationsOf(db);
   const claims = new ClaimWriter(db);
   const checker = new DatabaseChecker(db.name);
   const health = new DatabaseHealth(checker, options.healthCheckMs);

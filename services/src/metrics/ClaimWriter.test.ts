@@ -22,7 +22,7 @@ function database(): Db {
     "INSERT INTO exams (id, level, grade, subject, type, title, position) VALUES (1, 'SMP', 7, 'MATEMATIKA', 'scan', 'Bab 1', 0)",
   ).run();
   db.prepare(
-    "INSERT INTO printed_sets (code, exam_id, nama_kelas, nama_bab, nama_mapel) VALUES ('MTK7-01', 1, '7', 'Bab 1', 'MATEMATIKA')",
+    "INSERT INTO printed_sets (code, exam_id, nama_kelas, nama_bab, nama_mapel) VALUES ('MTK7-01', 1, '7', 'Bab 1', 'MATEMATIKA'), ('MTK7-02', 1, '7', 'Bab 2', 'MATEMATIKA')",
   ).run();
   return db;
 }
@@ -34,6 +34,8 @@ const claim = {
   scanType: 'UJN' as const,
   scanXp: 70.5,
 };
+
+const secondSet = { ...claim, scanId: 'https://buku.zepra.id/?UJN=MTK7-02' };
 
 const points = (answer: string) =>
   (JSON.parse(answer) as { data: { pointsAdded: number } }).data.pointsAdded;
@@ -73,6 +75,57 @@ describe('ClaimWriter', () => {
       await writer.stop();
     }
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not start/));
+    db.close();
+  });
+
+  // Sent in one turn, these reach the thread together and are applied in one transaction.
+  it('applies claims sent together each once, and one that fails takes none of the others with it', async () => {
+    const db = database();
+    const writer = new ClaimWriter(db);
+    try {
+      const now = new Date();
+      const answers = await Promise.allSettled([
+        writer.answer(claim, now),
+        writer.answer({ ...claim, userId: 'nobody' }, now),
+        writer.answer(claim, now),
+        writer.answer(secondSet, now),
+      ]);
+      expect(answers.map((a) => (a.status === 'fulfilled' ? points(a.value) : a.reason))).toEqual([
+        70,
+        expect.objectContaining({ status: 404 }),
+        0,
+        70,
+      ]);
+    } finally {
+      await writer.stop();
+    }
+    expect(db.prepare("SELECT xp FROM users WHERE google_id = 's-1'").get()).toEqual({ xp: 140 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM claims').get()).toEqual({ n: 2 });
+    db.close();
+  });
+
+  it('fails every claim sent together, none applied, when their transaction is lost', async () => {
+    const db = database();
+    // Stands in for a failure that makes SQLite roll the whole transaction back (a full disk).
+    db.exec(
+      "CREATE TRIGGER lost BEFORE INSERT ON claims WHEN new.scan_xp = 13 BEGIN SELECT RAISE(ROLLBACK, 'lost'); END",
+    );
+    const writer = new ClaimWriter(db);
+    try {
+      const now = new Date();
+      const answers = await Promise.allSettled([
+        writer.answer(claim, now),
+        writer.answer({ ...secondSet, scanXp: 13 }, now),
+        writer.answer(secondSet, now),
+      ]);
+      expect(answers.map((a) => a.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      // The next claims are applied as ever.
+      expect(points(await writer.answer(claim, now))).toBe(70);
+    } finally {
+      await writer.stop();
+    }
+    expect(db.prepare("SELECT xp FROM users WHERE google_id = 's-1'").get()).toEqual({ xp: 70 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM claims').get()).toEqual({ n: 1 });
     db.close();
   });
 });

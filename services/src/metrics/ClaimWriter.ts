@@ -6,13 +6,19 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/openDatabase';
 import { HttpProblem } from '../http/HttpProblem';
-import { awardClaim, claimAnswer, type Claim } from './awards';
+import { applyClaims } from './applyClaims';
+import type { Claim } from './awards';
 
 export interface ClaimRequest {
   id: number;
   claim: Claim;
   /** The server's clock at the claim, which decides its season. */
   now: number;
+  /**
+   * The address clients reach the server under, for the signed statement of the attempt
+   * (`attestedAnswer`); without it the answer carries none.
+   */
+  publicUrl?: string;
 }
 
 export type ClaimAnswer =
@@ -43,13 +49,15 @@ import(workerData.loader)
 `;
 
 /**
- * Applies point claims on a thread of its own. A claim's transaction (its reads, five writes and
- * the commit into the write-ahead log) costs more than the rest of its request, and on the
- * server's thread every other request waited meanwhile; on its own thread it runs beside them.
- * Claims still go one after another, each in one immediate transaction, and each is answered
- * only once it is committed. Should the thread fail to start, claims are applied on the server's
- * thread as before; should it fail later, the claims it held fail with it (whether their commit
- * happened is not known, so they are not applied again).
+ * Applies point claims on a thread of its own. A claim's transaction (its reads, five writes,
+ * the signed statement and the commit into the write-ahead log) costs more than the rest of its
+ * request, and on the server's thread every other request waited meanwhile; on its own thread it
+ * runs beside them. The claims that arrive while the thread is busy are applied together, in one
+ * transaction with a savepoint each (`applyClaims`), and each is answered only once committed.
+ * Claims made in one turn of the server's loop go to the thread in one message. Should the
+ * thread fail to start, claims are applied on the server's thread as before; should it fail
+ * later, the claims it held fail with it (whether their commit happened is not known, so they
+ * are not applied again).
  */
 export class ClaimWriter {
   readonly #db: Db;
@@ -58,6 +66,8 @@ export class ClaimWriter {
   #ready = false;
   #nextId = 1;
   #exited: Promise<void> = Promise.resolve();
+  /** Claims of this turn of the loop, sent to the thread together at its end. */
+  #outgoing: ClaimRequest[] = [];
 
   constructor(db: Db) {
     this.#db = db;
@@ -68,20 +78,34 @@ export class ClaimWriter {
     }
   }
 
-  /** Applies the claim; gives the metrics API's answer to it (JSON text) once it is committed. */
-  answer(claim: Claim, now: Date): Promise<string> {
-    const request = { id: this.#nextId++, claim, now: now.getTime() };
+  /**
+   * Applies the claim; gives the metrics API's answer to it (JSON text) once it is committed,
+   * with the attempt's signed statement when `publicUrl` is given.
+   */
+  answer(claim: Claim, now: Date, publicUrl?: string): Promise<string> {
+    const request: ClaimRequest = { id: this.#nextId++, claim, now: now.getTime(), publicUrl };
     if (!this.#worker) return this.#applyHere(request);
     return new Promise((resolve, reject) => {
       this.#pending.set(request.id, { request, resolve, reject });
-      this.#worker!.postMessage(request);
+      if (this.#outgoing.length === 0) setImmediate(() => this.#send());
+      this.#outgoing.push(request);
     });
+  }
+
+  #send(): void {
+    const requests = this.#outgoing;
+    this.#outgoing = [];
+    if (requests.length === 0) return;
+    // Stopped or failed meanwhile: #fallBack has taken these from #pending already.
+    if (this.#worker) this.#worker.postMessage(requests);
   }
 
   /** Ends the thread once the claims sent to it have been applied. */
   async stop(): Promise<void> {
     const worker = this.#worker;
-    // Claims from now on, if any, are applied here.
+    // The claims of this turn still go to the thread; claims from now on, if any, are applied
+    // here.
+    this.#send();
     this.#worker = undefined;
     // Held open until it has ended, or a process that waits for nothing else would leave first.
     worker?.ref();
@@ -101,23 +125,12 @@ export class ClaimWriter {
     });
     worker.unref();
     this.#exited = new Promise((resolve) => worker.once('exit', () => resolve()));
-    worker.on('message', (answer: ClaimAnswer | 'ready') => {
-      if (answer === 'ready') {
+    worker.on('message', (answers: ClaimAnswer[] | 'ready') => {
+      if (answers === 'ready') {
         this.#ready = true;
         return;
       }
-      const pending = this.#pending.get(answer.id);
-      if (!pending) return;
-      this.#pending.delete(answer.id);
-      if ('text' in answer) pending.resolve(answer.text);
-      else if ('problem' in answer)
-        pending.reject(new HttpProblem(answer.problem.status, answer.problem.message));
-      else
-        pending.reject(
-          answer.code === undefined
-            ? new Error(answer.failure)
-            : new Database.SqliteError(answer.failure, answer.code),
-        );
+      for (const answer of answers) this.#settle(answer);
     });
     worker.once('error', (error) => this.#fallBack(error));
     worker.once('exit', () => {
@@ -126,27 +139,44 @@ export class ClaimWriter {
     return worker;
   }
 
+  #settle(answer: ClaimAnswer): void {
+    const pending = this.#pending.get(answer.id);
+    if (!pending) return;
+    this.#pending.delete(answer.id);
+    if ('text' in answer) pending.resolve(answer.text);
+    else if ('problem' in answer)
+      pending.reject(new HttpProblem(answer.problem.status, answer.problem.message));
+    else
+      pending.reject(
+        answer.code === undefined
+          ? new Error(answer.failure)
+          : new Database.SqliteError(answer.failure, answer.code),
+      );
+  }
+
   #fallBack(error: unknown): void {
     const started = this.#ready;
     this.#worker = undefined;
+    // Claims not yet sent were never applied: they are applied here, whatever the thread did.
+    const unsent = new Set(this.#outgoing.map((r) => r.id));
+    this.#outgoing = [];
     const pending = [...this.#pending.values()];
     this.#pending.clear();
     console.warn(
       `The claim thread ${started ? 'failed' : 'could not start'} (${error instanceof Error ? error.message : String(error)}); claims are applied on the server's thread.`,
     );
     for (const p of pending) {
-      if (started) p.reject(new Error('The claim thread failed while applying this claim'));
+      if (started && !unsent.has(p.request.id))
+        p.reject(new Error('The claim thread failed while applying this claim'));
       else this.#applyHere(p.request).then(p.resolve, p.reject);
     }
   }
 
   #applyHere(request: ClaimRequest): Promise<string> {
-    try {
-      const award = awardClaim(this.#db, request.claim, new Date(request.now));
-      return Promise.resolve(claimAnswer(request.claim, award));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    return new Promise((resolve, reject) => {
+      this.#pending.set(request.id, { request, resolve, reject });
+      for (const answer of applyClaims(this.#db, [request])) this.#settle(answer);
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
 import { notFound } from '../http/HttpProblem';
+import type { Attestation } from '../verify/Attestations';
 import { scanIdentity, type ScanIdentity } from './scanIdentity';
 import { currentSeason } from './seasons';
 import { subjectKeyOf } from './subjectKey';
@@ -39,8 +40,11 @@ export function awardClaim(db: Db, claim: Claim, now: Date): Award {
   return applyClaim(db, claim, () => scanIdentity(db, claim.scanType, claim.scanId), now);
 }
 
-/** The metrics API's answer to a claim, as the app reads it: the claim and its award, in "data". */
-export function claimAnswer(claim: Claim, award: Award): string {
+/**
+ * The metrics API's answer to a claim, as the app reads it: the claim and its award, in "data",
+ * and the attempt's signed statement when one was asked for (`undefined` leaves it out).
+ */
+export function claimAnswer(claim: Claim, award: Award, attestation?: Attestation | null): string {
   return JSON.stringify({
     data: {
       user_id: claim.userId,
@@ -54,6 +58,7 @@ export function claimAnswer(claim: Claim, award: Award): string {
       unknownScan: award.unknownScan,
       reason: award.reason,
       seasonId: award.seasonId,
+      attestation,
     },
   });
 }

@@ -14,7 +14,6 @@ import { RankingAnswers } from './RankingAnswers';
 import { currentSeason } from './seasons';
 import { RANKED_SUBJECTS, type RankedSubject } from './subjectKey';
 import { findUser, overallRank, publicUserObject, userObject, type UserRow } from './users';
-import { attestedAnswer } from '../verify/attestedAnswer';
 
 const ID_RULE = { required: true, max: 128 } as const;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -205,12 +204,11 @@ export function metricsRoutes(ctx: ServiceContext, refusals: WriteRefusals): Rou
     if (claim.userId !== claims.sub)
       throw forbidden('The token belongs to another user than "user_id"');
     const accepted = { ...claim, scanType: claim.scanType! };
-    const at = ctx.now();
-    const answer = await ctx.claims.answer(accepted, at);
+    // The answer, its signed statement included, is made where the claim is applied.
     return {
       status: 200,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: attestedAnswer(ctx.db, answer, accepted, at, ctx.publicUrl()),
+      body: await ctx.claims.answer(accepted, ctx.now(), ctx.publicUrl()),
     };
   });
 

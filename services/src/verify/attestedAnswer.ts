@@ -1,22 +1,21 @@
 import type { Db } from '../db/openDatabase';
-import { attestationsOf, type AttemptClaim } from './Attestations';
+import { claimAnswer, type Award, type Claim } from '../metrics/awards';
+import { attestationsOf } from './Attestations';
 
 /**
  * The claim answer with the attempt's signed statement in "data"."attestation" (null when the
  * attempt cannot be vouched for). Any accepted attempt gets one, also a repeat that earns nothing:
- * a student who does a set again still hands in a sheet. An unknown scan gets none.
+ * a student who does a set again still hands in a sheet. An unknown scan gets none. Runs on the
+ * connection that applied the award, inside its transaction, so a kept statement and its award
+ * are written together.
  */
 export function attestedAnswer(
   db: Db,
-  answerText: string,
-  claim: AttemptClaim,
+  claim: Claim,
+  award: Award,
   now: Date,
   publicUrl: string,
 ): string {
-  const answer = JSON.parse(answerText) as { data: Record<string, unknown> };
-  const data = answer.data;
-  if (claim.scanType === 'VID' || data.unknownScan !== false || typeof data.seasonId !== 'number')
-    return answerText;
-  data.attestation = attestationsOf(db).issue(claim, data.seasonId, now, publicUrl);
-  return JSON.stringify(answer);
+  if (claim.scanType === 'VID' || award.unknownScan) return claimAnswer(claim, award);
+  return claimAnswer(claim, award, attestationsOf(db).issue(claim, award.seasonId, now, publicUrl));
 }
