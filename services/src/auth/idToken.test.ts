@@ -64,4 +64,42 @@ describe('ID tokens', () => {
     clock = new Date(now.getTime() + 3_600_000);
     expect(ticking.verify(t)).toEqual({ ok: false, reason: 'the token has expired' });
   });
+
+  it("refuses a token it has accepted before once the token's account is deleted", () => {
+    const deleted = new Set<string>();
+    const revoking = new TokenIssuer(
+      'a-test-secret-of-some-length',
+      () => now,
+      (uid) => deleted.has(uid),
+    );
+    const t = revoking.mint({ sub: 'u-1', email: '', name: '' });
+    expect(revoking.verify(t).ok).toBe(true);
+    deleted.add('u-1');
+    expect(revoking.verify(t)).toEqual({
+      ok: false,
+      reason: 'the account of this token has been deleted',
+    });
+  });
+
+  it('keeps a bounded number of checked tokens, dropping the least recently used and the expired', () => {
+    let clock = now;
+    const small = new TokenIssuer('a-test-secret-of-some-length', () => clock, undefined, 2);
+    const mint = (sub: string, lifetimeS = 3600) =>
+      small.mint({ sub, email: '', name: '', lifetimeS });
+    const [a, b, c] = [mint('a'), mint('b'), mint('c', 600)];
+    small.verify(a);
+    small.verify(b);
+    // Used again, a is kept over b when c comes.
+    small.verify(a);
+    small.verify(c);
+    expect(small.keptTokens).toBe(2);
+    // A token dropped is checked in full again, and still accepted.
+    expect(small.verify(b).ok).toBe(true);
+    expect(small.keptTokens).toBe(2);
+    clock = new Date(now.getTime() + 1_800_000);
+    expect(small.verify(b).ok).toBe(true);
+    // b and c are kept now; c has expired and goes when met.
+    expect(small.verify(c).ok).toBe(false);
+    expect(small.keptTokens).toBe(1);
+  });
 });

@@ -19,8 +19,15 @@ const TOKEN_LIFETIME_S = 60 * 60;
 /** Clocks of the app's device and this server may differ a little. */
 const CLOCK_SKEW_S = 60;
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-/** Enough for every student active within a token's lifetime on a stand-in. */
-const CHECKED_TOKENS = 4096;
+/**
+ * Checked tokens kept, the least recently used going first: some 50,000 of about 0.6 KB each,
+ * some 30 MB, sized to hold every student active within a token's lifetime. A smaller count
+ * (4,096) was overrun by a few thousand students claiming at once, and every request of theirs
+ * checked its token's signature again.
+ */
+const KEPT_TOKENS = 50_000;
+
+const EXPIRED = 'the token has expired';
 
 export type TokenCheck = { ok: true; claims: IdTokenClaims } | { ok: false; reason: string };
 
@@ -29,18 +36,29 @@ export class TokenIssuer {
   readonly #secret: Buffer;
   /**
    * Tokens whose signature and claims have passed, so that a student's next requests skip the
-   * HMAC and the decoding; the time limits are checked again on every use.
+   * HMAC and the decoding, in the order of their last use (a Map keeps the order of insertion);
+   * the account and the time limits are checked again on every use, and an expired token is
+   * dropped when met.
    */
   readonly #checked = new Map<string, IdTokenClaims>();
+  readonly #kept: number;
 
   constructor(
     secret: string,
     private readonly now: () => Date,
     /** Whether the uid belongs to a deleted account: its tokens, still signed, are refused. */
     private readonly retired: (uid: string) => boolean = () => false,
+    /** Checked tokens kept at most. */
+    kept = KEPT_TOKENS,
   ) {
     if (secret.length < 16) throw new Error('The token secret must be at least 16 characters long');
     this.#secret = Buffer.from(secret, 'utf8');
+    this.#kept = kept;
+  }
+
+  /** How many checked tokens are kept. */
+  get keptTokens(): number {
+    return this.#checked.size;
   }
 
   mint(fields: {
@@ -66,7 +84,13 @@ export class TokenIssuer {
 
   verify(token: string): TokenCheck {
     const known = this.#checked.get(token);
-    if (known) return this.inTime(known);
+    if (known) {
+      const check = this.inTime(known);
+      this.#checked.delete(token);
+      // Kept as the most recently used while it may still serve; an expired one never will.
+      if (check.ok || check.reason !== EXPIRED) this.#checked.set(token, known);
+      return check;
+    }
     const parts = token.split('.');
     if (parts.length !== 3)
       return { ok: false, reason: 'the token is not of the form header.payload.signature' };
@@ -90,16 +114,20 @@ export class TokenIssuer {
     if (claims.iss !== TOKEN_ISSUER || claims.aud !== TOKEN_AUDIENCE) {
       return { ok: false, reason: 'the token was issued for another service' };
     }
-    if (this.#checked.size >= CHECKED_TOKENS) this.#checked.clear();
-    this.#checked.set(token, claims);
-    return this.inTime(claims);
+    const check = this.inTime(claims);
+    if (check.ok) {
+      if (this.#checked.size >= this.#kept)
+        this.#checked.delete(this.#checked.keys().next().value!);
+      this.#checked.set(token, claims);
+    }
+    return check;
   }
 
   private inTime(claims: IdTokenClaims): TokenCheck {
     if (this.retired(claims.sub))
       return { ok: false, reason: 'the account of this token has been deleted' };
     const nowS = Math.floor(this.now().getTime() / 1000);
-    if (claims.exp <= nowS - CLOCK_SKEW_S) return { ok: false, reason: 'the token has expired' };
+    if (claims.exp <= nowS - CLOCK_SKEW_S) return { ok: false, reason: EXPIRED };
     if (claims.iat > nowS + CLOCK_SKEW_S)
       return { ok: false, reason: 'the token is issued in the future' };
     return { ok: true, claims };
