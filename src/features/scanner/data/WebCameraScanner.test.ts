@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScannedCode } from '../domain/CameraScannerController';
-import { WebCameraScanner } from './WebCameraScanner';
+import { QUICK_DECODE_MS, WebCameraScanner } from './WebCameraScanner';
 
 class FakeTrack {
   stopped = false;
@@ -60,7 +60,7 @@ describe('WebCameraScanner', () => {
     scanner.dispose();
   });
 
-  it('decodes one frame at a time, at most once per interval, however fast frames come', async () => {
+  it('decodes one frame at a time: every frame it can in the first second, then at most once per interval', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {
       const { mediaDevices } = fakeCamera();
@@ -79,9 +79,14 @@ describe('WebCameraScanner', () => {
       const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: slowReader, grabFrame, decodeIntervalMs: 100 });
       void scanner.resumeCamera();
       await vi.advanceTimersByTimeAsync(5);
+      // Frames come every 16 ms and a decode takes 10 ms: while the camera has just opened, each
+      // frame is decoded; after that the cap leaves ten decodes a second.
+      const quick = decodes;
+      await vi.advanceTimersByTimeAsync(QUICK_DECODE_MS - 20);
+      expect(decodes - quick).toBeGreaterThanOrEqual(50);
+      await vi.advanceTimersByTimeAsync(100);
       const from = decodes;
       await vi.advanceTimersByTimeAsync(1000);
-      // Frames come every 16 ms and a decode takes 10 ms; the cap leaves ten decodes a second.
       expect(decodes - from).toBeGreaterThanOrEqual(9);
       expect(decodes - from).toBeLessThanOrEqual(11);
       expect(most).toBe(1);
@@ -89,6 +94,52 @@ describe('WebCameraScanner', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // A decoder that takes the track's frames itself, as the worker does where the browser streams them.
+  function watchingReader(texts: string[]) {
+    const watched = { tracks: [] as unknown[], stops: 0, gone: [] as (() => void)[] };
+    const load = async () => ({
+      detect: async () => [{ rawValue: 'FROM-VIDEO' }],
+      watch: (track: MediaStreamTrack, _pace: unknown, onCodes: (codes: { rawValue: string }[]) => void, onGone: () => void) => {
+        watched.tracks.push(track);
+        watched.gone.push(onGone);
+        setTimeout(() => onCodes(texts.map((rawValue) => ({ rawValue }))), 1);
+        return () => void watched.stops++;
+      },
+    });
+    return { load, watched };
+  }
+
+  it.each([
+    ['from the video', reader(['UJN-1'])],
+    ['from the camera track', watchingReader(['UJN-1']).load],
+  ])('decodes frames %s before the video has started playing', async (_name, loadReader) => {
+    // On a busy page play() resolves a good while after the camera gave its first frame.
+    video.play = () => new Promise<void>(() => {});
+    const { mediaDevices } = fakeCamera();
+    const scanner = new WebCameraScanner(video, { mediaDevices, loadReader, grabFrame });
+    const seen: ScannedCode[] = [];
+    scanner.scannedDataStream.listen((c) => seen.push(c));
+    await scanner.resumeCamera();
+    await expect.poll(() => seen[0]).toEqual({ code: 'UJN-1' });
+    scanner.dispose();
+  });
+
+  it('hands the camera track to a decoder that takes it, stops it on pause, and reads the video if the decoder goes', async () => {
+    const { mediaDevices, tracks } = fakeCamera();
+    const { load, watched } = watchingReader(['UJN-1']);
+    const scanner = new WebCameraScanner(video, { mediaDevices, loadReader: load, grabFrame });
+    const seen: ScannedCode[] = [];
+    scanner.scannedDataStream.listen((c) => seen.push(c));
+    await scanner.resumeCamera();
+    await expect.poll(() => watched.tracks).toEqual([tracks[0]]);
+    await expect.poll(() => seen[0]).toEqual({ code: 'UJN-1' });
+    watched.gone[0]();
+    await expect.poll(() => seen.some((c) => c.code === 'FROM-VIDEO')).toBe(true);
+    await scanner.pauseCamera();
+    expect(watched.stops).toBe(1);
+    scanner.dispose();
   });
 
   it('keeps the preview and asks for the decoder again when it could not be loaded', async () => {

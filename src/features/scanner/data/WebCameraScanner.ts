@@ -2,6 +2,7 @@ import type { CameraScannerController, ScannedCode } from '../domain/CameraScann
 import { StreamController } from '@/shared/scanner/DataStream';
 import { grabCameraFrame, type CameraFrame } from './grabCameraFrame';
 import { loadQrReader, type QrReader } from './loadQrReader';
+import type { DecodePace } from './qrDecodeMessages';
 
 export interface WebCameraScannerOptions {
   /** Told once, after the first attempt to open the camera, whether it may be used. */
@@ -10,7 +11,7 @@ export interface WebCameraScannerOptions {
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
   /** Takes the picture of the frame on screen; the decoder takes it over. */
   grabFrame?: (video: HTMLVideoElement) => Promise<CameraFrame>;
-  /** The least time between the starts of two decodes. */
+  /** The least time between the starts of two decodes, once the camera has run a while. */
   decodeIntervalMs?: number;
 }
 
@@ -19,6 +20,13 @@ export interface WebCameraScannerOptions {
  * and a search with nothing readable in view leaves the phone its time for the preview.
  */
 export const DECODE_INTERVAL_MS = 100;
+/**
+ * For the first second the camera runs, every frame the decoder can take is decoded: the student
+ * has usually aimed at the code before the scanner opened, and on a dim or noisy picture the
+ * first readable frame is often one of the next few. One second of a busier decoder per opening
+ * is the battery's price for reading such a code a few tenths of a second sooner.
+ */
+export const QUICK_DECODE_MS = 1000;
 const READER_RETRY_MS = 2000;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
@@ -42,6 +50,7 @@ export class WebCameraScanner implements CameraScannerController {
   private torchOn = false;
   private permissionReported = false;
   private session = 0;
+  private unwatch?: () => void;
   private queue: Promise<void> = Promise.resolve();
   private readonly loadReader: () => Promise<QrReader>;
   private readonly mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
@@ -132,16 +141,17 @@ export class WebCameraScanner implements CameraScannerController {
     this.video.muted = true;
     this.video.playsInline = true;
     this.video.srcObject = stream;
-    try {
-      await this.video.play();
-    } catch {
-      // A play() interrupted by a pause is fine; frames are read once the video has data.
-    }
-    if (this.stream === stream) void this.decode(++this.session);
+    // Not waited for: play() resolves only when the page's thread gets round to it, on a busy page
+    // a tenth of a second after the camera gave its first frame, and decoding starts from that frame.
+    // A play() interrupted by a pause is fine.
+    this.video.play()?.catch(() => {});
+    void this.decode(++this.session, stream.getVideoTracks()[0], performance.now());
   }
 
   private stop(): void {
     this.session++;
+    this.unwatch?.();
+    this.unwatch = undefined;
     if (!this.stream) return;
     stopTracks(this.stream);
     this.stream = undefined;
@@ -150,18 +160,43 @@ export class WebCameraScanner implements CameraScannerController {
   }
 
   /**
-   * One frame at a time, at a capped rate: frames that come while a decode runs or before the
-   * interval is over are skipped, never queued.
+   * The track's frames go to the decoder straight from the camera where the decoder can take them
+   * so; else they are taken from the video, one frame at a time, at a capped rate: frames that
+   * come while a decode runs or before the interval is over are skipped, never queued.
    */
-  private async decode(session: number): Promise<void> {
+  private async decode(session: number, track: MediaStreamTrack | undefined, openedAt: number): Promise<void> {
+    const pace: DecodePace = { intervalMs: this.decodeIntervalMs, quickMs: QUICK_DECODE_MS };
     let reader: QrReader | undefined;
+    if (track) {
+      try {
+        reader = await this.loadReader();
+        if (session !== this.session) return;
+        const stop = reader.watch?.(
+          track,
+          pace,
+          (found) => {
+            if (session === this.session) this.report(found);
+          },
+          () => {
+            // The decoder stopped on its own: a new one, with frames from the video.
+            if (session === this.session) void this.decode(session, undefined, -Infinity);
+          },
+        );
+        if (stop) {
+          this.unwatch = stop;
+          return;
+        }
+      } catch {
+        // No decoder yet: asked for again below, on the video's frames.
+      }
+    }
     let next = -Infinity;
     while (session === this.session) {
       const at = await nextFrame(this.video);
       if (session !== this.session) return;
       if (at === null || at < next) continue;
       if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || this.video.videoWidth === 0) continue;
-      next = at + this.decodeIntervalMs;
+      next = at + (performance.now() - openedAt < pace.quickMs ? 0 : pace.intervalMs);
       let found: { rawValue: string }[] = [];
       try {
         reader ??= await this.loadReader();
@@ -177,8 +212,12 @@ export class WebCameraScanner implements CameraScannerController {
         continue;
       }
       if (session !== this.session) return;
-      for (const code of found) this.codes.add({ code: code.rawValue === '' ? null : code.rawValue });
+      this.report(found);
     }
+  }
+
+  private report(found: readonly { rawValue: string }[]): void {
+    for (const code of found) this.codes.add({ code: code.rawValue === '' ? null : code.rawValue });
   }
 
   private reportPermission(granted: boolean): void {

@@ -1,9 +1,30 @@
 import type { CameraFrame } from './grabCameraFrame';
-import type { DecodeReply, DecodeRequest } from './qrDecodeMessages';
+import type { DecodePace, DecodeReply, DecodeRequest } from './qrDecodeMessages';
 
 /** What the camera scanner needs of the decoder: the codes in one frame, which it takes over. */
 export interface QrReader {
   detect(frame: CameraFrame): Promise<{ rawValue: string }[]>;
+  /**
+   * Decodes a camera track's frames where they can go to the decoder straight from the camera,
+   * telling every code found, until the returned stop is called; null where they cannot (the
+   * caller then hands over frames itself). `onGone` is told if the decoder stops on its own.
+   */
+  watch?(
+    track: MediaStreamTrack,
+    pace: DecodePace,
+    onCodes: (codes: { rawValue: string }[]) => void,
+    onGone: () => void,
+  ): (() => void) | null;
+}
+
+/** Chromium's reader of a camera track's frames as a stream (not yet in TypeScript's DOM types). */
+type TrackProcessor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => {
+  readonly readable: ReadableStream<VideoFrame>;
+};
+
+function trackProcessor(): TrackProcessor | undefined {
+  const processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+  return typeof processor === 'function' ? processor : undefined;
 }
 
 let reader: Promise<QrReader> | undefined;
@@ -38,6 +59,7 @@ function startWorker(): Promise<QrReader> {
   const started = new Promise<QrReader>((resolve, reject) => {
     const worker = new Worker(new URL('./qrDecodeWorker.ts', import.meta.url), { type: 'module' });
     const pending = new Map<number, { resolve: (codes: { rawValue: string }[]) => void; reject: (error: Error) => void }>();
+    const watchers = new Map<number, { onCodes: (codes: { rawValue: string }[]) => void; onGone: () => void }>();
     let nextId = 1;
     let ready = false;
 
@@ -49,6 +71,9 @@ function startWorker(): Promise<QrReader> {
       if (reader === started) reader = undefined;
       for (const waiting of pending.values()) waiting.reject(error);
       pending.clear();
+      const gone = [...watchers.values()];
+      watchers.clear();
+      for (const watcher of gone) watcher.onGone();
       if (!ready) reject(error);
     };
 
@@ -65,9 +90,28 @@ function startWorker(): Promise<QrReader> {
               const id = nextId++;
               return new Promise((resolveFrame, rejectFrame) => {
                 pending.set(id, { resolve: resolveFrame, reject: rejectFrame });
-                const request: DecodeRequest = { id, frame };
+                const request: DecodeRequest = { kind: 'frame', id, frame };
                 worker.postMessage(request, [frame]);
               });
+            },
+            watch(track, pace, onCodes, onGone) {
+              const Processor = trackProcessor();
+              if (!Processor) return null;
+              const id = nextId++;
+              try {
+                // One frame kept at most: frames the decoder is too busy for are dropped, not queued.
+                const frames = new Processor({ track, maxBufferSize: 1 }).readable;
+                const request: DecodeRequest = { kind: 'watch', id, frames, pace };
+                worker.postMessage(request, [frames]);
+              } catch {
+                return null;
+              }
+              watchers.set(id, { onCodes, onGone });
+              return () => {
+                if (!watchers.delete(id)) return;
+                const request: DecodeRequest = { kind: 'unwatch', id };
+                worker.postMessage(request);
+              };
             },
           });
           return;
@@ -76,6 +120,11 @@ function startWorker(): Promise<QrReader> {
           return;
         case 'codes':
         case 'error': {
+          const watcher = watchers.get(data.id);
+          if (watcher) {
+            if (data.kind === 'codes') watcher.onCodes(data.codes.map((rawValue) => ({ rawValue })));
+            return;
+          }
           const waiting = pending.get(data.id);
           pending.delete(data.id);
           if (data.kind === 'codes') waiting?.resolve(data.codes.map((rawValue) => ({ rawValue })));
