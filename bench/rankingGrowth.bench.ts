@@ -7,9 +7,9 @@
  * (`servicesSupport.ts`), 5 s each:
  *
  * - the ranking page built anew: on one connection, every other request a change of a student's
- *   name (an unranked one, so the size stays), so that each ranking answer follows a committed
- *   change and is made again (only the ranking answers counted; a page kept between changes
- *   costs the same at any size);
+ *   name (one with the fewest points, so the size stays; a ranked student's name makes every
+ *   page anew), so that each ranking answer follows a committed change and is made again (only
+ *   the ranking answers counted; a page kept between changes costs the same at any size);
  * - one low-ranked student's rank (`GET /metrics/api/user/<id>/rank`, the student with the
  *   fewest points) at 32 connections.
  *
@@ -34,8 +34,9 @@ const RANK: LoadRequest = { method: 'GET', path: `/metrics/api/user/${LOW_RANKED
 
 /**
  * Brings the database to `students` students: the demo ones, then the rest in one transaction,
- * each with a total of its own between 2 and the highest, and one at 1 point, the last place.
- * Subject points are left out: the overall ranking and the rank read the totals only.
+ * each with a total of its own between 2 and the highest, and two at 1 point, sharing the last
+ * place (one of them the editor of `renames`). Subject points are left out: the overall ranking
+ * and the rank read the totals only.
  */
 function seedStudents(services: RunningServices, students: number): void {
   const { db } = services;
@@ -53,13 +54,13 @@ function seedStudents(services: RunningServices, students: number): void {
       insert.run(uid, `${uid}@example.com`, `Siswa ${i}`, 1 + (i % 12), xp);
     }
     insert.run(LOW_RANKED, `${LOW_RANKED}@example.com`, 'Siswa Terakhir', 9, 1);
-    insert.run(EDITOR, `${EDITOR}@example.com`, 'Penyunting', 9, 0);
+    insert.run(EDITOR, `${EDITOR}@example.com`, 'Penyunting', 9, 1);
   })();
 }
 
 /**
  * Changes that make the next ranking answer a new one without adding a ranked student: one
- * student (at 0 points, so unranked) renaming themselves, back and forth.
+ * student (at 1 point, among the last) renaming themselves, back and forth.
  */
 function renames(services: RunningServices): LoadRequest[] {
   const headers = {

@@ -208,4 +208,68 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT (block) DO UPDATE SET students = students + 1;
   END;
   `,
+  // A version per ranking page, raised by every write that changes what the page shows (scope ''
+  // the overall page, a subject key that subject's page, '*' every page), so that a claim far
+  // below the top neither makes the page anew nor makes it look changed. A row is on a page when
+  // it is not behind the page's last row (its 100th); a change counts when the row was or is on
+  // it (every row is, while the page has fewer than 100). The overall page compares the whole
+  // order (points, name, id); a subject's page the points alone, which only ever counts a few
+  // more changes than there are.
+  `
+  CREATE TABLE ranking_pages (scope TEXT PRIMARY KEY, version INTEGER NOT NULL);
+  INSERT INTO ranking_pages (scope, version) VALUES ('', 0), ('*', 0);
+
+  CREATE TRIGGER ranking_pages_user_insert AFTER INSERT ON users WHEN new.xp > 0 BEGIN
+    UPDATE ranking_pages SET version = version + 1 WHERE scope = '';
+  END;
+  CREATE TRIGGER ranking_pages_user_delete AFTER DELETE ON users WHEN old.xp > 0 BEGIN
+    UPDATE ranking_pages SET version = version + 1 WHERE scope = '*';
+  END;
+  CREATE TRIGGER ranking_pages_user_shown AFTER UPDATE OF name, avatar ON users
+    WHEN (old.xp > 0 OR new.xp > 0) AND (old.name IS NOT new.name OR old.avatar IS NOT new.avatar)
+  BEGIN
+    UPDATE ranking_pages SET version = version + 1 WHERE scope = '*';
+  END;
+  CREATE TRIGGER ranking_pages_user_points AFTER UPDATE OF xp ON users
+    WHEN old.xp <> new.xp AND (
+      (old.xp > 0 AND COALESCE((-old.xp, old.name, old.google_id) <=
+        (SELECT -xp, name, google_id FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT 1 OFFSET 99), 1))
+      OR (new.xp > 0 AND COALESCE((-new.xp, new.name, new.google_id) <=
+        (SELECT -xp, name, google_id FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT 1 OFFSET 99), 1))
+    )
+  BEGIN
+    UPDATE ranking_pages SET version = version + 1 WHERE scope = '';
+  END;
+
+  CREATE TRIGGER ranking_pages_subject_insert AFTER INSERT ON subject_points
+    WHEN new.points > 0 AND new.points >= COALESCE(
+      (SELECT points FROM subject_points WHERE subject_key = new.subject_key AND points > 0
+        ORDER BY points DESC LIMIT 1 OFFSET 99), 0)
+  BEGIN
+    INSERT INTO ranking_pages (scope, version) VALUES (new.subject_key, 1)
+      ON CONFLICT (scope) DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER ranking_pages_subject_delete AFTER DELETE ON subject_points
+    WHEN old.points > 0 AND old.points >= COALESCE(
+      (SELECT points FROM subject_points WHERE subject_key = old.subject_key AND points > 0
+        ORDER BY points DESC LIMIT 1 OFFSET 99), 0)
+  BEGIN
+    INSERT INTO ranking_pages (scope, version) VALUES (old.subject_key, 1)
+      ON CONFLICT (scope) DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER ranking_pages_subject_points AFTER UPDATE OF points, subject_key ON subject_points
+    WHEN old.points IS NOT new.points OR old.subject_key IS NOT new.subject_key
+  BEGIN
+    INSERT INTO ranking_pages (scope, version)
+      SELECT old.subject_key, 1 WHERE old.points > 0 AND old.points >= COALESCE(
+        (SELECT points FROM subject_points WHERE subject_key = old.subject_key AND points > 0
+          ORDER BY points DESC LIMIT 1 OFFSET 99), 0)
+      ON CONFLICT (scope) DO UPDATE SET version = version + 1;
+    INSERT INTO ranking_pages (scope, version)
+      SELECT new.subject_key, 1 WHERE new.points > 0 AND new.points >= COALESCE(
+        (SELECT points FROM subject_points WHERE subject_key = new.subject_key AND points > 0
+          ORDER BY points DESC LIMIT 1 OFFSET 99), 0)
+      ON CONFLICT (scope) DO UPDATE SET version = version + 1;
+  END;
+  `,
 ];
