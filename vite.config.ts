@@ -13,7 +13,15 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
  * student with a stored profile, or onboarding for a new one.
  */
 const startChunks: StartChunk[] = [
-  { name: 'app-start', modules: [/src\/app\/bootstrap\/MyApp\.tsx$/] },
+  {
+    name: 'app-start',
+    modules: [
+      /src\/app\/bootstrap\/MyApp\.tsx$/,
+      // The opener of the device's databases: onboarding imports it, and so do the stores that
+      // home loads after it is drawn, which would otherwise bring the onboarding chunk with them.
+      /src\/core\/storage\/lazyDatabase\.ts$/,
+    ],
+  },
   {
     name: 'home-start',
     modules: [

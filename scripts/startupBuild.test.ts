@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from './compileHints';
 
@@ -15,10 +15,33 @@ const chunk = (prefix: string) => {
   if (!name) throw new Error(`no ${prefix} chunk in ${files.join(' ')}`);
   return name;
 };
-const importsOf = (name: string) => [...code(name).matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => m[1]);
+const importsOf = (name: string) =>
+  [...code(name).matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => m[1]);
+/** The modules of each chunk, by its file name. */
+const modulesOf = new Map<string, string[]>();
+const recordModules: Plugin = {
+  name: 'record-chunk-modules',
+  generateBundle(_options, bundle) {
+    for (const [file, output] of Object.entries(bundle))
+      if (output.type === 'chunk')
+        modulesOf.set(file.replace(/^assets\//, ''), Object.keys(output.modules));
+  },
+};
+/** The chunks a chunk needs before it runs: itself and what it imports, transitively. */
+const withImports = (name: string, seen = new Set<string>()): Set<string> => {
+  if (seen.has(name)) return seen;
+  seen.add(name);
+  for (const imported of importsOf(name)) withImports(imported, seen);
+  return seen;
+};
 
 beforeAll(async () => {
-  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+    plugins: [recordModules],
+  });
   files = readdirSync(join(outDir, 'assets'));
 }, 120_000);
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -32,6 +55,37 @@ describe('the production build', () => {
     }
     expect(importsOf(chunk('onboarding-start'))).not.toContain(chunk('home-start'));
     expect(importsOf(chunk('home-start'))).not.toContain(chunk('onboarding-start'));
+  });
+
+  // What home needs only after it is drawn, or on a rarer road, stays out of the code loaded
+  // before it: each of these cost a returning student's start a few KB.
+  it.each([
+    ["the carousel's scrolling library", /node_modules\/embla-carousel/],
+    ['the IndexedDB wrapper', /node_modules\/idb\//],
+    ['the store of kept lists, sets and pictures', /src\/shared\/offline\/KeptContentStore\.ts$/],
+    [
+      'the queue of claims waiting for a connection',
+      /src\/shared\/points\/(ClaimQueue|sendQueuedClaims)\.ts$/,
+    ],
+    [
+      "the reader of scanned codes, with the result sheets' tokens",
+      /ScannedCodeRouter\.ts$|AttestationToken\.ts$/,
+    ],
+    ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
+  ])('leaves %s out of what a returning student loads before home', (_what, module) => {
+    const beforeHome = new Set(
+      ['index', 'app-start', 'home-start'].flatMap((start) => [...withImports(chunk(start))]),
+    );
+    const found = [...beforeHome]
+      .flatMap((name) => modulesOf.get(name) ?? [])
+      .filter((id) => module.test(id));
+    expect(found).toEqual([]);
+  });
+
+  it('loads the stores home opens after it is drawn without the onboarding chunk', () => {
+    for (const store of ['KeptContentStore', 'ClaimQueue']) {
+      expect([...withImports(chunk(store))]).not.toContain(chunk('onboarding-start'));
+    }
   });
 
   it('opens the start-up chunks, and only those, with the eager compile hint', () => {

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 /** An open held up by another tab (a pending upgrade) must not hold a screen: it fails instead. */
 export const DATABASE_OPEN_LIMIT_MS = 5000;
@@ -25,12 +25,17 @@ export function lazyDatabase(
         () => reject(new Error(`Opening ${name} took longer than ${DATABASE_OPEN_LIMIT_MS} ms`)),
         DATABASE_OPEN_LIMIT_MS,
       );
-      openDB(name, version, {
-        upgrade(database) {
-          for (const store of stores)
-            if (!database.objectStoreNames.contains(store.name)) database.createObjectStore(store.name, store.options);
-        },
-      })
+      // The wrapper loads with the first open, so that code which only may open a database (the
+      // start-up's claim queue, the home lists' kept copies) does not bring it into start-up.
+      import('idb')
+        .then(({ openDB }) =>
+          openDB(name, version, {
+            upgrade(database) {
+              for (const store of stores)
+                if (!database.objectStoreNames.contains(store.name)) database.createObjectStore(store.name, store.options);
+            },
+          }),
+        )
         .then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))))
         .finally(() => clearTimeout(timer));
     });

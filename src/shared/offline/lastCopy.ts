@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { isConnectionFailure } from './isConnectionFailure';
-import { keptContentStore, type KeptCopy } from './KeptContentStore';
+import type { KeptContentStore, KeptCopy } from './KeptContentStore';
 import { offlineCopiesProvider } from './OfflineCopies';
 
 /** Where a list's last answer is kept, and who is told whether the list on screen is that copy. */
@@ -66,15 +66,27 @@ export async function withLastCopy<T>(
   return value;
 }
 
-/** The app's kept content, telling the container's hint notifier what is shown from a copy. */
+/**
+ * The app's kept content, telling the container's hint notifier what is shown from a copy. The
+ * store's code loads with its first use, which comes after a list's answer (to keep it) or its
+ * failure (to read the copy), not with the screens that draw the lists.
+ */
 export function appLastCopies(container: ProviderContainer): LastCopies {
-  const store = keptContentStore();
+  // A store whose code cannot be fetched (a first visit that went offline) keeps nothing and
+  // has no copy, as a refused database does.
+  const store = (): Promise<KeptContentStore | null> =>
+    import('./KeptContentStore').then(
+      ({ keptContentStore }) => keptContentStore(),
+      (error: unknown) => (devLog(errorText(error)), null),
+    );
   return {
-    read: (key) => store.read(key),
+    read: async (key) => (await store())?.read(key) ?? null,
     keep: async (key, data) => {
-      await store.keep(key, data);
+      await (await store())?.keep(key, data);
     },
-    drop: (key) => store.drop(key),
+    drop: async (key) => {
+      await (await store())?.drop(key);
+    },
     shown: (list, savedAt) => container.notifier(offlineCopiesProvider).mark(list, savedAt),
   };
 }

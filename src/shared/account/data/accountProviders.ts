@@ -1,7 +1,6 @@
 import { provider } from '@/core/state/Provider';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
 import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
-import { claimQueue } from '@/shared/points/ClaimQueue';
 import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
@@ -21,7 +20,9 @@ export const authRepositoryProvider = provider(
       async (googleId) => {
         await ref.container.notifier(recentActivityProvider).forget(googleId);
         await ref.container.read(attemptStoreProvider).forget(googleId);
-        // Claims of an account that is gone can never be sent.
+        // Claims of an account that is gone can never be sent. The queue's code comes with its
+        // first use, so the screens that sign in do not bring it.
+        const { claimQueue } = await import('@/shared/points/ClaimQueue');
         await claimQueue().dropOwner(googleId);
       },
     ),
