@@ -3,12 +3,10 @@
  * floor alike: a figure's 5 s are sent in slices of 1 s that alternate between the two servers,
  * and each side's latencies are pooled over all its slices before p50 and p99 are taken (so a
  * p99 stands on some hundreds of answers, not a few dozen). The load comes from processes of
- * its own (`loadGenerator.ts`), as for `startLoadGenerator` in support.ts.
+ * its own (`loadProcess.ts`), as for `startLoadGenerator` in support.ts.
  */
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import type { LoadJob, LoadPart, LoadPartJob } from './loadGenerator';
+import type { LoadJob } from './loadGenerator';
+import { startLoadProcess, startOffset } from './loadProcess';
 
 export interface PooledResult {
   answers: number;
@@ -33,26 +31,7 @@ export interface SlicedLoad {
 }
 
 export function startSlicedLoad(processes = 2): SlicedLoad {
-  const children = Array.from({ length: processes }, () => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(import.meta.dirname, 'loadGenerator.ts')],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    const waiting: ((line: string) => void)[] = [];
-    createInterface({ input: child.stdout }).on('line', (line) => waiting.shift()?.(line));
-    const send = (job: LoadPartJob) =>
-      new Promise<LoadPart>((resolve, reject) => {
-        waiting.push((line) => {
-          const answer = JSON.parse(line) as { part?: LoadPart; error?: string };
-          if (answer.part) resolve(answer.part);
-          else reject(new Error(`Load generator: ${answer.error}`));
-        });
-        // Jobs go on standard input: their tokens stay out of the process list.
-        child.stdin.write(`${JSON.stringify(job)}\n`);
-      });
-    return { child, send };
-  });
+  const children = Array.from({ length: processes }, () => startLoadProcess());
   const share = (connections: number) => Math.max(1, Math.round(connections / processes));
 
   return {
@@ -62,7 +41,7 @@ export function startSlicedLoad(processes = 2): SlicedLoad {
       // at its own share of the list, and every slice where its last one on that server
       // stopped, so claims are not sent twice.
       const next = urls.map(() =>
-        children.map((_, p) => Math.floor((p * job.requests.length) / processes)),
+        children.map((_, p) => startOffset(p, processes, job.requests.length)),
       );
       for (let slice = 0; slice < slices; slice++) {
         for (const [i, url] of urls.entries()) {
@@ -106,7 +85,7 @@ export function startSlicedLoad(processes = 2): SlicedLoad {
       });
     },
     close() {
-      for (const { child } of children) child.stdin.end();
+      for (const child of children) child.close();
     },
   };
 }

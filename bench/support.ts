@@ -3,11 +3,9 @@
  * the small pages the floors are made of, a phone-sized Chromium with the CPU slowed down, an
  * in-page probe that times what the student sees, and a load generator in a process of its own.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -16,7 +14,8 @@ import { serviceSettings } from '../e2e/support/serviceSettings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { DEMO_ACCOUNTS } from '../services/src/demo/accounts';
 import { startServices, type RunningServices } from '../services/src/server';
-import type { LoadJob, LoadPart, LoadPartJob } from './loadGenerator';
+import type { LoadJob } from './loadGenerator';
+import { startLoadProcess, startOffset } from './loadProcess';
 
 export type { LoadJob, LoadRequest } from './loadGenerator';
 
@@ -653,34 +652,17 @@ export interface LoadGenerator {
  * generator process can ask). They stay up across jobs and stop with `close`.
  */
 export function startLoadGenerator(processes = 2): LoadGenerator {
-  const children = Array.from({ length: processes }, () => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(import.meta.dirname, 'loadGenerator.ts')],
-      {
-        stdio: ['pipe', 'pipe', 'inherit'],
-      },
-    );
-    const waiting: ((line: string) => void)[] = [];
-    createInterface({ input: child.stdout }).on('line', (line) => waiting.shift()?.(line));
-    const send = (job: LoadPartJob) =>
-      new Promise<LoadPart>((resolve, reject) => {
-        waiting.push((line) => {
-          const answer = JSON.parse(line) as { part?: LoadPart; error?: string };
-          if (answer.part) resolve(answer.part);
-          else reject(new Error(`Load generator: ${answer.error}`));
-        });
-        // Jobs go on standard input: their tokens stay out of the process list.
-        child.stdin.write(`${JSON.stringify(job)}\n`);
-      });
-    return { child, send };
-  });
+  const children = Array.from({ length: processes }, () => startLoadProcess());
   return {
     async run(job) {
       const share = Math.max(1, Math.round(job.connections / processes));
       const parts = await Promise.all(
         children.map(({ send }, i) =>
-          send({ ...job, connections: share, offset: i * 1_000_000_000 }),
+          send({
+            ...job,
+            connections: share,
+            offset: startOffset(i, processes, job.requests.length),
+          }),
         ),
       );
       const latencies = new Float64Array(parts.reduce((n, p) => n + p.latencies.length, 0));
@@ -705,7 +687,7 @@ export function startLoadGenerator(processes = 2): LoadGenerator {
       };
     },
     close() {
-      for (const { child } of children) child.stdin.end();
+      for (const child of children) child.close();
     },
   };
 }
