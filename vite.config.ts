@@ -71,36 +71,17 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // The worker is our own (src/app/offline/sw.js): the browser answers the start's files from
+      // its caches by static routes, which the generated worker cannot set up.
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline',
+      filename: 'sw.js',
+      injectManifest: {
         // The app shell and what ships with it: every chunk, the decoder's wasm, fonts and pictures.
         // Answers of the services are never cached here; the app keeps its own last copies.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,png,svg,jpg,jpeg,webp,ico,json}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // Routes the browser follows without waking the worker's script: the services' answers
-        // straight from the network.
-        importScripts: ['sw-routes.js'],
-        skipWaiting: false,
-        clientsClaim: false,
-        // Pictures of questions and lists, which come from the services: fresh while online, the
-        // last one seen without a network. Only pictures; the services' data never goes here. The
-        // banner's picture is fetched (to show its progress), not loaded as an image: its address
-        // names it a picture.
-        runtimeCaching: [
-          {
-            urlPattern: ({ request, url, sameOrigin }) =>
-              !sameOrigin &&
-              (request.destination === 'image' || /\.(png|jpe?g|webp|gif|svg|avif)$/i.test(url.pathname)),
-            handler: 'NetworkFirst',
-            options: {
-              cacheName: 'ruvika-pictures',
-              networkTimeoutSeconds: 8,
-              expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 90 },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
-        ],
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -13,6 +13,8 @@ import { serviceSettings } from './serviceSettings';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder of the build that appUrl serves. */
+    appDir: string;
     servicesPort: number;
   }
 }
@@ -26,6 +28,7 @@ export default async function setup(project: TestProject) {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true } });
   project.provide('appUrl', `http://127.0.0.1:${appPort}`);
+  project.provide('appDir', outDir);
   project.provide('servicesPort', servicesPort);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
