@@ -1,6 +1,6 @@
 import { offlineStorage } from '@/shared/offline/OfflineStorage';
 
-/** The worker's cache of the services' pictures (named in the worker's settings). */
+/** The worker's cache of the services' pictures (named in the worker, `sw.js`). */
 const WORKER_PICTURES = 'ruvika-pictures';
 
 /**
