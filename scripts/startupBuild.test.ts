@@ -71,6 +71,7 @@ describe('the production build', () => {
       "the reader of scanned codes, with the result sheets' tokens",
       /ScannedCodeRouter\.ts$|AttestationToken\.ts$/,
     ],
+    ['the general icon set', /node_modules\/ionicons\//],
     ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     const beforeHome = new Set(

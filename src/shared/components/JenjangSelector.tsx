@@ -1,4 +1,4 @@
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown } from '@/shared/components/appIcons';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useNotifier, useWatch } from '@/core/state/hooks';

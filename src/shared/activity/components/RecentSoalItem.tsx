@@ -1,4 +1,4 @@
-import { documentText } from 'ionicons/icons';
+import { documentText } from '@/shared/components/appIcons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import type { RecentQuiz } from '../data/models/RecentQuiz';
 import { ScannedEntryRow } from './ScannedEntryRow';

@@ -1,4 +1,4 @@
-import { videocam } from 'ionicons/icons';
+import { videocam } from '@/shared/components/appIcons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import type { RecentVideo } from '../data/models/RecentVideo';
 import { ScannedEntryRow } from './ScannedEntryRow';

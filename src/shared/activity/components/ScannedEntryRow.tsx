@@ -1,4 +1,4 @@
-import { scanOutline } from 'ionicons/icons';
+import { scanOutline } from '@/shared/components/appIcons';
 import type { ReactNode } from 'react';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { cssColor } from '@/core/utils/cssColor';

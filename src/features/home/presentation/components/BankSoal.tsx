@@ -1,4 +1,4 @@
-import { libraryOutline } from 'ionicons/icons';
+import { libraryOutline } from '@/shared/components/appIcons';
 import { useNotifier } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';

@@ -1,4 +1,4 @@
-import { podium } from 'ionicons/icons';
+import { podium } from '@/shared/components/appIcons';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';

@@ -1,4 +1,4 @@
-import { close as closeIcon } from 'ionicons/icons';
+import { close as closeIcon } from '@/shared/components/appIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CustomRoute } from '@/core/navigation/Navigator';

@@ -1,4 +1,4 @@
-import { informationCircle } from 'ionicons/icons';
+import { informationCircle } from '@/shared/components/appIcons';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';

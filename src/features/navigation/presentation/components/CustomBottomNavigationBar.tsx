@@ -1,4 +1,4 @@
-import { book, bookOutline, home, homeOutline, podium, podiumOutline, reader, readerOutline } from 'ionicons/icons';
+import { book, bookOutline, home, homeOutline, podium, podiumOutline, reader, readerOutline } from '@/shared/components/appIcons';
 import { useNotifier, useWatch } from '@/core/state/hooks';
 import { Icon } from '@/shared/components/Icon';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';

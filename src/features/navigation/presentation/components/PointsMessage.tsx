@@ -1,4 +1,4 @@
-import { close } from 'ionicons/icons';
+import { close } from '@/shared/components/appIcons';
 import { Icon } from '@/shared/components/Icon';
 
 /** The row of the points message: picture, "Kamu mendapat N Points", and a close icon. */

@@ -1,4 +1,4 @@
-import { scan } from 'ionicons/icons';
+import { scan } from '@/shared/components/appIcons';
 import { useState } from 'react';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
