@@ -272,4 +272,16 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT (scope) DO UPDATE SET version = version + 1;
   END;
   `,
+  // A change of points alone moves a student up or down: of the old and the new place, the
+  // better one is on the page whenever either is, so one look at the page's last row does.
+  `
+  DROP TRIGGER ranking_pages_user_points;
+  CREATE TRIGGER ranking_pages_user_points AFTER UPDATE OF xp ON users
+    WHEN old.xp <> new.xp AND MAX(old.xp, new.xp) > 0 AND COALESCE(
+      (-MAX(old.xp, new.xp), new.name, new.google_id) <=
+        (SELECT -xp, name, google_id FROM users WHERE xp > 0 ORDER BY xp DESC, name, google_id LIMIT 1 OFFSET 99), 1)
+  BEGIN
+    UPDATE ranking_pages SET version = version + 1 WHERE scope = '';
+  END;
+  `,
 ];
