@@ -5,10 +5,10 @@
  * with the floor's (`servicesSupport.ts`), the first of each kind after half a second of load
  * not counted:
  *
- * - the ranking as most requests meet it (kept since the last change) and as it is built anew:
- *   the same requests while claims stream in, every other request a claim, whose commit makes
- *   the next ranking answer a new one (only the ranking answers counted), at 32 and 128
- *   connections;
+ * - the ranking as most requests meet it (kept since the last change) and while claims stream
+ *   in: the same requests, every other request a claim (only the ranking answers counted), at 32
+ *   and 128 connections; the page is made anew only after a claim that changes it (its students
+ *   are those of the top 100), and the run prints how many writes did;
  * - point claims at 32 and 128 connections, with the rate limit and the log's bound in place at
  *   their defaults: the claims come from thousands of students, each claiming each printed set
  *   once, so every claim is an award and no student comes near the limit;
@@ -103,7 +103,7 @@ try {
   const endpoints: Endpoint[] = [
     { name: 'ranking (overall), as kept', requests: () => [RANKING] },
     {
-      name: 'ranking (overall), built anew: every other request a claim',
+      name: 'ranking (overall) among claims: every other request a claim',
       requests: rankingsAmongClaims,
       measure: 'ranking',
     },
@@ -136,11 +136,15 @@ try {
     heading: string,
     job: { connections: number; requests: LoadRequest[]; measure?: string; warmupS?: number },
   ) => {
+    // How often the page itself changed: claims below the top leave it as it was.
+    const pageVersion = services.db.prepare("SELECT version FROM ranking_pages WHERE scope = ''");
+    const versionBefore = (pageVersion.get() as { version: number }).version;
     const [own, floor] = await load.compare(job, [services.url, bare.url], {
       slices: DURATION_S,
       sliceS: 1,
     });
     failed(own, floor);
+    const pageChanges = (pageVersion.get() as { version: number }).version - versionBefore;
     printHeading(`${heading} (${own.answers} answers in ${DURATION_S} s)`);
     const floorName = 'bare Node server, same bytes';
     printFigure({
@@ -161,6 +165,13 @@ try {
       unit: 'ms',
       floors: [{ name: floorName, value: floor.p50 }],
     });
+    if (job.measure === 'ranking')
+      printFigure({
+        name: 'writes that changed the ranking page',
+        value: pageChanges,
+        unit: '',
+        floors: [],
+      });
   };
 
   /**
