@@ -162,6 +162,33 @@ describe('the sheet of a set', () => {
     expect(early).toHaveLength(1);
   });
 
+  /** Forty questions with a picture each, whose parts tell when they are read. */
+  function watchedQuiz(reads: number[]): Quiz {
+    return makeQuiz(
+      Array.from({ length: 40 }, (_, i) => new WidgetQuestion('<p>Soal</p>', () => (reads.push(i), ['Lihat gambar.', `http://pics/q${i}`]), ['a', 'b', 'c', 'd', 'e'].map((t, o) => new WidgetOption(t, o === 1)))),
+    );
+  }
+
+  it('reads one question a task, so that a task queued as the sheet starts runs before the last question is read', async () => {
+    const reads: number[] = [];
+    let readByThen = -1;
+    setTimeout(() => (readByThen = reads.length), 0);
+    await buildSheetModel(watchedQuiz(reads), 'A', 'B', services());
+    expect(reads).toHaveLength(40);
+    expect(readByThen).toBeGreaterThan(0);
+    expect(readByThen).toBeLessThan(40);
+  });
+
+  it("asks for a question's picture as soon as the question is read, not once every question is", async () => {
+    const reads: number[] = [];
+    const s = services();
+    const given = s.resolveImageBytes;
+    const readWhenAsked: number[] = [];
+    s.resolveImageBytes = (text) => (readWhenAsked.push(reads.length), given(text));
+    await buildSheetModel(watchedQuiz(reads), 'A', 'B', s);
+    expect(readWhenAsked.slice(0, 3)).toEqual([1, 2, 3]);
+  });
+
   it('a picture the builder cannot embed shows the grey message too', async () => {
     const s = { ...services(), preparePicture: async () => null };
     const model = await buildSheetModel(makeQuiz([makeQuestion({ parts: ['http://pics/garbage'] })]), 'A', 'B', s);

@@ -1,6 +1,7 @@
 import { Helper } from '@/core/utils/Helper';
 import { wholePercent } from '@/core/utils/wholePercent';
 import type { Quiz } from '../../../data/models/Quiz';
+import { yieldToPage } from '@/core/utils/yieldToPage';
 import { _extractImageSource } from './questionPictures';
 import {
   GREEN,
@@ -103,19 +104,32 @@ type Slot =
   | { kind: 'part'; block: number; part: number; text: string }
   | { kind: 'option'; block: number; option: number; text: string };
 
-/** Starts `work` on the items in order, at most `limit` at once; one promise per item, in the items' order. */
-function inOrder<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R>[] {
-  const settles: { resolve(value: R): void; reject(error: unknown): void }[] = [];
-  const results = items.map(() => new Promise<R>((resolve, reject) => settles.push({ resolve, reject })));
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) {
-      const i = next++;
-      await work(items[i]).then(settles[i].resolve, settles[i].reject);
+/**
+ * Runs `work` on items as they are added, in the order added, at most `limit` at once; `add`
+ * answers the item's own result.
+ */
+function orderedLanes<T, R>(limit: number, work: (item: T) => Promise<R>): { add(item: T): Promise<R> } {
+  const waiting: { item: T; resolve(value: R): void; reject(error: unknown): void }[] = [];
+  let running = 0;
+  const pump = () => {
+    while (running < limit && waiting.length > 0) {
+      const { item, resolve, reject } = waiting.shift()!;
+      running++;
+      work(item)
+        .then(resolve, reject)
+        .finally(() => {
+          running--;
+          pump();
+        });
     }
   };
-  for (let n = 0; n < Math.max(1, Math.min(limit, items.length)); n++) void lane();
-  return results;
+  return {
+    add(item) {
+      const result = new Promise<R>((resolve, reject) => waiting.push({ item, resolve, reject }));
+      pump();
+      return result;
+    },
+  };
 }
 
 /**
@@ -125,11 +139,28 @@ function inOrder<T, R>(items: readonly T[], limit: number, work: (item: T) => Pr
 export async function buildSheetModel(quiz: Quiz, name: string, school: string, services: SheetServices): Promise<SheetModel> {
   const score = sheetScore(quiz);
   const slots: Slot[] = [];
-  const blocks: SheetBlock[] = quiz.soal.map((question, b) => {
+  // A lane goes on to the next download as soon as one is in: the check of the bytes (in the
+  // sheet's worker, which may still be starting) does not hold the downloads up.
+  const lanes = orderedLanes(Math.max(1, services.concurrency ?? 4), async (slot: Slot) => {
+    const bytes = await services.resolveImageBytes(slot.text);
+    return { picture: bytes ? services.preparePicture(bytes) : null };
+  });
+  const pictures: Promise<SheetPicture | null>[] = [];
+  const addSlot = (slot: Slot) => {
+    slots.push(slot);
+    pictures.push(lanes.add(slot).then((c) => c.picture));
+  };
+  const blocks: SheetBlock[] = [];
+  // One question a task: cutting a question's HTML into parts and cleaning its texts takes a
+  // while on a slow phone, and forty at once held the page's thread for one long stretch. Its
+  // pictures are asked for as soon as the question is read, while the next ones are.
+  for (let b = 0; b < quiz.soal.length; b++) {
+    if (b > 0) await yieldToPage();
+    const question = quiz.soal[b];
     const parts: (SheetPart | null)[] = [];
     for (const text of question.soalParts) {
       if (_extractImageSource(text) !== null) {
-        slots.push({ kind: 'part', block: b, part: parts.length, text });
+        addSlot({ kind: 'part', block: b, part: parts.length, text });
         parts.push(null);
       } else {
         parts.push(...sheetTextParts(cleanSheetText(text)));
@@ -140,21 +171,13 @@ export async function buildSheetModel(quiz: Quiz, name: string, school: string, 
       if (text === '' && o >= 3) return null;
       const mark = option.isCorrect ? 'Benar' : option === question.selected ? 'Salah' : null;
       if (_extractImageSource(text) !== null) {
-        slots.push({ kind: 'option', block: b, option: o, text });
+        addSlot({ kind: 'option', block: b, option: o, text });
         return { letter: OPTION_LETTERS[o], content: { kind: 'message', text: OPTION_PICTURE_MESSAGE }, mark };
       }
       return { letter: OPTION_LETTERS[o], content: { kind: 'text', text: cleanSheetText(text) }, mark };
     });
-    return { number: b + 1, parts: parts as SheetPart[], options: options as SheetOption[] };
-  });
-
-  // A lane goes on to the next download as soon as one is in: the check of the bytes (in the
-  // sheet's worker, which may still be starting) does not hold the downloads up.
-  const checks = inOrder(slots, services.concurrency ?? 4, async (slot) => {
-    const bytes = await services.resolveImageBytes(slot.text);
-    return { picture: bytes ? services.preparePicture(bytes) : null };
-  });
-  const pictures = checks.map((check) => check.then((c) => c.picture));
+    blocks.push({ number: b + 1, parts: parts as SheetPart[], options: options as SheetOption[] });
+  }
   const slotsOf = blocks.map(() => [] as number[]);
   slots.forEach((slot, i) => slotsOf[slot.block].push(i));
 
