@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 import type { NotifierProvider, Provider } from './Provider';
 import { ProviderContainer } from './ProviderContainer';
 import type { Listener } from './Ref';
@@ -16,12 +26,100 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** Events that are the student's own doing, whose answer on screen must not wait. */
+const INPUT_EVENTS = new Set([
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'keydown',
+  'keyup',
+  'keypress',
+  'beforeinput',
+  'input',
+  'change',
+  'submit',
+  'reset',
+  'focusin',
+  'focusout',
+  'compositionstart',
+  'compositionend',
+  'pointermove',
+  'touchmove',
+  'scroll',
+  'wheel',
+  'dragstart',
+  'drag',
+  'drop',
+]);
+
+/**
+ * True while the browser dispatches one of the student's own input events. React itself tells a
+ * change's urgency from the same `window.event`.
+ */
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
+
+/**
+ * Re-renders the component for a change of the container. A change the student made (a tap, a
+ * key) renders at once, as React renders any update made during an input event; a change that
+ * arrived by itself (an answer of the services, a read of the device store, a timer) renders as a
+ * transition, which React renders in slices that give way to a tap, and which it renders together
+ * with the other arrivals pending by then. An external store read through
+ * `useSyncExternalStore` would instead be rendered at once and whole on every arrival, and on a
+ * slow phone a tap in the first second after the first screen waited behind each of them.
+ */
+function useChangeRender<T, S>(provider: Provider<T>, select: (value: T) => S, equals: (a: S, b: S) => boolean): S {
+  const container = useContainer();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Read afresh at every render, so a render never shows an older value than the container's.
+  const value = select(container.read(provider));
+  const shown = useRef({ value, select, equals });
+  useLayoutEffect(() => {
+    shown.current = { value, select, equals };
+  });
+  useEffect(() => {
+    const onChange = () => {
+      const { value: current, select: pick, equals: same } = shown.current;
+      if (same(pick(container.read(provider)), current)) return;
+      if (duringInput()) rerender();
+      else startTransition(rerender);
+    };
+    const stop = container.listen(provider, onChange);
+    // A change between the render and this subscription was not heard.
+    onChange();
+    return stop;
+  }, [container, provider]);
+  return value;
+}
+
+const itself = <T,>(value: T): T => value;
+
 /** The provider's current value; the component re-renders on every change and keeps it alive. */
 export function useWatch<T>(provider: Provider<T>): T {
-  const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
-  const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useChangeRender(provider, itself, Object.is);
+}
+
+/**
+ * A part of the provider's value; the component re-renders only when that part changes, and keeps
+ * the provider alive like `useWatch`. `select` must give an equal answer for the same value.
+ */
+export function useWatchSelect<T, S>(
+  provider: Provider<T>,
+  select: (value: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  return useChangeRender(provider, select, equals);
 }
 
 /** Runs `listener(previous, next)` on every change of the provider while the component is shown. */

@@ -1,6 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { useContainer } from '@/core/state/hooks';
+import { useWatchSelect } from '@/core/state/hooks';
+import type { MapelState } from './MapelState';
 import { mapelViewModelProvider } from './MapelViewModel';
+
+// The state keeps an unchanged list as the same frozen array, so this part is stable.
+const listOf = (state: MapelState) => state.listMapel;
 
 /**
  * The subjects of the browsing grade, for the subject grids. A grid re-renders only when the list
@@ -9,9 +12,5 @@ import { mapelViewModelProvider } from './MapelViewModel';
  * notifier, it keeps the notifier alive.
  */
 export function useListMapel(): readonly string[] {
-  const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(mapelViewModelProvider, onChange), [container]);
-  // The state keeps an unchanged list as the same frozen array, so this snapshot is stable.
-  const snapshot = useCallback(() => container.read(mapelViewModelProvider).listMapel, [container]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useWatchSelect(mapelViewModelProvider, listOf);
 }

@@ -1,6 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { useContainer } from '@/core/state/hooks';
+import { useWatchSelect } from '@/core/state/hooks';
+import type { MapelState } from './MapelState';
 import { mapelViewModelProvider } from './MapelViewModel';
+
+const failedWithNothing = (state: MapelState) => state.listMapelFailed && state.listMapel.length === 0;
 
 /**
  * Whether the subject grid has nothing to show because the subjects could not be fetched, as
@@ -9,11 +11,5 @@ import { mapelViewModelProvider } from './MapelViewModel';
  * re-renders only when its own answer changes.
  */
 export function useMapelListFailed(): boolean {
-  const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(mapelViewModelProvider, onChange), [container]);
-  const snapshot = useCallback(() => {
-    const state = container.read(mapelViewModelProvider);
-    return state.listMapelFailed && state.listMapel.length === 0;
-  }, [container]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useWatchSelect(mapelViewModelProvider, failedWithNothing);
 }
