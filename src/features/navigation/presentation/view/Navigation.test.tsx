@@ -100,3 +100,36 @@ describe('Navigation', () => {
     expect(top.backHandlers.some((h) => h() === true)).toBe(false);
   });
 });
+
+describe('Navigation tabs', () => {
+  // As in the browser: the updates are scheduled for real, not drained by act().
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasAct: boolean | undefined;
+  beforeEach(() => {
+    wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  });
+
+  it('draws a tapped bar item selected in the tap itself, and changes the tab after it', async () => {
+    renderPage(
+      () => <Navigation />,
+      (state) => {
+        state.notifier(sessionProvider).state = student;
+      },
+      { pages: {}, tabs: { Home: () => <p>tab beranda</p>, BankSoal: () => <p>tab bank soal</p> } },
+    );
+    await screen.findByText('tab beranda');
+    // The browser's own click, not one wrapped in act(), which would render the deferred tab too.
+    screen.getByRole('button', { name: 'Bank Soal' }).click();
+    // What React renders before the browser paints: the tap's task and its microtasks.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(screen.getByRole('button', { name: 'Bank Soal' }).getAttribute('aria-current')).toBe('page');
+    // The tab closing is unmounted after that frame, not before it.
+    expect(screen.getByText('tab beranda')).toBeTruthy();
+    await screen.findByText('tab bank soal');
+    expect(screen.queryByText('tab beranda')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { platformServices } from '@/core/platform/platformServices';
@@ -38,7 +38,11 @@ export function Navigation() {
   const container = useContainer();
   const { nav, isShown } = usePage();
   const [snackbars] = useState(() => new SnackbarController());
-  const index = useWatch(navigationIndexProvider);
+  const selected = useWatch(navigationIndexProvider);
+  // The bottom bar draws the tapped item selected in the tap's own frame; the tab it opens (and
+  // the one it closes) is rendered after that frame, in slices that give way to the next tap, as
+  // unmounting a full tab and mounting the next one in the tap's task kept its answer off screen.
+  const index = useDeferredValue(selected);
   const [shown, setShown] = useState({ index, direction: 'none' as 'none' | 'forward' | 'backward' });
   const pendingFrames = useRef(new Set<number>());
   const overlay = useOverlayRoot();
