@@ -27,6 +27,13 @@ const recordModules: Plugin = {
         modulesOf.set(file.replace(/^assets\//, ''), Object.keys(output.modules));
   },
 };
+/** The modules loaded before a first screen: the entry, the root's start and the screen's own. */
+const modulesBefore = (screenStart: string): string[] => {
+  const chunks = new Set(
+    ['index', 'app-start', screenStart].flatMap((start) => [...withImports(chunk(start))]),
+  );
+  return [...chunks].flatMap((name) => modulesOf.get(name) ?? []);
+};
 /** The chunks a chunk needs before it runs: itself and what it imports, transitively. */
 const withImports = (name: string, seen = new Set<string>()): Set<string> => {
   if (seen.has(name)) return seen;
@@ -74,13 +81,15 @@ describe('the production build', () => {
     ['the general icon set', /node_modules\/ionicons\//],
     ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
-    const beforeHome = new Set(
-      ['index', 'app-start', 'home-start'].flatMap((start) => [...withImports(chunk(start))]),
-    );
-    const found = [...beforeHome]
-      .flatMap((name) => modulesOf.get(name) ?? [])
-      .filter((id) => module.test(id));
-    expect(found).toEqual([]);
+    expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
+  });
+
+  // Onboarding reads no answer kept on the device and no service's record of many fields.
+  it.each([
+    ['the schema library', /node_modules\/zod\//],
+    ['the store of answers kept for review', /src\/shared\/attempts\/AttemptStore\.ts$/],
+  ])('leaves %s out of what a new student loads before onboarding', (_what, module) => {
+    expect(modulesBefore('onboarding-start').filter((id) => module.test(id))).toEqual([]);
   });
 
   it('loads the stores home opens after it is drawn without the onboarding chunk', () => {

@@ -1,6 +1,5 @@
 import { provider } from '@/core/state/Provider';
 import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
-import { attemptStoreProvider } from '@/shared/attempts/attemptStoreProvider';
 import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
@@ -19,6 +18,7 @@ export const authRepositoryProvider = provider(
       // The answers kept for reviews, resumes and practice go with the history.
       async (googleId) => {
         await ref.container.notifier(recentActivityProvider).forget(googleId);
+        const { attemptStoreProvider } = await import('@/shared/attempts/attemptStoreProvider');
         await ref.container.read(attemptStoreProvider).forget(googleId);
         // Claims of an account that is gone can never be sent. The queue's code comes with its
         // first use, so the screens that sign in do not bring it.
