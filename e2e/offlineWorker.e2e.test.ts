@@ -105,6 +105,20 @@ describe('the offline worker', () => {
       await waitForPage(page, 'main-home');
       expect(await build(page)).toBe('first');
 
+      // As an older worker kept them: with the server's `Vary: Origin`.
+      await page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if (!name.includes('precache')) continue;
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            const kept = await cache.match(request, { ignoreVary: true });
+            if (!kept || !new URL(request.url).pathname.startsWith('/assets/')) continue;
+            const headers = new Headers(kept.headers);
+            headers.set('Vary', 'Origin');
+            await cache.put(request, new Response(await kept.blob(), { status: kept.status, headers }));
+          }
+        }
+      });
       putNewBuild();
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
@@ -141,10 +155,12 @@ describe('the offline worker', () => {
       await next.goto(url);
       await waitForPage(next, 'main-home');
       expect(await build(next)).toBe('next');
+      const answers = await recordAnswers(next);
       await context.setOffline(true);
       await next.reload();
       await waitForPage(next, 'main-home');
       expect(await build(next)).toBe('next');
+      expect(answers().filter((a) => a.source !== 'cache')).toEqual([]);
     });
   });
 });

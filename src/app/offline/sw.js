@@ -23,22 +23,25 @@ const manifest = self.__WB_MANIFEST;
  * Kept answers lose their `Vary`. The files kept here are the same for every request (the hashed
  * chunks never change, the rest is replaced as a whole by the next build), but a server may say
  * `Vary: Origin` all the same (a development or preview server does), and a cache lookup by the
- * browser compares the header: a module script asks with `Origin`, the download at install did
- * not, so the lookup would miss and, without a network, fail.
+ * browser compares the header: a page's request does not always send the `Origin` the download
+ * at install did, so the lookup would miss and, without a network, fail.
  */
 const withoutVary = {
   async cacheWillUpdate({ response }) {
     if (!response || response.status >= 400) return null;
-    if (!response.headers.has('Vary')) return response;
-    const headers = new Headers(response.headers);
-    headers.delete('Vary');
-    return new Response(response.body, {
-      status: response.status,
-      statusText: response.statusText,
-      headers,
-    });
+    return response.headers.has('Vary') ? dropVary(response) : response;
   },
 };
+
+function dropVary(response) {
+  const headers = new Headers(response.headers);
+  headers.delete('Vary');
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
 
 const precache = new PrecacheController({ plugins: [withoutVary] });
 precache.addToCacheList(manifest);
@@ -105,8 +108,21 @@ async function addStaticRoutes(event) {
   }
 }
 
+/**
+ * A file an older worker kept, and this version keeps as it is, may still carry its `Vary`; it is
+ * put back without it before this version is in charge, so the browser's lookups hit offline too.
+ */
+async function dropKeptVary() {
+  const cache = await caches.open(precache.strategy.cacheName);
+  for (const request of await cache.keys()) {
+    const response = await cache.match(request, { ignoreVary: true });
+    if (response?.headers.has('Vary')) await cache.put(request, dropVary(response));
+  }
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all([precache.install(event).then(keepStartDocument), addStaticRoutes(event)]));
+  const kept = precache.install(event).then(() => Promise.all([keepStartDocument(), dropKeptVary()]));
+  event.waitUntil(Promise.all([kept, addStaticRoutes(event)]));
 });
 
 self.addEventListener('activate', (event) => {
