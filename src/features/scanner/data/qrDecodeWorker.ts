@@ -9,7 +9,7 @@ const scope = self as unknown as {
   postMessage(message: DecodeReply): void;
 };
 
-const decoder = createQrDecoder();
+const decoder = createQrDecoder({ warmUp: true });
 decoder.then(
   () => scope.postMessage({ kind: 'ready' }),
   (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
