@@ -9,7 +9,17 @@ import { lazyPage } from './lazyPage';
 export const pageTable = {
   pages: {
     Navigation: lazyPage(async () => (await import('@/features/navigation/presentation/view/Navigation')).Navigation),
-    ScannerPage: lazyPage(async () => (await import('@/features/scanner/presentation/view/ScannerPage')).ScannerPage),
+    // The decoder's worker starts with the scanner's code, which the scan button's tap loads, and
+    // not once the camera view is made: it takes a few tenths of a second to start, which the
+    // tap's pause and the page's opening then cover, so that it is ready for the camera's first frame.
+    ScannerPage: lazyPage(async () => {
+      const [{ ScannerPage }, { loadQrReader }] = await Promise.all([
+        import('@/features/scanner/presentation/view/ScannerPage'),
+        import('@/features/scanner/data/loadQrReader'),
+      ]);
+      loadQrReader().catch(() => {});
+      return ScannerPage;
+    }),
     HalamanSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/HalamanSoal')).HalamanSoal),
     Ujian: lazyPage(async () => (await import('@/features/quiz/presentation/view/Ujian')).Ujian),
     HalamanVideo: lazyPage(async () => (await import('@/features/video/presentation/view/HalamanVideo')).HalamanVideo),

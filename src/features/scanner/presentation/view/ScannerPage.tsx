@@ -8,7 +8,6 @@ import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { NavigationBar } from '@/core/platform/NavigationBar';
 import { isWideDevice } from '@/core/utils/deviceFlag';
-import { whenIdle } from '@/core/utils/whenIdle';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
@@ -39,8 +38,6 @@ export interface ScannerPageProps {
 /** A code of some other kind held before the camera is read again and again: one notice a while. */
 const FOREIGN_NOTICE_MS = 4000;
 const OPENED_PAGES: readonly ScannedCodePage[] = ['HalamanSoal', 'HalamanVideo'];
-/** The longest the preload waits for the page to be idle (the camera opening first). */
-const PRELOAD_WAIT_MS = 500;
 
 /** The camera page that reads the books' codes and opens a question set or a video. */
 export function ScannerPage({ createController, lookUpShortCode }: ScannerPageProps = {}) {
@@ -69,15 +66,13 @@ export function ScannerPage({ createController, lookUpShortCode }: ScannerPagePr
     return () => subscription.current?.();
   }, [vm]);
 
-  // The code of the pages a code opens loads while the student aims, so that a read code's page
-  // opens at once instead of after a chain of downloads; a failed load is tried again on opening.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const page of OPENED_PAGES) void nav.preload(page).catch(() => {});
-      }, PRELOAD_WAIT_MS),
-    [nav],
-  );
+  // The code of the pages a code opens loads while the camera opens: the page's thread waits for
+  // the camera then, and the camera's frames go to the decoder without it, so a code read from
+  // the first frames opens its page at once instead of after a chain of downloads. A failed load
+  // is tried again on opening.
+  useEffect(() => {
+    for (const page of OPENED_PAGES) void nav.preload(page).catch(() => {});
+  }, [nav]);
 
   // Every page opened from here hands the camera back itself; this only covers a page that was
   // left some other way while the scanner is on top again.
