@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenQuiet } from './whenQuiet';
+import { holdQuietWork, whenQuiet } from './whenQuiet';
 
 describe('whenQuiet', () => {
   beforeEach(() => {
@@ -32,5 +32,32 @@ describe('whenQuiet', () => {
     cancel();
     vi.advanceTimersByTime(5000);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('holds work back while held, even past its quiet time, and runs it after a quiet time once released', () => {
+    const run = vi.fn();
+    const release = holdQuietWork();
+    whenQuiet(run, 1000);
+    vi.advanceTimersByTime(5000);
+    expect(run).not.toHaveBeenCalled();
+    release();
+    vi.advanceTimersByTime(900);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps holding until every hold is released', () => {
+    const run = vi.fn();
+    const first = holdQuietWork();
+    const second = holdQuietWork();
+    whenQuiet(run, 1000);
+    first();
+    first();
+    vi.advanceTimersByTime(5000);
+    expect(run).not.toHaveBeenCalled();
+    second();
+    vi.advanceTimersByTime(5000);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,19 @@ const sheet = vi.hoisted(() => ({
   shareSheet: vi.fn<(bytes: Uint8Array, namaBab: string) => Promise<void>>(),
 }));
 vi.mock('../components/sheet/printAll', () => ({ printAll: sheet.printAll }));
+/** How many holds on the work that waits for a quiet page are taken and not released. */
+const quiet = vi.hoisted(() => ({ holds: 0 }));
+vi.mock('@/core/utils/whenQuiet', async (original) => ({
+  ...(await original<typeof import('@/core/utils/whenQuiet')>()),
+  holdQuietWork: () => {
+    quiet.holds++;
+    let released = false;
+    return () => {
+      if (!released) quiet.holds--;
+      released = true;
+    };
+  },
+}));
 vi.mock('../components/sheet/shareSheet', () => ({ shareSheet: sheet.shareSheet }));
 // The PDF reader needs a real browser; the browser tests look at the drawn pages.
 vi.mock('../components/sheet/SheetPreview', () => ({
@@ -57,6 +70,20 @@ describe('QuizPdfPage', () => {
     await act(async () => pending.resolve(BYTES));
     expect((await screen.findByTestId('preview')).textContent).toBe('4 bytes');
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it.each([
+    ['is there', (p: ReturnType<typeof deferred<Uint8Array>>) => p.resolve(BYTES)],
+    ['has failed', (p: ReturnType<typeof deferred<Uint8Array>>) => p.reject(new Error('no fonts'))],
+  ])('holds back the work that waits for a quiet page while the sheet is made, until the sheet %s', async (_name, settle) => {
+    const before = quiet.holds;
+    const pending = deferred<Uint8Array>();
+    sheet.printAll.mockReturnValue(pending.promise);
+    open(student);
+    await waitFor(() => expect(sheet.printAll).toHaveBeenCalled());
+    expect(quiet.holds).toBe(before + 1);
+    await act(async () => settle(pending));
+    await waitFor(() => expect(quiet.holds).toBe(before));
   });
 
   it('previews the early first page with "Loading..." under it, then the whole sheet in the same preview', async () => {

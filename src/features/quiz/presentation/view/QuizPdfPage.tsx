@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useContainer } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { holdQuietWork } from '@/core/utils/whenQuiet';
 import { Icon } from '@/shared/components/Icon';
 import { Page } from '@/shared/components/Page';
 import { sessionProvider } from '@/shared/providers/Session';
@@ -10,6 +11,7 @@ import type { Quiz } from '../../data/models/Quiz';
 import type { SheetAttestation } from '../../data/models/SheetAttestation';
 import { sheetAttestationOf } from '../viewmodel/sheetAttestations';
 import { SheetPreview } from '../components/sheet/SheetPreview';
+import { startSheetWorkers } from '../components/sheet/sheetWorkers';
 import '../components/sheet/QuizPdfPage.css';
 
 export interface QuizPdfPageProps {
@@ -20,14 +22,27 @@ export interface QuizPdfPageProps {
 
 const orDash = (value: string | undefined | null) => (value ? value : '-');
 
-/** Generates the sheet once; the document builder loads with it, not with the app. */
-function startSheet(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null, onFirstPage: (bytes: Uint8Array) => void): Promise<Uint8Array> {
-  return import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school, attestation, { onFirstPage }));
+/**
+ * Generates the sheet once; the document builder loads with it, not with the app. Its workers
+ * start at once, in the tap that opens the page: loading the builder in them is the longest step,
+ * and it goes on while the rest of the sheet's code is fetched.
+ */
+function startSheet(quiz: Quiz, name: string, school: string, attestation: SheetAttestation | null, onFirstPage: (bytes: Uint8Array) => void): { promise: Promise<Uint8Array>; release: () => void } {
+  const workers = startSheetWorkers(quiz.soal.length, true);
+  // The student waits on this sheet without touching the page, which other screens' code would
+  // otherwise take for the quiet moment to load in.
+  const release = holdQuietWork();
+  const made = import('../components/sheet/printAll').then(({ printAll }) => printAll(quiz, name, school, attestation, { onFirstPage, ...(workers && { workers }) }));
+  // The sheet's code that did not load cannot take the workers over.
+  made.catch(() => workers?.stop()).finally(release);
+  return { promise: made, release };
 }
 
 /** The one pending document of a page, and its first page when that comes early. */
 interface PendingSheet {
   promise: Promise<Uint8Array>;
+  /** Lets the work that waits for quiet go, at the latest when the page goes. */
+  release: () => void;
   firstPage: Uint8Array | null;
   onFirstPage: ((bytes: Uint8Array) => void) | null;
 }
@@ -43,11 +58,14 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
     const profile = container.read(sessionProvider);
     // Only a signed-in student's accepted attempt has one; any other sheet says it is unverified.
     const attestation = profile && profile.googleId !== '' ? sheetAttestationOf(quiz) : null;
-    const job: PendingSheet = { promise: Promise.resolve(new Uint8Array()), firstPage: null, onFirstPage: null };
-    job.promise = startSheet(quiz, orDash(profile?.name), orDash(profile?.school), attestation, (bytes) => {
-      job.firstPage = bytes;
-      job.onFirstPage?.(bytes);
-    });
+    const job: PendingSheet = { promise: Promise.resolve(new Uint8Array()), release: () => {}, firstPage: null, onFirstPage: null };
+    Object.assign(
+      job,
+      startSheet(quiz, orDash(profile?.name), orDash(profile?.school), attestation, (bytes) => {
+        job.firstPage = bytes;
+        job.onFirstPage?.(bytes);
+      }),
+    );
     job.promise.catch((error: unknown) => devLog(`Could not make the question sheet: ${errorText(error)}`));
     return job;
   });
@@ -83,6 +101,7 @@ export function QuizPdfPage({ quiz, onLeave }: QuizPdfPageProps) {
     return () => {
       current = false;
       sheetJob.onFirstPage = null;
+      sheetJob.release();
     };
   }, [sheetJob, pending]);
 
