@@ -28,6 +28,9 @@ export type ClaimAnswer =
   /** `code` is SQLite's error code, when the database failed (a full disk, a damaged page). */
   | { id: number; failure: string; code?: string };
 
+/** Claims of one turn sent to the thread at once, at most. */
+const SEND_AT = 8;
+
 interface Pending {
   request: ClaimRequest;
   resolve(text: string): void;
@@ -54,7 +57,7 @@ import(workerData.loader)
  * request, and on the server's thread every other request waited meanwhile; on its own thread it
  * runs beside them. The claims that arrive while the thread is busy are applied together, in one
  * transaction with a savepoint each (`applyClaims`), and each is answered only once committed.
- * Claims made in one turn of the server's loop go to the thread in one message. Should the
+ * Claims made in one turn of the server's loop go to the thread a few at a time. Should the
  * thread fail to start, claims are applied on the server's thread as before; should it fail
  * later, the claims it held fail with it (whether their commit happened is not known, so they
  * are not applied again).
@@ -89,6 +92,9 @@ export class ClaimWriter {
       this.#pending.set(request.id, { request, resolve, reject });
       if (this.#outgoing.length === 0) setImmediate(() => this.#send());
       this.#outgoing.push(request);
+      // The thread starts on the first claims while this one still reads the rest: claims held
+      // to the end of the turn had both threads wait for each other in turn.
+      if (this.#outgoing.length >= SEND_AT) this.#send();
     });
   }
 
