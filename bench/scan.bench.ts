@@ -19,6 +19,8 @@
  * floor decodes in a worker too, so the two compare alike.
  * Medians of 5 runs. Targets: decoded at most 1.2 times the worker floor; after the answers arrive
  * at most 1.3 times the floor; frames over 50 ms per tap at most the floor's.
+ * `SCAN_BENCH=decode` runs only the camera-to-code figures, `SCAN_BENCH=paging` only the question
+ * page and its paging (each a fraction of the whole run, for working on one of them).
  */
 import type { Page } from 'playwright-core';
 import { FakeCamera, type CameraPicture } from '../e2e/fakeCamera';
@@ -45,6 +47,9 @@ import {
 
 const RUNS = 5;
 const PAGING_RUNS = 3;
+const only = process.env.SCAN_BENCH;
+const withDecode = only !== 'paging';
+const withPaging = only !== 'decode';
 const SET = questionSetCodes.fiftyQuestions;
 /** Every question of the set answered and left forward: two taps each. */
 const PAGES = SET.questionCount - 1;
@@ -223,15 +228,17 @@ try {
     floorQuestion: [] as Omit<RoadSample, 'decode'>[],
   };
   camera.show(SET.text, CLEAN);
-  for (let run = 0; run < RUNS; run++) {
-    clean.app.push(await appRoad(run < PAGING_RUNS));
-    clean.floorDecode.push(await floorDecode('qr'));
-    clean.floorWorker.push(await floorDecode('worker'));
-    clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
+  for (let run = 0; run < (withDecode ? RUNS : PAGING_RUNS); run++) {
+    clean.app.push(await appRoad(withPaging && run < PAGING_RUNS));
+    if (withDecode) {
+      clean.floorDecode.push(await floorDecode('qr'));
+      clean.floorWorker.push(await floorDecode('worker'));
+    }
+    if (withPaging) clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
   }
   const noisy = { app: [] as number[], floor: [] as number[], worker: [] as number[] };
   camera.show(SET.text, NOISY);
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; withDecode && run < RUNS; run++) {
     noisy.app.push((await appRoad(false)).decode);
     noisy.floor.push(await floorDecode('qr'));
     noisy.worker.push(await floorDecode('worker'));
@@ -242,7 +249,7 @@ try {
     qr: [] as SearchSample[],
   };
   camera.show(null, NOISY);
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; withDecode && run < 3; run++) {
     searching.app.push(await search(openScanner));
     searching.preview.push(await search(floorCamera('none')));
     searching.qr.push(await search(floorCamera('qr')));
@@ -256,107 +263,110 @@ try {
   console.log(
     '(the slowdown reaches the page thread only: a decoder in a worker runs at full speed)',
   );
-  printHeading('Camera open to first decoded code (the question page opening)');
-  printFigure({
-    name: 'clean picture',
-    value: median(clean.app.map((s) => s.decode)),
-    unit: 'ms',
-    floors: [
-      { name: bareWorker, value: median(clean.floorWorker), target: { atMost: 1.2 } },
-      { name: `${bareDecoder} on the page`, value: median(clean.floorDecode) },
-    ],
-  });
-  printFigure({
-    name: `noisy picture (noise ${NOISY.noise})`,
-    value: median(noisy.app),
-    unit: 'ms',
-    floors: [
-      { name: bareWorker, value: median(noisy.worker), target: { atMost: 1.2 } },
-      { name: `${bareDecoder} on the page`, value: median(noisy.floor) },
-    ],
-  });
-
-  printHeading(
-    `Scanner searching a picture with no code (noise), ${SEARCH_MS / 1000} s, medians of 3 runs`,
-  );
-  printFigure({
-    name: 'page frame rate',
-    value: median(searching.app.map((s) => s.fps)),
-    unit: 'fps',
-    floors: [
-      { name: 'camera preview alone', value: median(searching.preview.map((s) => s.fps)) },
-      { name: bareDecoder, value: median(searching.qr.map((s) => s.fps)) },
-    ],
-  });
-  printFigure({
-    name: 'main thread blocked (long tasks)',
-    value: median(searching.app.map((s) => s.blocked)),
-    unit: '%',
-    floors: [
-      { name: 'camera preview alone', value: median(searching.preview.map((s) => s.blocked)) },
-      { name: bareDecoder, value: median(searching.qr.map((s) => s.blocked)) },
-    ],
-  });
-
-  const bareQuestionName = 'bare React page, same two answers';
-  printHeading(`Question page, ${SET.questionCount} questions`);
-  printFigure({
-    name: 'scan to first question (incl. the two requests)',
-    value: median(clean.app.map((s) => s.toQuestion!)),
-    unit: 'ms',
-    floors: [
-      { name: bareQuestionName, value: median(clean.floorQuestion.map((s) => s.toQuestion!)) },
-    ],
-  });
-  printFigure({
-    name: 'answers arrived to first question on screen',
-    value: median(clean.app.map((s) => s.afterAnswers!)),
-    unit: 'ms',
-    floors: [
-      {
-        name: bareQuestionName,
-        value: median(clean.floorQuestion.map((s) => s.afterAnswers!)),
-        target: { atMost: 1.3 },
-      },
-    ],
-  });
-
-  const appTaps = clean.app.flatMap((s) => s.paging ?? []);
-  const floorTaps = clean.floorQuestion.flatMap((s) => s.paging ?? []);
-  printHeading(
-    `Paging: ${TAP_WINDOW_MS} ms after each tap; app ${appTaps.length} taps, floor ${floorTaps.length} (choose an answer, go forward; ${PAGING_RUNS} runs through the set)`,
-  );
-  const perTapFigure = (
-    name: string,
-    of: (taps: FrameCounts[]) => number,
-    unit = '',
-    target?: { atMost: number },
-  ) =>
+  if (withDecode) {
+    printHeading('Camera open to first decoded code (the question page opening)');
     printFigure({
-      name,
-      value: of(appTaps),
-      unit,
-      floors: [{ name: bareQuestionName, value: of(floorTaps), target }],
+      name: 'clean picture',
+      value: median(clean.app.map((s) => s.decode)),
+      unit: 'ms',
+      floors: [
+        { name: bareWorker, value: median(clean.floorWorker), target: { atMost: 1.2 } },
+        { name: `${bareDecoder} on the page`, value: median(clean.floorDecode) },
+      ],
     });
-  perTapFigure('frames over 33 ms per tap, mean', (t) => perTap(t, 'over33'));
-  perTapFigure('frames over 50 ms per tap, mean', (t) => perTap(t, 'over50'), '', { atMost: 1 });
-  perTapFigure('frames over 50 ms per tap, median', (t) => median(t.map((c) => c.over50)));
-  perTapFigure(
-    'taps with a frame over 50 ms',
-    (t) => (t.filter((c) => c.over50 > 0).length / t.length) * 100,
-    '%',
-  );
-  perTapFigure('longest frame per tap, median', (t) => median(t.map((c) => c.worst)), 'ms');
-  perTapFigure(
-    'longest frame per tap, 90th percentile',
-    (t) =>
-      percentile(
-        t.map((c) => c.worst),
-        90,
-      ),
-    'ms',
-  );
-  perTapFigure('longest frame of all taps', (t) => Math.max(...t.map((c) => c.worst)), 'ms');
+    printFigure({
+      name: `noisy picture (noise ${NOISY.noise})`,
+      value: median(noisy.app),
+      unit: 'ms',
+      floors: [
+        { name: bareWorker, value: median(noisy.worker), target: { atMost: 1.2 } },
+        { name: `${bareDecoder} on the page`, value: median(noisy.floor) },
+      ],
+    });
+
+    printHeading(
+      `Scanner searching a picture with no code (noise), ${SEARCH_MS / 1000} s, medians of 3 runs`,
+    );
+    printFigure({
+      name: 'page frame rate',
+      value: median(searching.app.map((s) => s.fps)),
+      unit: 'fps',
+      floors: [
+        { name: 'camera preview alone', value: median(searching.preview.map((s) => s.fps)) },
+        { name: bareDecoder, value: median(searching.qr.map((s) => s.fps)) },
+      ],
+    });
+    printFigure({
+      name: 'main thread blocked (long tasks)',
+      value: median(searching.app.map((s) => s.blocked)),
+      unit: '%',
+      floors: [
+        { name: 'camera preview alone', value: median(searching.preview.map((s) => s.blocked)) },
+        { name: bareDecoder, value: median(searching.qr.map((s) => s.blocked)) },
+      ],
+    });
+  }
+  if (withPaging) {
+    const bareQuestionName = 'bare React page, same two answers';
+    printHeading(`Question page, ${SET.questionCount} questions`);
+    printFigure({
+      name: 'scan to first question (incl. the two requests)',
+      value: median(clean.app.map((s) => s.toQuestion!)),
+      unit: 'ms',
+      floors: [
+        { name: bareQuestionName, value: median(clean.floorQuestion.map((s) => s.toQuestion!)) },
+      ],
+    });
+    printFigure({
+      name: 'answers arrived to first question on screen',
+      value: median(clean.app.map((s) => s.afterAnswers!)),
+      unit: 'ms',
+      floors: [
+        {
+          name: bareQuestionName,
+          value: median(clean.floorQuestion.map((s) => s.afterAnswers!)),
+          target: { atMost: 1.3 },
+        },
+      ],
+    });
+
+    const appTaps = clean.app.flatMap((s) => s.paging ?? []);
+    const floorTaps = clean.floorQuestion.flatMap((s) => s.paging ?? []);
+    printHeading(
+      `Paging: ${TAP_WINDOW_MS} ms after each tap; app ${appTaps.length} taps, floor ${floorTaps.length} (choose an answer, go forward; ${PAGING_RUNS} runs through the set)`,
+    );
+    const perTapFigure = (
+      name: string,
+      of: (taps: FrameCounts[]) => number,
+      unit = '',
+      target?: { atMost: number },
+    ) =>
+      printFigure({
+        name,
+        value: of(appTaps),
+        unit,
+        floors: [{ name: bareQuestionName, value: of(floorTaps), target }],
+      });
+    perTapFigure('frames over 33 ms per tap, mean', (t) => perTap(t, 'over33'));
+    perTapFigure('frames over 50 ms per tap, mean', (t) => perTap(t, 'over50'), '', { atMost: 1 });
+    perTapFigure('frames over 50 ms per tap, median', (t) => median(t.map((c) => c.over50)));
+    perTapFigure(
+      'taps with a frame over 50 ms',
+      (t) => (t.filter((c) => c.over50 > 0).length / t.length) * 100,
+      '%',
+    );
+    perTapFigure('longest frame per tap, median', (t) => median(t.map((c) => c.worst)), 'ms');
+    perTapFigure(
+      'longest frame per tap, 90th percentile',
+      (t) =>
+        percentile(
+          t.map((c) => c.worst),
+          90,
+        ),
+      'ms',
+    );
+    perTapFigure('longest frame of all taps', (t) => Math.max(...t.map((c) => c.worst)), 'ms');
+  }
 } finally {
   await browser.close();
   await bareQuestion.close();
