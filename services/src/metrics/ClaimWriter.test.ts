@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db/openDatabase';
 import { ClaimWriter } from './ClaimWriter';
+import { SEASON_DAYS } from './seasons';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -101,6 +102,28 @@ describe('ClaimWriter', () => {
     }
     expect(db.prepare("SELECT xp FROM users WHERE google_id = 's-1'").get()).toEqual({ xp: 140 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM claims').get()).toEqual({ n: 2 });
+    db.close();
+  });
+
+  it('gives each claim sent together the season of its own time', async () => {
+    const db = database();
+    const writer = new ClaimWriter(db);
+    try {
+      const now = new Date();
+      const nextSeason = new Date(now.getTime() + SEASON_DAYS * 86_400_000);
+      const answers = await Promise.all([
+        writer.answer(claim, now),
+        writer.answer(claim, nextSeason),
+        writer.answer(claim, nextSeason),
+      ]);
+      const data = answers.map(
+        (a) => (JSON.parse(a) as { data: { pointsAdded: number; seasonId: number } }).data,
+      );
+      expect(data.map((d) => d.pointsAdded)).toEqual([70, 70, 0]);
+      expect(data[1].seasonId).toBe(data[0].seasonId + 1);
+    } finally {
+      await writer.stop();
+    }
     db.close();
   });
 

@@ -4,6 +4,7 @@ import { HttpProblem } from '../http/HttpProblem';
 import { attestedAnswer } from '../verify/attestedAnswer';
 import { awardClaim, claimAnswer, type Claim } from './awards';
 import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
+import { currentSeason, type Season } from './seasons';
 
 type ApplyGroup = Database.Transaction<(requests: readonly ClaimRequest[]) => ClaimAnswer[]>;
 
@@ -30,26 +31,33 @@ export function applyClaims(db: Db, requests: readonly ClaimRequest[]): ClaimAns
 
 function groupTransaction(db: Db): ApplyGroup {
   // Called inside the group's transaction, so it runs in a savepoint of its own.
-  const one = db.transaction((request: ClaimRequest): string => {
+  const one = db.transaction((request: ClaimRequest, now: Date, season: Season): string => {
     const claim = request.claim as Claim;
-    const now = new Date(request.now);
-    const award = awardClaim(db, claim, now);
+    const award = awardClaim(db, claim, now, season);
     return request.publicUrl === undefined
       ? claimAnswer(claim, award)
       : attestedAnswer(db, claim, award, now, request.publicUrl);
   });
-  return db.transaction((requests: readonly ClaimRequest[]) =>
-    requests.map((request): ClaimAnswer => {
+  return db.transaction((requests: readonly ClaimRequest[]) => {
+    // Claims of one group come within moments of each other: the season is looked up again only
+    // for a claim past the end of the last one found. Looked up in the group's transaction, not
+    // a claim's savepoint, so a season it opens stays, whatever becomes of that claim.
+    let season: Season | undefined;
+    return requests.map((request): ClaimAnswer => {
+      const now = new Date(request.now);
+      const t = request.now;
+      if (!season || t < season.startAt.getTime() || t >= season.endAt.getTime())
+        season = currentSeason(db, now);
       try {
-        return { id: request.id, text: one(request) };
+        return { id: request.id, text: one(request, now, season) };
       } catch (error) {
         // SQLite rolls a whole transaction back on some failures (a full disk): the claims
         // before this one are gone too, and the ones after it must not commit on their own.
         if (!db.inTransaction) throw error;
         return { id: request.id, ...failureOf(error) };
       }
-    }),
-  );
+    });
+  });
 }
 
 type Failure =

@@ -3,7 +3,7 @@ import type { Db } from '../db/openDatabase';
 import { notFound } from '../http/HttpProblem';
 import type { Attestation } from '../verify/Attestations';
 import { scanIdentity, type ScanIdentity } from './scanIdentity';
-import { currentSeason } from './seasons';
+import { currentSeason, type Season } from './seasons';
 import { subjectKeyOf } from './subjectKey';
 
 export const SCAN_TYPES = ['UJN', 'BNK', 'VID'] as const;
@@ -36,8 +36,8 @@ export interface Award {
  * the scan up. The score itself is the app's word: the claim carries no answers to check.
  * Runs as one immediate transaction, so concurrent claims are applied one after another.
  */
-export function awardClaim(db: Db, claim: Claim, now: Date): Award {
-  return applyClaim(db, claim, () => scanIdentity(db, claim.scanType, claim.scanId), now);
+export function awardClaim(db: Db, claim: Claim, now: Date, season?: Season): Award {
+  return applyClaim(db, claim, () => scanIdentity(db, claim.scanType, claim.scanId), now, season);
 }
 
 /**
@@ -77,15 +77,22 @@ export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Da
 }
 
 type ApplyClaim = Database.Transaction<
-  (claim: Claim, identify: () => ScanIdentity, now: Date) => Award
+  (claim: Claim, identify: () => ScanIdentity, now: Date, season?: Season) => Award
 >;
 
 const claimTransactions = new WeakMap<Db, ApplyClaim>();
 
-function applyClaim(db: Db, claim: Claim, identify: () => ScanIdentity, now: Date): Award {
+/** `season`, when given, is the season running at `now`, already found in this transaction. */
+function applyClaim(
+  db: Db,
+  claim: Claim,
+  identify: () => ScanIdentity,
+  now: Date,
+  season?: Season,
+): Award {
   let run = claimTransactions.get(db);
   if (!run) claimTransactions.set(db, (run = claimTransaction(db)));
-  return run.immediate(claim, identify, now);
+  return run.immediate(claim, identify, now, season);
 }
 
 function claimTransaction(db: Db): ApplyClaim {
@@ -102,58 +109,60 @@ function claimTransaction(db: Db): ApplyClaim {
     `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
      ON CONFLICT (google_id, subject_key) DO UPDATE SET points = points + excluded.points`,
   );
-  return db.transaction((claim: Claim, identify: () => ScanIdentity, now: Date): Award => {
-    const season = currentSeason(db, now);
-    const user = findUser.get(claim.userId) as { xp: number } | undefined;
-    if (!user)
-      throw notFound(`No user "${claim.userId}": register the user before claiming points`);
-    const named = identify();
-    const prior =
-      named.key !== null &&
-      findAward.get(claim.userId, season.id, claim.scanType, named.key) !== undefined;
-    // A code whose content the app cannot (any longer) show is, for a new award, no scan at all.
-    const identity: ScanIdentity =
-      !prior && named.key !== null && named.unserved !== null
-        ? { key: null, reason: named.unserved }
-        : named;
-    const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
-    // The ranking's subject is the content's; the claim's own is kept as sent.
-    const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
-    const stamp = now.toISOString();
-    // Only awards are stored: a claim that earns nothing (a repeat, an unknown scan) changes
-    // nothing, so a stream of them cannot grow the database or its log.
-    if (points > 0) {
-      insertClaim.run(
-        claim.userId,
-        season.id,
-        claim.scanType,
-        claim.scanId,
-        identity.key,
-        claim.subject,
-        subjectKey,
-        claim.scanXp,
-        points,
-        stamp,
-      );
-      addPoints.run(points, stamp, claim.userId);
-      if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
-    }
-    return {
-      pointsAdded: points,
-      xp: user.xp + points,
-      alreadyAwarded: prior,
-      unknownScan: identity.key === null,
-      reason:
-        identity.key === null
-          ? identity.reason
-          : prior
-            ? 'This scan has already earned points for this student in this season'
-            : points === 0
-              ? 'A score below 1 earns nothing'
-              : null,
-      seasonId: season.id,
-    };
-  });
+  return db.transaction(
+    (claim: Claim, identify: () => ScanIdentity, now: Date, given?: Season): Award => {
+      const season = given ?? currentSeason(db, now);
+      const user = findUser.get(claim.userId) as { xp: number } | undefined;
+      if (!user)
+        throw notFound(`No user "${claim.userId}": register the user before claiming points`);
+      const named = identify();
+      const prior =
+        named.key !== null &&
+        findAward.get(claim.userId, season.id, claim.scanType, named.key) !== undefined;
+      // A code whose content the app cannot (any longer) show is, for a new award, no scan at all.
+      const identity: ScanIdentity =
+        !prior && named.key !== null && named.unserved !== null
+          ? { key: null, reason: named.unserved }
+          : named;
+      const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
+      // The ranking's subject is the content's; the claim's own is kept as sent.
+      const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
+      const stamp = now.toISOString();
+      // Only awards are stored: a claim that earns nothing (a repeat, an unknown scan) changes
+      // nothing, so a stream of them cannot grow the database or its log.
+      if (points > 0) {
+        insertClaim.run(
+          claim.userId,
+          season.id,
+          claim.scanType,
+          claim.scanId,
+          identity.key,
+          claim.subject,
+          subjectKey,
+          claim.scanXp,
+          points,
+          stamp,
+        );
+        addPoints.run(points, stamp, claim.userId);
+        if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
+      }
+      return {
+        pointsAdded: points,
+        xp: user.xp + points,
+        alreadyAwarded: prior,
+        unknownScan: identity.key === null,
+        reason:
+          identity.key === null
+            ? identity.reason
+            : prior
+              ? 'This scan has already earned points for this student in this season'
+              : points === 0
+                ? 'A score below 1 earns nothing'
+                : null,
+        seasonId: season.id,
+      };
+    },
+  );
 }
 
 /**
