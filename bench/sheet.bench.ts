@@ -9,6 +9,11 @@
  * answer is read and printed: Chromium refuses it for workers, so the layout runs at this machine's
  * full speed. The floor runs alike: the same document builder in a worker of a bare page, building
  * a sheet of 40 questions with the same 20 pictures (bench/floors/barePdfSheet).
+ *
+ * The longest main-thread task is printed beside the floor page's own (which only fetches the
+ * pictures and hands them over), so that what the machine's load alone does to a page shows, and
+ * the longest frame of the stretch with the scripts the browser says ran in it. The driver waits
+ * for the file with one call that waits inside the page, not a check on every frame.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,12 +147,23 @@ async function throttle(
   return { cdp, workers };
 }
 
-type Probe = { opened?: number; firstPage?: number; ready?: number; longest: number };
+type Probe = {
+  opened?: number;
+  firstPage?: number;
+  ready?: number;
+  longest: number;
+  /** What ran in the longest frame of the stretch (the browser's attribution of its scripts). */
+  longestFrame?: { duration: number; scripts: string[] };
+  /** Settled once the file is there, so the driver waits without polling inside the page. */
+  whenReady?: Promise<void>;
+  readySettle?: () => void;
+};
 
 interface Run {
   total: number;
   firstPage: number | null;
   longest: number;
+  longestFrame?: Probe['longestFrame'];
   workers: WorkerSlowdown[];
 }
 
@@ -210,6 +226,7 @@ async function appRun(): Promise<Run> {
     ([key, value]) => {
       localStorage.setItem(key, value);
       const probe: Probe = { longest: 0 };
+      probe.whenReady = new Promise((resolve) => (probe.readySettle = resolve));
       (window as unknown as { __probe: Probe }).__probe = probe;
       new PerformanceObserver((list) => {
         // Tasks that begin while the sheet is made (the tap that opens the page comes before it).
@@ -223,6 +240,27 @@ async function appRun(): Promise<Run> {
           }
         }
       }).observe({ type: 'longtask', buffered: true });
+      // Long frames name the scripts that ran in them, which long tasks do not.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          scripts: { invoker: string; sourceURL: string; sourceFunctionName: string; duration: number }[];
+        })[]) {
+          if (
+            probe.opened === undefined ||
+            entry.startTime < probe.opened ||
+            (probe.ready !== undefined && entry.startTime > probe.ready) ||
+            entry.duration <= (probe.longestFrame?.duration ?? 50)
+          )
+            continue;
+          probe.longestFrame = {
+            duration: entry.duration,
+            scripts: entry.scripts.map(
+              (script) =>
+                `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL.split('/').pop() || '(no script address)'} ${Math.round(script.duration)} ms`,
+            ),
+          };
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
       new MutationObserver(() => {
         const sheet = document.querySelector('.nav-page.nav-top #quiz-pdf-page');
         if (probe.opened === undefined && sheet) probe.opened = performance.now();
@@ -233,8 +271,10 @@ async function appRun(): Promise<Run> {
         )
           probe.firstPage = performance.now();
         // "Loading..." gives way once the whole document's bytes are there.
-        if (probe.ready === undefined && !sheet.querySelector('.quiz-pdf-status'))
+        if (probe.ready === undefined && !sheet.querySelector('.quiz-pdf-status')) {
           probe.ready = performance.now();
+          probe.readySettle?.();
+        }
       }).observe(document, {
         childList: true,
         subtree: true,
@@ -256,16 +296,23 @@ async function appRun(): Promise<Run> {
   await page.waitForFunction(() => true);
   const { workers } = await throttle(context, page);
   await top.getByText('Lihat laporan').click();
-  await page.waitForFunction(
-    () => (window as unknown as { __probe: Probe }).__probe.ready !== undefined,
-    null,
-    { timeout: 120_000 },
+  // One call that waits in the page, instead of the driver's check on every frame of the stretch.
+  await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __probe: Probe }).__probe.whenReady,
+      new Promise((resolve) => setTimeout(resolve, 120_000)),
+    ]),
   );
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
-  const probe = await page.evaluate(
-    () => (window as unknown as { __probe: Required<Probe> }).__probe,
-  );
+  const probe = await page.evaluate(() => {
+    const { opened, firstPage, ready, longest, longestFrame } = (
+      window as unknown as { __probe: Probe }
+    ).__probe;
+    return { opened, firstPage, ready, longest, longestFrame };
+  });
+  if (probe.opened === undefined || probe.ready === undefined)
+    throw new Error('The sheet did not open, or no file came within 2 minutes');
   const failed = await top.getByText('Maaf Hasil belum bisa ditampilkan').count();
   await context.close();
   if (failed > 0) throw new Error('The sheet could not be made');
@@ -273,6 +320,7 @@ async function appRun(): Promise<Run> {
     total: probe.ready - probe.opened,
     firstPage: probe.firstPage === undefined ? null : probe.firstPage - probe.opened,
     longest: probe.longest,
+    longestFrame: probe.longestFrame,
     workers,
   };
 }
@@ -305,14 +353,16 @@ async function floorRun(): Promise<Run> {
   const { workers } = await throttle(context, page);
   await page.locator('#make').click();
   await page.locator('#status', { hasText: /ready|failed/ }).waitFor({ timeout: 120_000 });
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(200);
   const result = await page.evaluate(() => ({
     status: document.getElementById('status')!.textContent,
-    ...(window as unknown as { __floor: { start: number; done: number } }).__floor,
+    ...(window as unknown as { __floor: { start: number; done: number; longest: number } }).__floor,
   }));
   await context.close();
   if (result.status !== 'ready')
     throw new Error(`The floor's sheet could not be made: ${result.status}`);
-  return { total: result.done - result.start, firstPage: null, longest: 0, workers };
+  return { total: result.done - result.start, firstPage: null, longest: result.longest, workers };
 }
 
 function workerNote(runs: Run[]): string {
@@ -362,6 +412,17 @@ try {
   const task = (ms: number) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
   console.log(
     `  longest main-thread task meanwhile: median ${task(median(longest))}, worst ${task(Math.max(...longest))} (target: none over 50 ms)`,
+  );
+  const floorLongest = floorRuns.map((r) => r.longest);
+  console.log(
+    `    floor's page meanwhile (it only fetches the pictures): median ${task(median(floorLongest))}, worst ${task(Math.max(...floorLongest))}`,
+  );
+  const frames = appRuns.flatMap((r) => (r.longestFrame ? [r.longestFrame] : []));
+  const worstFrame = frames.sort((a, b) => b.duration - a.duration)[0];
+  console.log(
+    worstFrame
+      ? `  longest frame meanwhile: ${worstFrame.duration.toFixed(0)} ms, its scripts: ${worstFrame.scripts.join('; ') || 'none (the browser\'s own work)'}`
+      : '  longest frame meanwhile: none over 50 ms',
   );
 } finally {
   await browser.close();

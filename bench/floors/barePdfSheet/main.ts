@@ -18,8 +18,17 @@ const picture = params.get('picture')!;
 const QUESTIONS = 40;
 
 const status = document.getElementById('status')!;
-const probe: { start?: number; done?: number; bytes?: number } = {};
+const probe: { start?: number; done?: number; bytes?: number; longest: number } = { longest: 0 };
 (window as unknown as { __floor: typeof probe }).__floor = probe;
+// The longest task of the page's thread while the sheet is made (the tap's own task comes before),
+// measured as the app's: what the machine's load alone does to a page that does next to nothing.
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    if (probe.start === undefined || entry.startTime < probe.start) continue;
+    if (probe.done !== undefined && entry.startTime > probe.done) continue;
+    probe.longest = Math.max(probe.longest, entry.duration);
+  }
+}).observe({ type: 'longtask', buffered: true });
 
 document.getElementById('make')!.addEventListener('click', () => {
   probe.start = performance.now();
