@@ -45,3 +45,33 @@ describe('readableOn', () => {
     expect(g2 / g).toBeCloseTo(b2 / b, 1);
   });
 });
+
+describe('readableOn against the shade-by-shade search', () => {
+  /** Every shade from 0.99 down in steps of 0.01 until one reads, as the rule says. */
+  function stepByStep(color: number, background: number, minimum: number): number {
+    if (contrastRatio(color, background) >= minimum) return color >>> 0;
+    const flat = paintedOver(color, 0xffffffff);
+    for (let keep = 0.99; keep > 0; keep -= 0.01) {
+      const scaled = (shift: number) => Math.round(((flat >>> shift) & 0xff) * keep) << shift;
+      const next = ((0xff << 24) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
+      if (contrastRatio(next, background) >= minimum) return next;
+    }
+    return 0xff000000;
+  }
+
+  // Subject hues on their lightened faces and on white, a colour lighter than its background,
+  // and a background no shade reads on.
+  it.each([
+    ['green on its lightened face', 0xff4caf50, 0xff67bb6a, 4.5],
+    ['orange on its lightened face', 0xffff9800, 0xffffa726, 4.5],
+    ['blue on white', 0xff2196f3, 0xffffffff, 4.5],
+    ['pink on its face, large text', 0xffe91e63, 0xffeb407a, 3],
+    ['yellow on white', 0xffffeb3b, 0xffffffff, 4.5],
+    ['white on grey, lighter than its background', 0xffffffff, 0xff9e9e9e, 4.5],
+    ['pastel blue on dark grey', 0xffa8bee0, 0xff7a7a7a, 4.5],
+    ['grey on black, where no shade reads', 0xff808080, 0xff000000, 4.5],
+  ])('%s gets the same shade', (_name, color, background, minimum) => {
+    expect(readableOn(color, background, minimum)).toBe(stepByStep(color, background, minimum));
+  });
+});
+

@@ -23,9 +23,17 @@ function luminance(argb: number): number {
 
 /** The contrast ratio of two ARGB colours over white, from 1 to 21. */
 export function contrastRatio(a: number, b: number): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
+
+/** The factors a colour is darkened by, largest first: 0.99, 0.98, … as steps of 0.01 add up. */
+const KEEPS: readonly number[] = (() => {
+  const keeps: number[] = [];
+  for (let keep = 0.99; keep > 0; keep -= 0.01) keeps.push(keep);
+  return keeps;
+})();
 
 /**
  * The colour itself when it reads on `background` with at least `minimum` contrast, else the
@@ -35,10 +43,24 @@ export function contrastRatio(a: number, b: number): number {
 export function readableOn(color: number, background: number, minimum = 4.5): number {
   if (contrastRatio(color, background) >= minimum) return color >>> 0;
   const flat = opaque(color);
-  for (let keep = 0.99; keep > 0; keep -= 0.01) {
+  const shade = (keep: number) => {
     const scaled = (shift: number) => Math.round(((flat >>> shift) & 0xff) * keep) << shift;
-    const next = ((0xff << 24) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
-    if (contrastRatio(next, background) >= minimum) return next;
+    return ((0xff << 24) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
+  };
+  const reads = (i: number) => contrastRatio(shade(KEEPS[i]), background) >= minimum;
+  if (luminance(flat) <= luminance(background)) {
+    // Below the background's luminance every darker shade only widens the contrast, so the shades
+    // that read are the end of the list and the first of them is found by halving it: a few
+    // contrasts instead of up to a hundred, for each tile of the home card's first render.
+    let first = 0;
+    let none = KEEPS.length;
+    while (first < none) {
+      const mid = (first + none) >> 1;
+      if (reads(mid)) none = mid;
+      else first = mid + 1;
+    }
+    return first < KEEPS.length ? shade(KEEPS[first]) : 0xff000000;
   }
+  for (let i = 0; i < KEEPS.length; i++) if (reads(i)) return shade(KEEPS[i]);
   return 0xff000000;
 }
