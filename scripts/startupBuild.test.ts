@@ -79,6 +79,7 @@ describe('the production build', () => {
       /ScannedCodeRouter\.ts$|AttestationToken\.ts$/,
     ],
     ['the general icon set', /node_modules\/ionicons\//],
+    ['the general JSON decoder', /node_modules\/lossless-json\/lib\/esm\/parse\.js$/],
     ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
