@@ -65,12 +65,15 @@ describe('RankingList', () => {
     expect(container.querySelector('[data-position="1"] .leader-row-name')?.textContent).toBe('a');
   });
 
-  it('leaves the podium places without a row empty for a ranking of one row, and asks for the rows\' pictures once the list is drawn', async () => {
+  it('leaves the podium places without a row empty for a ranking of one row, and asks for every avatar once the list is drawn', async () => {
     const container = renderList(null, AsyncValue.data([row('a', 'https://cdn.example.id/a.png')]));
     expect(container.querySelectorAll('[data-place] img.top-three-medal')).toHaveLength(3);
     const avatars = () => container.querySelectorAll('.leader-avatar img');
-    expect(avatars()).toHaveLength(1); // the podium's first, before the list's first frame
-    await waitFor(() => expect(avatars()).toHaveLength(2)); // and the row of place 1 after it
+    // Before the list's first frame only the grey circles, the podium's too.
+    expect(avatars()).toHaveLength(0);
+    expect(container.querySelectorAll('[data-place] .leader-avatar')).toHaveLength(3);
+    // After it the podium's first and the row of place 1.
+    await waitFor(() => expect(avatars()).toHaveLength(2));
     expect(container.querySelector('[data-place="2"]')?.getAttribute('data-user')).toBeNull();
   });
 

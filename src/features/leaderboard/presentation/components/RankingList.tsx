@@ -42,9 +42,10 @@ const FIRST_ROWS = 8;
 const NO_ROWS: readonly UserRank[] = [];
 
 /**
- * False until the list has been drawn once. The rows' pictures are asked for after that frame:
- * reading a few dozen pictures (a vector picture is read on the page's own thread) would
- * otherwise come before it and hold back the podium. The podium's own three are asked at once.
+ * False until the list has been drawn once. Every picture of the list, the podium's three too, is
+ * asked for after that frame: a vector picture is read on the page's own thread (some 12 ms each
+ * on a slow phone), and pictures that came in before the frame would hold back the podium. Their
+ * grey circles keep their place meanwhile, so nothing moves when they come.
  */
 function useDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -73,7 +74,7 @@ function RankingRows({ rows, studentId }: { rows: readonly UserRank[]; studentId
       <div className="ranking-list" data-testid="ranking-list">
         <PodiumBand>
           <div className="podium-scale">
-            <TopThree ranking={rows} />
+            <TopThree ranking={rows} pictures={drawn} />
           </div>
         </PodiumBand>
         {shown.map((row, i) => (

@@ -28,11 +28,15 @@ function looks(wide: boolean): PlaceLook[] {
 /**
  * The podium of the first three rows. Without a list (while loading) the three avatars are empty
  * grey circles; a ranking of one or two rows leaves the places without a row empty in the same way.
+ * The avatars are asked for only once `pictures` is set (true unless told); until then their grey
+ * circles keep their place.
  */
 export const TopThree = memo(function TopThree({
   ranking,
+  pictures = true,
 }: {
   ranking: readonly UserRank[] | null;
+  pictures?: boolean;
 }) {
   const wide = isWideDevice;
   return (
@@ -51,7 +55,7 @@ export const TopThree = memo(function TopThree({
               className="top-three-ring"
               style={{ width: look.ring * 2, height: look.ring * 2 }}
             >
-              <LeaderboardAvatar src={row?.avatar} radius={look.avatar} />
+              <LeaderboardAvatar src={pictures ? row?.avatar : undefined} radius={look.avatar} />
             </span>
             <img
               className="top-three-medal"
