@@ -43,9 +43,11 @@ function setUp() {
     () => new LeaderboardViewModel(repositoryProvider),
   );
   const container = new ProviderContainer();
-  container.listen(vmProvider, () => {});
+  const listeners: ((state: LeaderboardState) => void)[] = [];
+  container.listen(vmProvider, (_previous, state) => listeners.forEach((l) => l(state)));
   return {
     repository,
+    listen: (listener: (state: LeaderboardState) => void) => listeners.push(listener),
     vm: () => container.notifier(vmProvider),
     state: () => container.read(vmProvider),
   };
@@ -59,6 +61,18 @@ describe('LeaderboardViewModel', () => {
     t.repository.answer('', rows('a', 'b'));
     await tick();
     expect(ids(t.state())).toEqual(['a', 'b']);
+  });
+
+  it('asked again while the first ranking loads, asks the server again but tells its watchers nothing until an answer', async () => {
+    const t = setUp();
+    const told: LeaderboardState[] = [];
+    t.listen((state) => told.push(state));
+    void t.vm().getUserRank('');
+    expect(t.repository.asked).toEqual(['', '']);
+    expect(told).toEqual([]);
+    t.repository.answer('', rows('a'));
+    await tick();
+    expect(told.map(ids)).toEqual([['a']]);
   });
 
   it('shows loading while a subject loads, then its ranking', async () => {

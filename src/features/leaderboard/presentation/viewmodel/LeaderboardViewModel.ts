@@ -31,7 +31,9 @@ export class LeaderboardViewModel extends Notifier<LeaderboardState> {
 
   /** Shows the placeholder list, then the ranking of `subject`. */
   async getUserRank(subject: SubjectQuery): Promise<void> {
-    this.state = AsyncValue.loading();
+    // A ranking still loading shows its placeholder already: told again, the page would render
+    // the placeholder list anew while it waits for the first answer.
+    if (this.state.status !== 'loading') this.state = AsyncValue.loading();
     await this.load(subject);
   }
 
