@@ -69,7 +69,7 @@ export class ClaimWriter {
   #ready = false;
   #nextId = 1;
   #exited: Promise<void> = Promise.resolve();
-  /** Claims of this turn of the loop, sent to the thread together at its end. */
+  /** Claims of this turn of the loop not yet sent: they go eight at a time, the rest at its end. */
   #outgoing: ClaimRequest[] = [];
 
   constructor(db: Db) {
