@@ -85,7 +85,14 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { '@': src } },
+  resolve: {
+    alias: {
+      '@': src,
+      // The sheet's fonts are TrueType: the WOFF2 decoder and the dictionary it unpacks on load
+      // stay out of the sheet's worker.
+      'brotli/decompress.js': `${src}/features/quiz/presentation/components/sheet/decompress.ts`,
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: {
