@@ -167,6 +167,22 @@ describe('HalamanSoal', () => {
     expect(rendered.state.read(pointNotificationProvider)).toEqual({});
   });
 
+  it('steps to the next question in one drawing, without the forward button turning into a spinner on the way', async () => {
+    open(student);
+    await answer(1, 'B.');
+    const spinners: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element && node.matches('[aria-label="Memuat"], :has([aria-label="Memuat"])')) spinners.push(node);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await act(async () => fireEvent.click(forward()));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    watch.disconnect();
+    expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  2/3');
+    expect(spinners).toEqual([]);
+  });
+
   it('steps forward once and sends one claim when the forward button is activated twice in one task', async () => {
     const rendered = open(student);
     const twice = () =>

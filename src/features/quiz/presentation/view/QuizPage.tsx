@@ -263,12 +263,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const accentCss = cssColor(accent);
 
   const sendMetric = async () => {
-    const { quizData, questionNumber } = notifier().state;
+    const { quizData } = notifier().state;
     if (!quizData) return;
-    if (questionNumber < quizData.soal.length) {
-      notifier().setQuestionNumber(questionNumber + 1);
-      return;
-    }
     const score = scoreQuiz(quizData);
     keeping.current = 'off';
     const attempt: FinishedAttempt = {
@@ -321,7 +317,15 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const onSubmit = async () => {
     // The state, not the button's rendered look, decides: two activations in one task would
     // otherwise both step forward, and on the last question both claim.
-    if (notifier().state.isSubmitting) return;
+    const { quizData, questionNumber, isSubmitting } = notifier().state;
+    if (isSubmitting || !quizData) return;
+    if (questionNumber < quizData.soal.length) {
+      // A step is one change of state, drawn in one render: marking it as submitting and back
+      // drew the page twice more in the tap's frame. The step is taken from the question the
+      // button was drawn for, so a second activation before the next render takes none.
+      if (questionNumber === number) notifier().setQuestionNumber(questionNumber + 1);
+      return;
+    }
     notifier().setSubmitting(true);
     try {
       await sendMetric();
