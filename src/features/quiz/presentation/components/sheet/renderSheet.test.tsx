@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { makePdfFonts } from '../../../../../../scripts/pdfFonts';
 import { questionBlocks, readPdf, type PdfText } from '@/test/readPdf';
 import { fontsFromOutside, readWithPoppler } from '@/test/readWithPoppler';
-import { renderFirstPage, renderSheet } from './renderSheet';
+import { Font } from '@react-pdf/renderer';
+import { loadFonts, renderFirstPage, renderSheet } from './renderSheet';
 import { sheetQr } from './sheetQr';
 import type { SheetFontSources } from './sheetFonts';
 import { ARABIC_TEXT_WIDTH, LARGEST_ARABIC_SLICE, RED, type SheetBlock, type SheetModel } from './SheetModel';
@@ -43,6 +44,15 @@ function blockPages(text: PdfText): Map<number, [number, number]> {
 }
 
 describe('the sheet document', () => {
+  it('reads each Latin file once: the family the builder ends every family list with shares the Latin faces', async () => {
+    await loadFonts(fonts);
+    for (const face of [{}, { fontWeight: 700 }, { fontWeight: 700, fontStyle: 'italic' as const }]) {
+      const latin = Font.getFont({ fontFamily: 'Arimo', ...face })?.data;
+      expect(latin).toBeTruthy();
+      expect(Font.getFont({ fontFamily: 'Helvetica', ...face })?.data).toBe(latin);
+    }
+  });
+
   it('a set without questions gives one page with the header and the score 0 in red', async () => {
     const bytes = await renderSheet(makeModel([]), fonts);
     const text = await readPdf(bytes);

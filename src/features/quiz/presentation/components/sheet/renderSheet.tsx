@@ -10,11 +10,30 @@ const loading = new Map<string, Promise<void>>();
 /** The family the builder appends to every family list of a text. */
 const BUILDER_LAST_RESORT = 'Helvetica';
 
+/** What the builder keeps of a registered face: the font read from its file, and that reading. */
+interface FaceSource {
+  data: unknown;
+  loadResultPromise: Promise<void> | null;
+}
+
 function loadFamily(family: string): Promise<void> {
   let pending = loading.get(family);
   if (!pending) {
-    const faces = SHEET_FONT_FACES.filter((face) => face.family === (family === BUILDER_LAST_RESORT ? SHEET_FONT_FAMILIES[0] : family));
-    pending = Promise.all(faces.map(({ fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle }))).then(() => {});
+    const latin = SHEET_FONT_FAMILIES[0];
+    const faces = SHEET_FONT_FACES.filter((face) => face.family === (family === BUILDER_LAST_RESORT ? latin : family));
+    pending =
+      family === BUILDER_LAST_RESORT
+        ? // The builder's last family is the Latin face under another name: it takes the faces read
+          // for that family instead of fetching and reading the same three files again.
+          loadFamily(latin).then(() => {
+            for (const { fontWeight, fontStyle } of faces) {
+              const alias = Font.getFont({ fontFamily: family, fontWeight, fontStyle }) as unknown as FaceSource;
+              const face = Font.getFont({ fontFamily: latin, fontWeight, fontStyle }) as unknown as FaceSource;
+              alias.data = face.data;
+              alias.loadResultPromise = Promise.resolve();
+            }
+          })
+        : Promise.all(faces.map(({ fontWeight, fontStyle }) => Font.load({ fontFamily: family, fontWeight, fontStyle }))).then(() => {});
     pending.catch(() => loading.delete(family));
     loading.set(family, pending);
   }
