@@ -189,13 +189,14 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await board.getAttribute('data-look')).toBe('header-look');
   });
 
-  it('a finger holding the sheet up keeps the look until it lifts; only then is the sheet a layer no more', async () => {
+  it('a finger holding the sheet up keeps the look until it lifts, and the sheet stays a layer of its own throughout', async () => {
     const page = await stack.newPage({ stored: signedInStudent(stack) });
     const board = await openLeaderboard(page);
     await board.getByTestId('ranking-list').waitFor();
     const sheet = board.getByTestId('ranking-sheet');
+    // Made and dropped with every drag, the layer had the whole sheet painted again at both ends.
     const willChange = () => sheet.evaluate((e) => getComputedStyle(e).willChange);
-    expect(await willChange()).toBe('auto');
+    expect(await willChange()).toBe('transform');
 
     const lift = await holdSheet(page, -120);
     // Up at its top under the finger, past 70% of the screen, for a few frames.
@@ -208,7 +209,12 @@ describe('the leaderboard tab and its FAQ', () => {
 
     await lift();
     await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
-    await expect.poll(willChange).toBe('auto');
+    // Settled at the top, 80% of the page above the bottom bar.
+    const pageHeight = await board.evaluate((e) => e.clientHeight);
+    await expect
+      .poll(async () => Math.round(await sheet.evaluate((e) => e.getBoundingClientRect().top)))
+      .toBe(Math.round(pageHeight * 0.2));
+    expect(await willChange()).toBe('transform');
   });
 
   it.each([

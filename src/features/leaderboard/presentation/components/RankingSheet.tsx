@@ -43,10 +43,7 @@ class StyleWriter {
   ) {
     this.written = new Map(Object.entries(initial));
   }
-  set(
-    property: 'transform' | 'transition' | 'overflowY' | 'willChange',
-    value: string,
-  ): boolean {
+  set(property: 'transform' | 'transition' | 'overflowY', value: string): boolean {
     if (this.written.get(property) === value) return false;
     this.written.set(property, value);
     this.el.style[property] = value;
@@ -193,7 +190,6 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       if (event.target !== sheetEl || event.propertyName !== 'transform') return;
       settling = false;
       if (fraction.current >= SHEET_MAX) scrollable(true);
-      if (!drag) raise(false);
     };
     sheetEl.addEventListener('transitionend', settled);
     placeRef.current = place;
@@ -207,10 +203,6 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       const matrix = new DOMMatrixReadOnly(getComputedStyle(sheetEl).transform);
       return SHEET_MAX - matrix.m42 / (height || 1);
     };
-    // The sheet is a layer of its own only while a finger is on it and it settles: kept for good,
-    // its whole height of rows would hold the compositor's memory while the page lies still.
-    const raise = (on: boolean) => sheetStyle.set('willChange', on ? 'transform' : 'auto');
-
     let drag: Drag | null = null;
     // Moves are written once a frame, whatever number of touch events the frame brought.
     let frame = 0;
@@ -222,7 +214,6 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // A scrolled list keeps the drag for itself.
       if (fraction.current >= SHEET_MAX && listScrolled) return;
       drag = new Drag(x, y, at);
-      raise(true);
     };
     const move = (x: number, y: number, at: number) => {
       if (!drag || drag.ignored) return;
@@ -247,14 +238,10 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       drag = null;
       if (frame !== 0) cancelAnimationFrame(frame);
       frame = 0;
-      if (!ended?.moving) {
-        if (!settling) raise(false);
-        return;
-      }
+      if (!ended?.moving) return;
       // The page hears of the move once, where the sheet will settle: changing its look while
       // the finger moves would make the browser restyle and lay out the page within the drag.
       place(snapFraction(ended.fractionAt(ended.lastY), ended.velocityY()), true);
-      if (!settling) raise(false);
     };
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
