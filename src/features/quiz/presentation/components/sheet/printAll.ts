@@ -1,3 +1,4 @@
+import { yieldToPage } from '@/core/utils/yieldToPage';
 import type { Quiz } from '../../../data/models/Quiz';
 import type { SheetAttestation } from '../../../data/models/SheetAttestation';
 import { buildSheetModel } from './buildSheetModel';
@@ -33,8 +34,8 @@ export async function printAll(quiz: Quiz, name: string, school: string, attesta
   let handedOver = false;
   let whole = false;
   try {
-    // Starting the workers holds the page's thread a little; the sheet's first frame comes first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Loading this code took a task of its own; the model's first slice takes the next one.
+    await yieldToPage();
     const model = await buildSheetModel(quiz, name, school, {
       resolveImageBytes: _resolveImageBytes,
       preparePicture: (bytes) => worker.prepare(bytes),
