@@ -357,6 +357,7 @@ function probe(watches: Watch[]): void {
   const w = window as unknown as {
     __bench: ProbeRecord & { watch(watch: Watch): void };
     __benchMarked?: (name: string, x: number, y: number) => void;
+    __benchAnswered?: (tap: number, handled: number, painted: number) => void;
   };
   const pending = [...watches];
   w.__bench = Object.assign(record, { watch: (watch: Watch) => void pending.push(watch) });
@@ -371,6 +372,7 @@ function probe(watches: Watch[]): void {
       channel.port1.onmessage = () => {
         answer.painted = performance.now();
         record.answers.push(answer);
+        w.__benchAnswered?.(answer.tap, answer.handled, answer.painted);
       };
       channel.port2.postMessage(null);
     });
@@ -479,7 +481,17 @@ export async function phonePage(
   await context.addInitScript({
     content: `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify(options.watches ?? [])});`,
   });
+  const answers: Answer[] = [];
+  const answerWaiters: ((answer: Answer) => void)[] = [];
+  // Answers come through a binding rather than a check run in the page, which would load the
+  // driver's own script into the page right after the tap it measures.
+  await context.exposeBinding('__benchAnswered', (_source, tap: number, handled: number, painted: number) => {
+    const answer = { tap, handled, painted };
+    answers.push(answer);
+    for (const resolve of answerWaiters.splice(0)) resolve(answer);
+  });
   const page = await context.newPage();
+  answersOf.set(page, { answers, waiters: answerWaiters });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? CPU_SLOWDOWN });
   const marked = (name: string) =>
@@ -531,12 +543,26 @@ export async function waitForMark(page: Page, name: string, timeout = 30_000): P
   return (await handle.jsonValue()) as number;
 }
 
+type Answer = ProbeRecord['answers'][number];
+const answersOf = new WeakMap<Page, { answers: Answer[]; waiters: ((answer: Answer) => void)[] }>();
+
 /** The first tap answered (its click handled and the next frame painted) after `after`. */
-export async function waitForAnswer(
-  page: Page,
-  after: number,
-  timeout = 30_000,
-): Promise<ProbeRecord['answers'][number]> {
+export async function waitForAnswer(page: Page, after: number, timeout = 30_000): Promise<Answer> {
+  const told = answersOf.get(page);
+  if (told) {
+    const first = told.answers.find((a) => a.tap >= after);
+    if (first) return first;
+    return new Promise<Answer>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no tap answered within ${timeout} ms`)), timeout);
+      const wait = (answer: Answer) => {
+        if (answer.tap >= after) {
+          clearTimeout(timer);
+          resolve(answer);
+        } else told.waiters.push(wait);
+      };
+      told.waiters.push(wait);
+    });
+  }
   const handle = await page.waitForFunction(
     (t) =>
       (window as unknown as { __bench: ProbeRecord }).__bench.answers.find((a) => a.tap >= t),
