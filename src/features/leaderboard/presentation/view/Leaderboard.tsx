@@ -2,16 +2,15 @@ import { helpCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
-import { useNotifier, useWatch } from '@/core/state/hooks';
+import { useNotifier } from '@/core/state/hooks';
 import { devLog } from '@/core/utils/devLog';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
 import { useSnackbarHost } from '@/shared/components/SnackbarContext';
-import { sessionProvider } from '@/shared/providers/Session';
 import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
 import { InfoDate } from '../components/InfoDate';
-import { RankingList } from '../components/RankingList';
 import { RankingSheet, type RankingSheetHandle } from '../components/RankingSheet';
+import { WatchedRankingList } from '../components/WatchedRankingList';
 import { leaderboardViewModelProvider } from '../viewmodel/LeaderboardViewModel';
 import { initialSheetFraction, isListLook } from '../viewmodel/sheetRules';
 import { SUBJECT_TABS } from '../viewmodel/subjectTabs';
@@ -139,16 +138,5 @@ export function Leaderboard() {
         <WatchedRankingList />
       </RankingSheet>
     </div>
-  );
-}
-
-/** The list watches the ranking and the session itself, so a new ranking renders the sheet only. */
-function WatchedRankingList() {
-  const ranking = useWatch(leaderboardViewModelProvider);
-  const vm = useNotifier(leaderboardViewModelProvider);
-  const profile = useWatch(sessionProvider);
-  const studentId = profile && profile.googleId !== '' ? profile.googleId : null;
-  return (
-    <RankingList state={ranking} studentId={studentId} onRetry={() => void vm().retry()} />
   );
 }
