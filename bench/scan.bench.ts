@@ -144,7 +144,7 @@ async function appRoad(withPaging: boolean): Promise<RoadSample> {
   }
 }
 
-async function floorDecode(where: 'qr' | 'worker'): Promise<number> {
+async function floorDecode(where: 'qr' | 'worker' | 'track'): Promise<number> {
   const { page, close } = await phonePage(browser, {
     watches: [{ name: 'decoded', selector: '#decoded' }],
   });
@@ -225,6 +225,7 @@ try {
     app: [] as RoadSample[],
     floorDecode: [] as number[],
     floorWorker: [] as number[],
+    floorTrack: [] as number[],
     floorQuestion: [] as Omit<RoadSample, 'decode'>[],
   };
   camera.show(SET.text, CLEAN);
@@ -233,15 +234,22 @@ try {
     if (withDecode) {
       clean.floorDecode.push(await floorDecode('qr'));
       clean.floorWorker.push(await floorDecode('worker'));
+      clean.floorTrack.push(await floorDecode('track'));
     }
     if (withPaging) clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
   }
-  const noisy = { app: [] as number[], floor: [] as number[], worker: [] as number[] };
+  const noisy = {
+    app: [] as number[],
+    floor: [] as number[],
+    worker: [] as number[],
+    track: [] as number[],
+  };
   camera.show(SET.text, NOISY);
   for (let run = 0; withDecode && run < RUNS; run++) {
     noisy.app.push((await appRoad(false)).decode);
     noisy.floor.push(await floorDecode('qr'));
     noisy.worker.push(await floorDecode('worker'));
+    noisy.track.push(await floorDecode('track'));
   }
   const searching = {
     app: [] as SearchSample[],
@@ -257,6 +265,7 @@ try {
 
   const bareDecoder = 'bare page, QR only, same decoder';
   const bareWorker = 'bare page, same decoder in a worker';
+  const bareTrack = 'bare page, same worker reading the camera track';
   console.log(
     `Chromium 390x844, CPU slowed 4x, fake camera ${CLEAN.fps} frames/s; medians of ${RUNS} runs`,
   );
@@ -271,6 +280,7 @@ try {
       unit: 'ms',
       floors: [
         { name: bareWorker, value: median(clean.floorWorker), target: { atMost: 1.2 } },
+        { name: bareTrack, value: median(clean.floorTrack), target: { atMost: 1.2 } },
         { name: `${bareDecoder} on the page`, value: median(clean.floorDecode) },
       ],
     });
@@ -280,6 +290,7 @@ try {
       unit: 'ms',
       floors: [
         { name: bareWorker, value: median(noisy.worker), target: { atMost: 1.2 } },
+        { name: bareTrack, value: median(noisy.track), target: { atMost: 1.2 } },
         { name: `${bareDecoder} on the page`, value: median(noisy.floor) },
       ],
     });

@@ -1,7 +1,7 @@
 /**
  * The worker of the scanner's worker floor: the same decoder library and options as the page
  * floor, on frames the page hands over as video frames (transferred, not copied: the pixels are
- * read here).
+ * read here), or on the camera track's frames read here as a stream.
  */
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -16,7 +16,7 @@ const ready = prepareZXingModule({
 
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
-self.onmessage = async ({ data: frame }: MessageEvent<VideoFrame>) => {
+async function decode(frame: VideoFrame): Promise<string> {
   await ready;
   const width = frame.displayWidth;
   const height = frame.displayHeight;
@@ -33,5 +33,25 @@ self.onmessage = async ({ data: frame }: MessageEvent<VideoFrame>) => {
     formats: ['QRCode'],
     maxNumberOfSymbols: 1,
   });
-  self.postMessage(found[0]?.text ?? '');
+  return found[0]?.text ?? '';
+}
+
+/** Frames of the track read one after another; those that queue up meanwhile wait their turn. */
+async function readTrack(frames: ReadableStream<VideoFrame>): Promise<void> {
+  const reader = frames.getReader();
+  for (;;) {
+    const { value: frame, done } = await reader.read();
+    if (done) return;
+    const text = await decode(frame);
+    if (text) {
+      self.postMessage(text);
+      await reader.cancel();
+      return;
+    }
+  }
+}
+
+self.onmessage = async ({ data }: MessageEvent<VideoFrame | ReadableStream<VideoFrame>>) => {
+  if (data instanceof ReadableStream) await readTrack(data);
+  else self.postMessage(await decode(data));
 };

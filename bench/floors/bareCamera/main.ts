@@ -2,8 +2,10 @@
  * Floor of the scanner: the camera preview full screen and, with `?decode=qr`, the same decoder
  * library as the app asked for QR codes only, on every camera frame on the main thread; with
  * `?decode=worker`, the same decoder in a worker, handed each camera frame as a video frame as
- * soon as it has answered the one before. The decoder loads while the camera opens. A decoded
- * code is put on the page as `#decoded`. `?decode=none` shows the preview alone.
+ * soon as it has answered the one before; with `?decode=track`, the same worker reading the camera
+ * track's frames as a stream (`MediaStreamTrackProcessor`) from the moment the camera opens,
+ * without the page's thread or the video playing. The decoder loads while the camera opens. A
+ * decoded code is put on the page as `#decoded`. `?decode=none` shows the preview alone.
  */
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -11,7 +13,7 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 const mode = new URLSearchParams(location.search).get('decode');
 const decode = mode === 'qr';
 const worker =
-  mode === 'worker'
+  mode === 'worker' || mode === 'track'
     ? new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' })
     : null;
 const root = document.getElementById('root') as HTMLElement;
@@ -55,11 +57,27 @@ async function onFrame(): Promise<void> {
   else video.requestVideoFrameCallback(() => void onFrame());
 }
 
+/** Chromium's reader of a track's frames as a stream (not in TypeScript's DOM types yet). */
+type TrackProcessor = new (init: { track: MediaStreamTrack }) => {
+  readonly readable: ReadableStream<VideoFrame>;
+};
+
 async function start(): Promise<void> {
-  video.srcObject = await navigator.mediaDevices.getUserMedia({
+  const stream = await navigator.mediaDevices.getUserMedia({
     audio: false,
     video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
   });
+  video.srcObject = stream;
+  if (mode === 'track' && worker) {
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor })
+      .MediaStreamTrackProcessor;
+    if (!Processor) throw new Error('this browser has no MediaStreamTrackProcessor');
+    const { readable } = new Processor({ track: stream.getVideoTracks()[0] });
+    worker.onmessage = ({ data }: MessageEvent<string>) => void (data && show(data));
+    worker.postMessage(readable, [readable]);
+    void video.play();
+    return;
+  }
   await video.play();
   if (decode) video.requestVideoFrameCallback(() => void onFrame());
   if (worker) {
