@@ -395,6 +395,10 @@ describe('the home tab', () => {
       )
       .toBe(true);
     expect(await places()).toEqual(before);
+    if (SHOTS) {
+      await closeBanner(page);
+      await page.screenshot({ path: `${SHOTS}/home-tablet.png` });
+    }
   });
 
   it('the history card lists a finished set and exam newest first; the history page and "Mulai" reopen them', async () => {

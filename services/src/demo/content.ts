@@ -128,7 +128,7 @@ function media(id: number, u: DemoUpload, stamp: string) {
   };
 }
 
-/** A slide whose picture is empty, which the home page must skip. */
+/** A slide whose picture is empty: home draws it as an empty grey tile beside the others. */
 function emptyMedia(id: number, stamp: string) {
   return {
     id,
