@@ -217,6 +217,42 @@ describe('the leaderboard tab and its FAQ', () => {
     expect(await willChange()).toBe('transform');
   });
 
+  it('a drag goes on when the ranking under the finger arrives and replaces the placeholder rows', async () => {
+    const page = await stack.newPage({ stored: signedInStudent(stack) });
+    const board = await openLeaderboard(page);
+    await board.getByTestId('ranking-list').waitFor();
+    const held: Route[] = [];
+    await page.route(rankUrl('?subject=MATEMATIKA'), (route) => void held.push(route));
+    await board.getByRole('tab', { name: 'MTK' }).click();
+    await board.getByTestId('loading-leader').waitFor();
+    await expect.poll(() => held.length).toBe(1);
+
+    // The finger goes down on a placeholder row, which the answer takes out of the page.
+    const sheet = board.getByTestId('ranking-sheet');
+    const box = (await sheet.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 260;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let i = 1; i <= 3; i++) await touch('touchMove', y - 4 * i);
+    await held[0].continue();
+    await board.getByTestId('ranking-list').waitFor();
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y - 12 - 12 * i);
+    await touch('touchEnd');
+    await cdp.detach();
+
+    await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
+    const pageHeight = await board.evaluate((e) => e.clientHeight);
+    await expect
+      .poll(async () => Math.round(await sheet.evaluate((e) => e.getBoundingClientRect().top)))
+      .toBe(Math.round(pageHeight * 0.2));
+  });
+
   it.each([
     ['a server error', () => ({ status: 500, body: '{"message":"down"}' })],
     [

@@ -203,6 +203,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       const matrix = new DOMMatrixReadOnly(getComputedStyle(sheetEl).transform);
       return SHEET_MAX - matrix.m42 / (height || 1);
     };
+    const passive = { passive: true };
     let drag: Drag | null = null;
     // Moves are written once a frame, whatever number of touch events the frame brought.
     let frame = 0;
@@ -243,11 +244,39 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       // the finger moves would make the browser restyle and lay out the page within the drag.
       place(snapFraction(ended.fractionAt(ended.lastY), ended.velocityY()), true);
     };
+    // A touch's later events go to the element it started on, even once that element has left
+    // the page (a placeholder row the ranking replaced, a picture that failed): from there they
+    // no longer reach the sheet, which would then stay where the finger left it. The touched
+    // element hears them as well; an event heard by both is handled once.
+    let touched: EventTarget | null = null;
+    let lastTouchEvent: Event | null = null;
+    const firstHearing = (e: Event) => {
+      if (e === lastTouchEvent) return false;
+      lastTouchEvent = e;
+      return true;
+    };
+    const listenOn = (target: EventTarget | null) => {
+      if (touched === target) return;
+      if (touched) {
+        touched.removeEventListener('touchmove', onTouchMove as EventListener);
+        touched.removeEventListener('touchend', onTouchEnd as EventListener);
+        touched.removeEventListener('touchcancel', onTouchEnd as EventListener);
+      }
+      touched = target === sheetEl ? null : target;
+      if (touched) {
+        touched.addEventListener('touchmove', onTouchMove as EventListener, passive);
+        touched.addEventListener('touchend', onTouchEnd as EventListener, passive);
+        touched.addEventListener('touchcancel', onTouchEnd as EventListener, passive);
+      }
+    };
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (e.touches.length === 1) down(t.clientX, t.clientY, e.timeStamp);
+      if (e.touches.length !== 1) return;
+      listenOn(e.target);
+      down(t.clientX, t.clientY, e.timeStamp);
     };
     const onTouchMove = (e: TouchEvent) => {
+      if (!firstHearing(e)) return;
       const t = e.touches[0];
       if (t) move(t.clientX, t.clientY, e.timeStamp);
     };
@@ -268,10 +297,12 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     };
     let lastTouch = -Infinity;
     const onTouchEnd = (e: TouchEvent) => {
+      if (!firstHearing(e)) return;
       lastTouch = e.timeStamp;
-      if (e.touches.length === 0) up();
+      if (e.touches.length > 0) return;
+      listenOn(null);
+      up();
     };
-    const passive = { passive: true };
     sheetEl.addEventListener('touchstart', onTouchStart, passive);
     sheetEl.addEventListener('touchmove', onTouchMove, passive);
     sheetEl.addEventListener('touchend', onTouchEnd, passive);
@@ -293,6 +324,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       sheetEl.removeEventListener('touchcancel', onTouchEnd);
       sheetEl.removeEventListener('mousedown', onMouseDown);
       onMouseUp();
+      listenOn(null);
       if (frame !== 0) cancelAnimationFrame(frame);
       resized.disconnect();
     };
