@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Notifier } from './Notifier';
 import { notifierProvider } from './Provider';
 import { ProviderContainer } from './ProviderContainer';
-import { StateScope, useNotifier, useWatch, useWatchSelect } from './hooks';
+import { StateScope, useNotifier, useWatch, useWatchSelect, useWatchUrgent } from './hooks';
 
 class Pair extends Notifier<{ a: number; b: number }> {
   build() {
@@ -98,6 +98,48 @@ describe('useWatch', () => {
       </>,
     );
     await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('7'));
+  });
+});
+
+describe('useWatchUrgent', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasAct: boolean | undefined;
+  beforeEach(() => {
+    wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  });
+
+  it('draws an arrival in the task it arrived in, whole, ahead of the transitions pending with it', async () => {
+    const renders: number[] = [];
+    function Awaited() {
+      const { a } = useWatchUrgent(pair);
+      renders.push(a);
+      return <p data-testid="urgent">{a}</p>;
+    }
+    function Other() {
+      return <p data-testid="other">{useWatch(pair).a}</p>;
+    }
+    const container = mount(
+      <>
+        <Awaited />
+        <Other />
+      </>,
+    );
+    await waitFor(() => expect(container.has(pair)).toBe(true));
+    renders.length = 0;
+
+    await Promise.resolve();
+    container.notifier(pair).setA(1);
+    container.notifier(pair).setA(2);
+    await flushMicrotasks();
+    // No scheduler task ran yet: the awaited value is on screen, once, with the last arrival.
+    expect(screen.getByTestId('urgent').textContent).toBe('2');
+    expect(renders).toEqual([2]);
+    expect(screen.getByTestId('other').textContent).toBe('0');
+    await waitFor(() => expect(screen.getByTestId('other').textContent).toBe('2'));
   });
 });
 

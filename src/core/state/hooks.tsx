@@ -9,6 +9,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { NotifierProvider, Provider } from './Provider';
 import { ProviderContainer } from './ProviderContainer';
 import type { Listener } from './Ref';
@@ -70,6 +71,22 @@ function duringInput(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
+/** Renders of urgent watchers asked for in this task, drawn together in one synchronous render. */
+const urgentRenders = new Set<() => void>();
+
+function renderUrgently(rerender: () => void): void {
+  if (urgentRenders.size === 0) {
+    // After the task's own code: the arrivals of the same answer are drawn once, and never from
+    // inside a render or an effect, where React cannot render synchronously.
+    queueMicrotask(() => {
+      const pending = [...urgentRenders];
+      urgentRenders.clear();
+      flushSync(() => pending.forEach((render) => render()));
+    });
+  }
+  urgentRenders.add(rerender);
+}
+
 /**
  * Re-renders the component for a change of the container. A change the student made (a tap, a
  * key) renders at once, as React renders any update made during an input event; a change that
@@ -79,7 +96,12 @@ function duringInput(): boolean {
  * `useSyncExternalStore` would instead be rendered at once and whole on every arrival, and on a
  * slow phone a tap in the first second after the first screen waited behind each of them.
  */
-function useChangeRender<T, S>(provider: Provider<T>, select: (value: T) => S, equals: (a: S, b: S) => boolean): S {
+function useChangeRender<T, S>(
+  provider: Provider<T>,
+  select: (value: T) => S,
+  equals: (a: S, b: S) => boolean,
+  urgent = false,
+): S {
   const container = useContainer();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // Read afresh at every render, so a render never shows an older value than the container's.
@@ -93,13 +115,14 @@ function useChangeRender<T, S>(provider: Provider<T>, select: (value: T) => S, e
       const { value: current, select: pick, equals: same } = shown.current;
       if (same(pick(container.read(provider)), current)) return;
       if (duringInput()) rerender();
+      else if (urgent) renderUrgently(rerender);
       else startTransition(rerender);
     };
     const stop = container.listen(provider, onChange);
     // A change between the render and this subscription was not heard.
     onChange();
     return stop;
-  }, [container, provider]);
+  }, [container, provider, urgent]);
   return value;
 }
 
@@ -108,6 +131,16 @@ const itself = <T,>(value: T): T => value;
 /** The provider's current value; the component re-renders on every change and keeps it alive. */
 export function useWatch<T>(provider: Provider<T>): T {
   return useChangeRender(provider, itself, Object.is);
+}
+
+/**
+ * Like `useWatch`, for the value the student is waiting for (the screen's first content, the
+ * questions of a set just opened): a change that arrived by itself is drawn in the same task,
+ * whole, ahead of the transitions pending by then, instead of a scheduler task or more later.
+ * For the few values a screen exists to show; everything else stays `useWatch`.
+ */
+export function useWatchUrgent<T>(provider: Provider<T>): T {
+  return useChangeRender(provider, itself, Object.is, true);
 }
 
 /**
