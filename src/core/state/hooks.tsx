@@ -155,6 +155,15 @@ export function useWatchSelect<T, S>(
   return useChangeRender(provider, select, equals);
 }
 
+/** `useWatchSelect` for a part the student is waiting for; its arrival is drawn like `useWatchUrgent`'s. */
+export function useWatchSelectUrgent<T, S>(
+  provider: Provider<T>,
+  select: (value: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  return useChangeRender(provider, select, equals, true);
+}
+
 /** Runs `listener(previous, next)` on every change of the provider while the component is shown. */
 export function useListen<T>(provider: Provider<T>, listener: Listener<T>): void {
   const container = useContainer();

@@ -1,5 +1,4 @@
-import { useReducer } from 'react';
-import { useListen, useNotifier, useWatch } from '@/core/state/hooks';
+import { useNotifier, useWatch, useWatchUrgent } from '@/core/state/hooks';
 import { sessionProvider } from '@/shared/providers/Session';
 import { leaderboardViewModelProvider } from '../viewmodel/LeaderboardViewModel';
 import { RankingList } from './RankingList';
@@ -11,9 +10,7 @@ import { RankingList } from './RankingList';
  * by then.
  */
 export function WatchedRankingList() {
-  const ranking = useWatch(leaderboardViewModelProvider);
-  const [, renderNow] = useReducer((n: number) => n + 1, 0);
-  useListen(leaderboardViewModelProvider, renderNow);
+  const ranking = useWatchUrgent(leaderboardViewModelProvider);
   const vm = useNotifier(leaderboardViewModelProvider);
   const profile = useWatch(sessionProvider);
   const studentId = profile && profile.googleId !== '' ? profile.googleId : null;

@@ -5,7 +5,7 @@ import { useBackHandler, usePage } from '@/core/navigation/usePage';
 import { useConnectivityWatch } from '@/core/network/NetworkInfo';
 import type { NotifierProvider } from '@/core/state/Provider';
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
-import { useContainer, useWatch } from '@/core/state/hooks';
+import { useContainer, useWatchUrgent } from '@/core/state/hooks';
 import { Helper } from '@/core/utils/Helper';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
@@ -84,7 +84,8 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const container = useContainer();
   const { nav, entry: opening, isShown, close } = usePage();
   const provider = variant.provider(opening);
-  const state = useWatch(provider);
+  // The questions are what the page was opened for: drawn in the task their answer arrives in.
+  const state = useWatchUrgent(provider);
   const seconds = useRef(0);
   const notifier = useCallback(() => container.notifier(provider), [container, provider]);
   const snackbars = useSnackbarHost();
