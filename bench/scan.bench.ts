@@ -20,7 +20,8 @@
  * Medians of 5 runs. Targets: decoded at most 1.2 times the worker floor; after the answers arrive
  * at most 1.3 times the floor; frames over 50 ms per tap at most the floor's.
  * `SCAN_BENCH=decode` runs only the camera-to-code figures, `SCAN_BENCH=paging` only the question
- * page and its paging (each a fraction of the whole run, for working on one of them).
+ * page and its paging, `SCAN_BENCH=first` only the question page's first question (5 runs, no
+ * paging; each a fraction of the whole run, for working on one of them).
  */
 import type { Page } from 'playwright-core';
 import { FakeCamera, type CameraPicture } from '../e2e/fakeCamera';
@@ -48,8 +49,10 @@ import {
 const RUNS = 5;
 const PAGING_RUNS = 3;
 const only = process.env.SCAN_BENCH;
-const withDecode = only !== 'paging';
+const firstOnly = only === 'first';
+const withDecode = only !== 'paging' && !firstOnly;
 const withPaging = only !== 'decode';
+const pagingRuns = firstOnly ? 0 : PAGING_RUNS;
 const SET = questionSetCodes.fiftyQuestions;
 /** Every question of the set answered and left forward: two taps each. */
 const PAGES = SET.questionCount - 1;
@@ -229,14 +232,14 @@ try {
     floorQuestion: [] as Omit<RoadSample, 'decode'>[],
   };
   camera.show(SET.text, CLEAN);
-  for (let run = 0; run < (withDecode ? RUNS : PAGING_RUNS); run++) {
-    clean.app.push(await appRoad(withPaging && run < PAGING_RUNS));
+  for (let run = 0; run < (withDecode || firstOnly ? RUNS : PAGING_RUNS); run++) {
+    clean.app.push(await appRoad(withPaging && run < pagingRuns));
     if (withDecode) {
       clean.floorDecode.push(await floorDecode('qr'));
       clean.floorWorker.push(await floorDecode('worker'));
       clean.floorTrack.push(await floorDecode('track'));
     }
-    if (withPaging) clean.floorQuestion.push(await floorQuestionPage(run < PAGING_RUNS));
+    if (withPaging) clean.floorQuestion.push(await floorQuestionPage(run < pagingRuns));
   }
   const noisy = {
     app: [] as number[],
@@ -317,8 +320,8 @@ try {
       ],
     });
   }
+  const bareQuestionName = 'bare React page, same two answers';
   if (withPaging) {
-    const bareQuestionName = 'bare React page, same two answers';
     printHeading(`Question page, ${SET.questionCount} questions`);
     printFigure({
       name: 'scan to first question (incl. the two requests)',
@@ -340,7 +343,8 @@ try {
         },
       ],
     });
-
+  }
+  if (withPaging && !firstOnly) {
     const appTaps = clean.app.flatMap((s) => s.paging ?? []);
     const floorTaps = clean.floorQuestion.flatMap((s) => s.paging ?? []);
     printHeading(
