@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useIsCurrentRoute } from '@/core/navigation/useIsCurrentRoute';
-import { useWatchUrgent } from '@/core/state/hooks';
+import { useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { whenQuiet } from '@/core/utils/whenQuiet';
@@ -14,7 +14,7 @@ import './Craousel.css';
  * a wide screen.
  */
 export function Craousel() {
-  const { sliders } = useWatchUrgent(homeViewModelProvider);
+  const { sliders } = useWatch(homeViewModelProvider);
   if (isWideDevice) {
     return (
       <div className="slider-row" data-testid="slider-row">
@@ -39,7 +39,7 @@ const TOUCH = ['pointerdown', 'touchstart'] as const;
  * the next touch.
  */
 function SliderCarousel() {
-  const { sliders } = useWatchUrgent(homeViewModelProvider);
+  const { sliders } = useWatch(homeViewModelProvider);
   const current = useIsCurrentRoute();
   const viewport = useRef<HTMLDivElement>(null);
   const motion = useRef<CarouselMotion | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { podium } from '@/shared/components/appIcons';
-import { useContainer, useWatchUrgent } from '@/core/state/hooks';
+import { useContainer, useWatch } from '@/core/state/hooks';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { Icon } from '@/shared/components/Icon';
 import { Ripple } from '@/shared/components/Ripple';
@@ -15,7 +15,7 @@ const LEADERBOARD_TAB = 4;
 /** The home page's card of rank, points and season; a tap leads to the leaderboard tab. */
 export function HeaderCard() {
   const container = useContainer();
-  const texts = headerCardTexts(useWatchUrgent(sessionProvider), useWatchUrgent(seasonProvider));
+  const texts = headerCardTexts(useWatch(sessionProvider), useWatch(seasonProvider));
 
   const openLeaderboard = async () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useContainer, useWatchUrgent } from '@/core/state/hooks';
+import { useContainer, useWatch } from '@/core/state/hooks';
 import { ContentElement } from '@/core/ui/ContentElement';
 import { isWideDevice } from '@/core/utils/deviceFlag';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -41,9 +41,8 @@ export function Home() {
   useState(() => devLog('init home'));
   devLog('home build');
   const container = useContainer();
-  // The first screen's content is what the student waits for: drawn the moment it arrives.
-  const { sliders, slidersFetched } = useWatchUrgent(homeViewModelProvider);
-  const profile = useWatchUrgent(sessionProvider);
+  const { sliders, slidersFetched } = useWatch(homeViewModelProvider);
+  const profile = useWatch(sessionProvider);
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
   const list = useRef<HTMLDivElement>(null);
   const Refresher = useDeferredRefresher(list);
