@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { schedulingAsInTheBrowser } from '@/test/schedulingAsInTheBrowser';
 import { Notifier } from './Notifier';
 import { notifierProvider } from './Provider';
 import { ProviderContainer } from './ProviderContainer';
@@ -30,16 +31,7 @@ function mount(ui: React.ReactNode) {
 }
 
 describe('useWatch', () => {
-  // What the browser does: updates are scheduled for real, not drained by act().
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let wasAct: boolean | undefined;
-  beforeEach(() => {
-    wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-  });
+  schedulingAsInTheBrowser();
 
   it('renders arrivals that come one after another in the same moment once, after they are all in', async () => {
     const renders: number[] = [];
@@ -102,15 +94,7 @@ describe('useWatch', () => {
 });
 
 describe('useWatchUrgent', () => {
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let wasAct: boolean | undefined;
-  beforeEach(() => {
-    wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-  });
+  schedulingAsInTheBrowser();
 
   it('draws an arrival in the task it arrived in, whole, ahead of the transitions pending with it', async () => {
     const renders: number[] = [];

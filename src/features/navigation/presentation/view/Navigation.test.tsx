@@ -6,6 +6,7 @@ import { pointNotificationProvider } from '@/shared/providers/PointNotification'
 import { seasonProvider } from '@/shared/providers/Season';
 import { Session, sessionProvider } from '@/shared/providers/Session';
 import { renderPage } from '@/test/renderPage';
+import { schedulingAsInTheBrowser } from '@/test/schedulingAsInTheBrowser';
 import { Navigation } from './Navigation';
 
 const student = Profile.create({ name: 'Aulia', googleId: 'g-1', cityId: '3314', provinceId: '33', email: 'a@example.com', school: 'SMP 1', classNumber: 7 });
@@ -102,16 +103,7 @@ describe('Navigation', () => {
 });
 
 describe('Navigation tabs', () => {
-  // As in the browser: the updates are scheduled for real, not drained by act().
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let wasAct: boolean | undefined;
-  beforeEach(() => {
-    wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-  });
+  schedulingAsInTheBrowser();
 
   it('draws a tapped bar item selected in the tap itself, and changes the tab after it', async () => {
     renderPage(
