@@ -229,22 +229,14 @@ describe('the leaderboard tab and its FAQ', () => {
 
     // The finger goes down on a placeholder row, which the answer takes out of the page.
     const sheet = board.getByTestId('ranking-sheet');
-    const box = (await sheet.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 260;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: at === undefined ? [] : [{ x, y: at }],
-      });
+    const { y, touch, done } = await fingerOnSheet(page);
     await touch('touchStart', y);
     for (let i = 1; i <= 3; i++) await touch('touchMove', y - 4 * i);
     await held[0].continue();
     await board.getByTestId('ranking-list').waitFor();
     for (let i = 1; i <= 10; i++) await touch('touchMove', y - 12 - 12 * i);
     await touch('touchEnd');
-    await cdp.detach();
+    await done();
 
     await expect.poll(() => board.getAttribute('data-look')).toBe('list-look');
     const pageHeight = await board.evaluate((e) => e.clientHeight);
@@ -484,12 +476,8 @@ async function dragSheet(page: Page, dy: number, { slow = false } = {}): Promise
   await lift();
 }
 
-/** Moves a finger on the sheet as `dragSheet` does and keeps it there; the answer lifts it. */
-async function holdSheet(
-  page: Page,
-  dy: number,
-  { slow = false } = {},
-): Promise<() => Promise<void>> {
+/** A finger over the sheet, 260 below its top edge: `touch` puts it down, moves it to `at` or lifts it. */
+async function fingerOnSheet(page: Page) {
   const sheet = topPage(page).getByTestId('ranking-sheet');
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -500,6 +488,16 @@ async function holdSheet(
       type,
       touchPoints: at === undefined ? [] : [{ x, y: at }],
     });
+  return { y, touch, done: () => cdp.detach() };
+}
+
+/** Moves a finger on the sheet as `dragSheet` does and keeps it there; the answer lifts it. */
+async function holdSheet(
+  page: Page,
+  dy: number,
+  { slow = false } = {},
+): Promise<() => Promise<void>> {
+  const { y, touch, done } = await fingerOnSheet(page);
   await touch('touchStart', y);
   const steps = slow ? 5 : 10;
   for (let i = 1; i <= steps; i++) {
@@ -509,6 +507,6 @@ async function holdSheet(
   }
   return async () => {
     await touch('touchEnd');
-    await cdp.detach();
+    await done();
   };
 }
