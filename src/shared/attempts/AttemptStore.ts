@@ -30,13 +30,7 @@ export class AttemptStore {
   async finishedOf(owner: string, sets: readonly { kind: AttemptKind; link: string }[]): Promise<(FinishedAttempt | null)[]> {
     const keys = sets.map((set) => setKey(owner, set.kind, set.link));
     const raws = await this.backend.getMany('finished', keys);
-    return Promise.all(
-      raws.map(async (raw, i) => {
-        if (raw === undefined) return null;
-        const record = await this.check('finished', keys[i], raw);
-        return record !== null && record.owner === owner ? record : null;
-      }),
-    );
+    return Promise.all(raws.map((raw, i) => this.owned('finished', keys[i], raw, owner)));
   }
 
   saveFinished(attempt: FinishedAttempt): Promise<void> {
@@ -94,7 +88,11 @@ export class AttemptStore {
   }
 
   private async read<S extends AttemptStoreName>(store: S, key: string, owner: string): Promise<Parsed<S> | null> {
-    const raw = await this.backend.get(store, key);
+    return this.owned(store, key, await this.backend.get(store, key), owner);
+  }
+
+  /** A raw record read as the account's own, or null when there is none, it is damaged or another's. */
+  private async owned<S extends AttemptStoreName>(store: S, key: string, raw: unknown, owner: string): Promise<Parsed<S> | null> {
     if (raw === undefined) return null;
     const record = await this.check(store, key, raw);
     return record !== null && record.owner === owner ? record : null;
@@ -103,8 +101,8 @@ export class AttemptStore {
   private async readAll<S extends AttemptStoreName>(store: S, owner: string): Promise<Parsed<S>[]> {
     const out: Parsed<S>[] = [];
     for (const [key, raw] of await this.backend.entries(store)) {
-      const record = await this.check(store, key, raw);
-      if (record !== null && record.owner === owner) out.push(record);
+      const record = await this.owned(store, key, raw, owner);
+      if (record !== null) out.push(record);
     }
     return out;
   }
