@@ -114,6 +114,8 @@ describe('the e-book tab', () => {
     await home.getByRole('button', { name: 'Beranda' }).click();
     await home.locator('#home-tab').waitFor();
     await home.getByRole('button', { name: 'Buku BSE' }).click();
+    // The tab is mounted a frame after the tap; its first drawing already has the kept list.
+    await home.locator('#het-tab').waitFor();
     expect(await titles(home.locator('#het-tab'))).toHaveLength(3);
     expect(seen).toEqual([]);
   });
