@@ -61,6 +61,9 @@ export function pictureTargets(): PictureTarget[] {
   }
   targets.push(
     { path: `${ANDROID_RES}/drawable/splash.png`, width: 480, height: 320, cut: { kind: 'splash' } },
+    // The page's own icon: the browser fetches and decodes it on the page's thread whenever the
+    // address changes, so it is drawn as small as a tab shows it.
+    { path: 'public/icons/icon-48.png', width: 48, height: 48, cut: { kind: 'legacy', corner: 0.22 } },
     { path: 'public/icons/icon-192.png', width: 192, height: 192, cut: { kind: 'legacy', corner: 0.22 } },
     { path: 'public/icons/icon-512.png', width: 512, height: 512, cut: { kind: 'legacy', corner: 0.22 } },
     { path: 'public/icons/icon-maskable-512.png', width: 512, height: 512, cut: { kind: 'full' } },
