@@ -80,6 +80,11 @@ describe('the production build', () => {
     ],
     ['the general icon set', /node_modules\/ionicons\//],
     ['the general JSON decoder', /node_modules\/lossless-json\/lib\/esm\/parse\.js$/],
+    [
+      'the general JSON library, whose numbers the content decoder makes its own',
+      /node_modules\/lossless-json\//,
+    ],
+    ['the schema library, which the content answers are read without', /node_modules\/zod\//],
     ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import './zodSettings';
+import { ISO_DATE_TIME } from './isoDateTime';
 
 /**
  * Field rules for reading outside JSON with zod schemas, where the services' types are stricter or
@@ -8,10 +9,6 @@ import './zodSettings';
  *     const schema = z.object({ id: JsonField.text, xp: JsonField.int, rank: JsonField.orDefault(JsonField.int, 0) });
  *     const row = readJson(schema, value, 'UserRank');
  */
-
-/** An ISO-8601 date, or date and time, as the services write them (a space may stand for the T). */
-export const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
 
 /** A JSON string; a number is not accepted in its place. */
 const text = z.string();

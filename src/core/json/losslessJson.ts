@@ -1,4 +1,38 @@
-import { LosslessNumber } from 'lossless-json';
+// The general library's mark of its numbers, a shared symbol, so that its functions (`stringify`,
+// `isLosslessNumber`) take ours as theirs.
+const LIBRARY_MARK = Symbol.for('lossless-json.LosslessNumber');
+
+/**
+ * A JSON number kept as the text it was written in. Only the decoder below makes one, from text
+ * it has already checked to be a JSON number.
+ */
+export class LosslessNumber {
+  readonly value: string;
+  readonly isLosslessNumber: true;
+
+  constructor(value: string) {
+    // In the general library's order, so that both print alike.
+    this.value = value;
+    this.isLosslessNumber = true;
+  }
+
+  get [LIBRARY_MARK](): true {
+    return true;
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+/** Ours, or the general library's. */
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { [LIBRARY_MARK]?: unknown })[LIBRARY_MARK] === true
+  );
+}
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const ESCAPED: Record<string, string> = {

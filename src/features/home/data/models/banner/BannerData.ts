@@ -1,7 +1,4 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { Media } from './Media';
 
 /**
@@ -10,32 +7,24 @@ import { Media } from './Media';
  * `dismissable` is checked but means nothing: every banner can be closed.
  */
 export class BannerData {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          id: LosslessField.int,
-          documentId: LosslessField.text,
-          title: LosslessField.text,
-          start_at: LosslessField.isoDateTime,
-          end_at: LosslessField.isoDateTime,
-          description: LosslessField.orNull(LosslessField.text),
-          createdAt: LosslessField.isoDateTime,
-          updatedAt: LosslessField.isoDateTime,
-          publishedAt: LosslessField.orNull(LosslessField.isoDateTime),
-          link: LosslessField.orNull(LosslessField.text),
-          is_external: LosslessField.bool,
-          dismissable: LosslessField.bool,
-          media: Media.schema,
-        }),
-        z.transform((b) => new BannerData(b.title, b.link, b.is_external, b.media)),
-      ),
-    ),
+  static readonly rule = LosslessField.record(
+    {
+      id: LosslessField.int,
+      documentId: LosslessField.text,
+      title: LosslessField.text,
+      start_at: LosslessField.isoDateTime,
+      end_at: LosslessField.isoDateTime,
+      description: LosslessField.orNull(LosslessField.text),
+      createdAt: LosslessField.isoDateTime,
+      updatedAt: LosslessField.isoDateTime,
+      publishedAt: LosslessField.orNull(LosslessField.isoDateTime),
+      link: LosslessField.orNull(LosslessField.text),
+      is_external: LosslessField.bool,
+      dismissable: LosslessField.bool,
+      media: Media.rule,
+    },
+    (b) => new BannerData(b.title, b.link, b.is_external, b.media),
   );
-
-  static get schema() {
-    return BannerData.makeSchema();
-  }
 
   private constructor(
     readonly title: string,
@@ -48,7 +37,7 @@ export class BannerData {
   }
 
   static fromJson(json: unknown): BannerData {
-    return readJson(BannerData.schema, json, 'BannerData');
+    return readLossless(BannerData.rule, json, 'BannerData');
   }
 
   toString(): string {

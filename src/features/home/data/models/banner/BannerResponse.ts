@@ -1,27 +1,13 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { BannerData } from './BannerData';
 import { Meta } from './Meta';
 
 /** The content API's banner list. One bad element anywhere fails the whole answer. */
 export class BannerResponse {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          data: z.array(BannerData.schema),
-          meta: Meta.schema,
-        }),
-        z.transform((r) => new BannerResponse(r.data)),
-      ),
-    ),
+  static readonly rule = LosslessField.record(
+    { data: LosslessField.list(BannerData.rule), meta: Meta.rule },
+    (r) => new BannerResponse(r.data),
   );
-
-  static get schema() {
-    return BannerResponse.makeSchema();
-  }
 
   readonly data: readonly BannerData[];
 
@@ -31,7 +17,7 @@ export class BannerResponse {
   }
 
   static fromJson(json: unknown): BannerResponse {
-    return readJson(BannerResponse.schema, json, 'BannerResponse');
+    return readLossless(BannerResponse.rule, json, 'BannerResponse');
   }
 
   toString(): string {

@@ -1,7 +1,4 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { Format } from './Format';
 
 /**
@@ -9,40 +6,33 @@ import { Format } from './Format';
  * `url`, the picture's path on the content API, is kept.
  */
 export class Media {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          id: LosslessField.int,
-          documentId: LosslessField.text,
-          name: LosslessField.text,
-          width: LosslessField.int,
-          height: LosslessField.int,
-          url: LosslessField.text,
-          formats: LosslessField.record(
-            z.object({
-              thumbnail: Format.schema,
-              small: Format.schema,
-              large: Format.schema,
-              medium: Format.schema,
-            }),
-          ),
-        }),
-        z.transform((m) => new Media(m.url)),
+  static readonly rule = LosslessField.record(
+    {
+      id: LosslessField.int,
+      documentId: LosslessField.text,
+      name: LosslessField.text,
+      width: LosslessField.int,
+      height: LosslessField.int,
+      url: LosslessField.text,
+      formats: LosslessField.record(
+        {
+          thumbnail: Format.rule,
+          small: Format.rule,
+          large: Format.rule,
+          medium: Format.rule,
+        },
+        () => true,
       ),
-    ),
+    },
+    (m) => new Media(m.url),
   );
-
-  static get schema() {
-    return Media.makeSchema();
-  }
 
   private constructor(readonly url: string) {
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): Media {
-    return readJson(Media.schema, json, 'Media');
+    return readLossless(Media.rule, json, 'Media');
   }
 
   toString(): string {

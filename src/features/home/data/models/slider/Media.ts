@@ -1,7 +1,4 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { Format } from './Format';
 
 /**
@@ -9,38 +6,27 @@ import { Format } from './Format';
  * and its size, which lets the wide screen's row keep each tile's width before the picture is in.
  */
 export class Media {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          // Any number of sizes under any names, each a complete format.
-          formats: LosslessField.record(z.record(z.string(), Format.schema)),
-          id: LosslessField.int,
-          documentId: LosslessField.text,
-          name: LosslessField.text,
-          alternativeText: LosslessField.orDefault(
-            LosslessField.text,
-            'Alternative text placeholder',
-          ),
-          caption: LosslessField.orDefault(LosslessField.text, 'Caption placeholder'),
-          width: LosslessField.int,
-          height: LosslessField.int,
-          hash: LosslessField.text,
-          ext: LosslessField.text,
-          mime: LosslessField.text,
-          size: LosslessField.number,
-          url: LosslessField.text,
-          provider: LosslessField.text,
-          previewUrl: LosslessField.orNull(LosslessField.text),
-        }),
-        z.transform((m) => new Media(m.url, Number(m.width), Number(m.height))),
-      ),
-    ),
+  static readonly rule = LosslessField.record(
+    {
+      // Any number of sizes under any names, each a complete format.
+      formats: LosslessField.everyValue(Format.rule),
+      id: LosslessField.int,
+      documentId: LosslessField.text,
+      name: LosslessField.text,
+      alternativeText: LosslessField.orDefault(LosslessField.text, 'Alternative text placeholder'),
+      caption: LosslessField.orDefault(LosslessField.text, 'Caption placeholder'),
+      width: LosslessField.int,
+      height: LosslessField.int,
+      hash: LosslessField.text,
+      ext: LosslessField.text,
+      mime: LosslessField.text,
+      size: LosslessField.number,
+      url: LosslessField.text,
+      provider: LosslessField.text,
+      previewUrl: LosslessField.orNull(LosslessField.text),
+    },
+    (m) => new Media(m.url, Number(m.width), Number(m.height)),
   );
-
-  static get schema() {
-    return Media.makeSchema();
-  }
 
   private constructor(
     readonly url: string,
@@ -51,7 +37,7 @@ export class Media {
   }
 
   static fromJson(json: unknown): Media {
-    return readJson(Media.schema, json, 'Media');
+    return readLossless(Media.rule, json, 'Media');
   }
 
   toString(): string {

@@ -1,7 +1,4 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { Media } from './Media';
 
 /**
@@ -9,31 +6,23 @@ import { Media } from './Media';
  * and the picture are kept. The date keys are plain texts here, whatever they hold.
  */
 export class SliderData {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          id: LosslessField.int,
-          documentId: LosslessField.text,
-          title: LosslessField.text,
-          start_at: LosslessField.text,
-          end_at: LosslessField.text,
-          description: LosslessField.orDefault(LosslessField.text, 'Description placeholder'),
-          createdAt: LosslessField.text,
-          updatedAt: LosslessField.text,
-          publishedAt: LosslessField.text,
-          link: LosslessField.text,
-          is_external: LosslessField.bool,
-          media: Media.schema,
-        }),
-        z.transform((s) => new SliderData(s.title, s.link, s.is_external, s.media)),
-      ),
-    ),
+  static readonly rule = LosslessField.record(
+    {
+      id: LosslessField.int,
+      documentId: LosslessField.text,
+      title: LosslessField.text,
+      start_at: LosslessField.text,
+      end_at: LosslessField.text,
+      description: LosslessField.orDefault(LosslessField.text, 'Description placeholder'),
+      createdAt: LosslessField.text,
+      updatedAt: LosslessField.text,
+      publishedAt: LosslessField.text,
+      link: LosslessField.text,
+      is_external: LosslessField.bool,
+      media: Media.rule,
+    },
+    (s) => new SliderData(s.title, s.link, s.is_external, s.media),
   );
-
-  static get schema() {
-    return SliderData.makeSchema();
-  }
 
   private constructor(
     readonly title: string,
@@ -46,7 +35,7 @@ export class SliderData {
   }
 
   static fromJson(json: unknown): SliderData {
-    return readJson(SliderData.schema, json, 'SliderData');
+    return readLossless(SliderData.rule, json, 'SliderData');
   }
 
   toString(): string {

@@ -1,28 +1,17 @@
-import * as z from 'zod/mini';
-import { LosslessField } from '@/core/json/LosslessField';
-import { readJson } from '@/core/json/readJson';
-import { onDemand } from '@/core/utils/onDemand';
+import { LosslessField, readLossless } from '@/core/json/LosslessField';
 import { Pagination } from './Pagination';
 import { SliderData } from './SliderData';
 
 /** The content API's slider list. One bad element anywhere fails the whole answer. */
 export class SliderResponse {
-  private static readonly makeSchema = onDemand(() =>
-    LosslessField.record(
-      z.pipe(
-        z.object({
-          data: z.array(SliderData.schema),
-          // The slider answer's pagination is read straight from `meta`.
-          meta: LosslessField.record(z.object({ pagination: Pagination.schema })),
-        }),
-        z.transform((r) => new SliderResponse(r.data)),
-      ),
-    ),
+  static readonly rule = LosslessField.record(
+    {
+      data: LosslessField.list(SliderData.rule),
+      // The slider answer's pagination is read straight from `meta`.
+      meta: LosslessField.record({ pagination: Pagination.rule }, () => true),
+    },
+    (r) => new SliderResponse(r.data),
   );
-
-  static get schema() {
-    return SliderResponse.makeSchema();
-  }
 
   readonly data: readonly SliderData[];
 
@@ -32,7 +21,7 @@ export class SliderResponse {
   }
 
   static fromJson(json: unknown): SliderResponse {
-    return readJson(SliderResponse.schema, json, 'SliderResponse');
+    return readLossless(SliderResponse.rule, json, 'SliderResponse');
   }
 
   toString(): string {
