@@ -94,6 +94,7 @@ describe('the production build', () => {
   it.each([
     ['the schema library', /node_modules\/zod\//],
     ['the store of answers kept for review', /src\/shared\/attempts\/AttemptStore\.ts$/],
+    ['the history store', /src\/shared\/activity\/viewmodel\/RecentActivity\.ts$/],
   ])('leaves %s out of what a new student loads before onboarding', (_what, module) => {
     expect(modulesBefore('onboarding-start').filter((id) => module.test(id))).toEqual([]);
   });

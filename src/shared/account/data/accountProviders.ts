@@ -1,6 +1,8 @@
 import { provider } from '@/core/state/Provider';
-import { recentActivityProvider } from '@/shared/activity/viewmodel/RecentActivity';
-import { profileLocalDataSourceProvider, profileRemoteDataSourceProvider } from '@/shared/profile/profileProviders';
+import {
+  profileLocalDataSourceProvider,
+  profileRemoteDataSourceProvider,
+} from '@/shared/profile/profileProviders';
 import { createAuthSignInDataSource } from './datasources/createAuthSignInDataSource';
 import { AuthRepositoryImpl } from './repositories/AuthRepositoryImpl';
 
@@ -16,7 +18,10 @@ export const authRepositoryProvider = provider(
       ref.watch(profileLocalDataSourceProvider),
       ref.watch(profileRemoteDataSourceProvider),
       // The answers kept for reviews, resumes and practice go with the history.
+      // The history's code comes with its first use too: onboarding draws no history.
       async (googleId) => {
+        const { recentActivityProvider } =
+          await import('@/shared/activity/viewmodel/RecentActivity');
         await ref.container.notifier(recentActivityProvider).forget(googleId);
         const { attemptStoreProvider } = await import('@/shared/attempts/attemptStoreProvider');
         await ref.container.read(attemptStoreProvider).forget(googleId);
