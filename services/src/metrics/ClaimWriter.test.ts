@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db/openDatabase';
+import { attestationsOf } from '../verify/Attestations';
 import { ClaimWriter } from './ClaimWriter';
 import { SEASON_DAYS } from './seasons';
 
@@ -104,6 +105,49 @@ describe('ClaimWriter', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM claims').get()).toEqual({ n: 2 });
     db.close();
   });
+
+  // A write that fails after the claim's first ones: its savepoint takes back what it wrote.
+  it.each([
+    ['its subject points', 'subject_points', 'new.points = 50'],
+    ['its signed statement', 'attestations', "new.google_id = 's-1'"],
+  ])(
+    'rolls back the whole of a claim whose write of %s fails, and only that claim',
+    async (_, table, when) => {
+      const db = database();
+      // Two questions, so that a score of 50 is one right answer of two and gets a statement.
+      db.exec(
+        "INSERT INTO questions (exam_id, position, soal, jawaban) VALUES (1, 0, 'a', 'A'), (1, 1, 'b', 'B')",
+      );
+      db.prepare(
+        "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES ('s-2', 't@example.com', 'T', 7, '', '')",
+      ).run();
+      attestationsOf(db);
+      db.exec(
+        `CREATE TRIGGER refused BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      const writer = new ClaimWriter(db);
+      try {
+        const now = new Date();
+        const answers = await Promise.allSettled([
+          writer.answer({ ...claim, userId: 's-2', scanXp: 100 }, now, 'http://example.test'),
+          writer.answer({ ...claim, scanXp: 50 }, now, 'http://example.test'),
+          writer.answer({ ...secondSet, userId: 's-2', scanXp: 100 }, now, 'http://example.test'),
+        ]);
+        expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      } finally {
+        await writer.stop();
+      }
+      const rows = (sql: string) => db.prepare(sql).all();
+      expect(rows('SELECT google_id, xp FROM users ORDER BY google_id')).toEqual([
+        { google_id: 's-1', xp: 0 },
+        { google_id: 's-2', xp: 200 },
+      ]);
+      expect(rows('SELECT DISTINCT google_id FROM claims')).toEqual([{ google_id: 's-2' }]);
+      expect(rows('SELECT DISTINCT google_id FROM subject_points')).toEqual([{ google_id: 's-2' }]);
+      expect(rows('SELECT DISTINCT google_id FROM attestations')).toEqual([{ google_id: 's-2' }]);
+      db.close();
+    },
+  );
 
   it('gives each claim sent together the season of its own time', async () => {
     const db = database();

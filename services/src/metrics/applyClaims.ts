@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
 import { HttpProblem } from '../http/HttpProblem';
 import { attestedAnswer } from '../verify/attestedAnswer';
-import { awardClaim, claimAnswer, type Claim } from './awards';
+import { awardClaimInSavepoint, claimAnswer, type Claim } from './awards';
 import type { ClaimAnswer, ClaimRequest } from './ClaimWriter';
 import { currentSeason, type Season } from './seasons';
 
@@ -30,10 +30,11 @@ export function applyClaims(db: Db, requests: readonly ClaimRequest[]): ClaimAns
 }
 
 function groupTransaction(db: Db): ApplyGroup {
-  // Called inside the group's transaction, so it runs in a savepoint of its own.
+  // Called inside the group's transaction, so it runs in a savepoint of its own: the only one
+  // the claim opens, its award's writes and its kept statement both in it.
   const one = db.transaction((request: ClaimRequest, now: Date, season: Season): string => {
     const claim = request.claim as Claim;
-    const award = awardClaim(db, claim, now, season);
+    const award = awardClaimInSavepoint(db, claim, now, season);
     return request.publicUrl === undefined
       ? claimAnswer(claim, award)
       : attestedAnswer(db, claim, award, now, request.publicUrl);

@@ -41,6 +41,17 @@ export function awardClaim(db: Db, claim: Claim, now: Date, season?: Season): Aw
 }
 
 /**
+ * `awardClaim` for a caller that has opened a savepoint for this claim alone and rolls it back
+ * should this throw: a second savepoint inside it (its statements run, its pages journaled
+ * again) cost as much as a fifth of the claim.
+ */
+export function awardClaimInSavepoint(db: Db, claim: Claim, now: Date, season: Season): Award {
+  let body = claimBodies.get(db);
+  if (!body) claimBodies.set(db, (body = claimBody(db)));
+  return body(claim, () => scanIdentity(db, claim.scanType, claim.scanId), now, season);
+}
+
+/**
  * The metrics API's answer to a claim, as the app reads it: the claim and its award, in "data",
  * and the attempt's signed statement when one was asked for (`undefined` leaves it out).
  */
@@ -76,11 +87,11 @@ export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Da
   );
 }
 
-type ApplyClaim = Database.Transaction<
-  (claim: Claim, identify: () => ScanIdentity, now: Date, season?: Season) => Award
->;
+type ClaimBody = (claim: Claim, identify: () => ScanIdentity, now: Date, season?: Season) => Award;
+type ApplyClaim = Database.Transaction<ClaimBody>;
 
 const claimTransactions = new WeakMap<Db, ApplyClaim>();
+const claimBodies = new WeakMap<Db, ClaimBody>();
 
 /** `season`, when given, is the season running at `now`, already found in this transaction. */
 function applyClaim(
@@ -96,6 +107,11 @@ function applyClaim(
 }
 
 function claimTransaction(db: Db): ApplyClaim {
+  return db.transaction(claimBody(db));
+}
+
+/** The claim's reads and writes, without a transaction of their own. */
+function claimBody(db: Db): ClaimBody {
   const findUser = db.prepare('SELECT xp FROM users WHERE google_id = ?');
   const findAward = db.prepare(
     'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
@@ -109,60 +125,58 @@ function claimTransaction(db: Db): ApplyClaim {
     `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
      ON CONFLICT (google_id, subject_key) DO UPDATE SET points = points + excluded.points`,
   );
-  return db.transaction(
-    (claim: Claim, identify: () => ScanIdentity, now: Date, given?: Season): Award => {
-      const season = given ?? currentSeason(db, now);
-      const user = findUser.get(claim.userId) as { xp: number } | undefined;
-      if (!user)
-        throw notFound(`No user "${claim.userId}": register the user before claiming points`);
-      const named = identify();
-      const prior =
-        named.key !== null &&
-        findAward.get(claim.userId, season.id, claim.scanType, named.key) !== undefined;
-      // A code whose content the app cannot (any longer) show is, for a new award, no scan at all.
-      const identity: ScanIdentity =
-        !prior && named.key !== null && named.unserved !== null
-          ? { key: null, reason: named.unserved }
-          : named;
-      const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
-      // The ranking's subject is the content's; the claim's own is kept as sent.
-      const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
-      const stamp = now.toISOString();
-      // Only awards are stored: a claim that earns nothing (a repeat, an unknown scan) changes
-      // nothing, so a stream of them cannot grow the database or its log.
-      if (points > 0) {
-        insertClaim.run(
-          claim.userId,
-          season.id,
-          claim.scanType,
-          claim.scanId,
-          identity.key,
-          claim.subject,
-          subjectKey,
-          claim.scanXp,
-          points,
-          stamp,
-        );
-        addPoints.run(points, stamp, claim.userId);
-        if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
-      }
-      return {
-        pointsAdded: points,
-        xp: user.xp + points,
-        alreadyAwarded: prior,
-        unknownScan: identity.key === null,
-        reason:
-          identity.key === null
-            ? identity.reason
-            : prior
-              ? 'This scan has already earned points for this student in this season'
-              : points === 0
-                ? 'A score below 1 earns nothing'
-                : null,
-        seasonId: season.id,
-      };
-    },
-  );
+  return (claim: Claim, identify: () => ScanIdentity, now: Date, given?: Season): Award => {
+    const season = given ?? currentSeason(db, now);
+    const user = findUser.get(claim.userId) as { xp: number } | undefined;
+    if (!user)
+      throw notFound(`No user "${claim.userId}": register the user before claiming points`);
+    const named = identify();
+    const prior =
+      named.key !== null &&
+      findAward.get(claim.userId, season.id, claim.scanType, named.key) !== undefined;
+    // A code whose content the app cannot (any longer) show is, for a new award, no scan at all.
+    const identity: ScanIdentity =
+      !prior && named.key !== null && named.unserved !== null
+        ? { key: null, reason: named.unserved }
+        : named;
+    const points = identity.key === null || prior ? 0 : Math.floor(claim.scanXp);
+    // The ranking's subject is the content's; the claim's own is kept as sent.
+    const subjectKey = identity.key === null ? null : subjectKeyOf(identity.subject);
+    const stamp = now.toISOString();
+    // Only awards are stored: a claim that earns nothing (a repeat, an unknown scan) changes
+    // nothing, so a stream of them cannot grow the database or its log.
+    if (points > 0) {
+      insertClaim.run(
+        claim.userId,
+        season.id,
+        claim.scanType,
+        claim.scanId,
+        identity.key,
+        claim.subject,
+        subjectKey,
+        claim.scanXp,
+        points,
+        stamp,
+      );
+      addPoints.run(points, stamp, claim.userId);
+      if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
+    }
+    return {
+      pointsAdded: points,
+      xp: user.xp + points,
+      alreadyAwarded: prior,
+      unknownScan: identity.key === null,
+      reason:
+        identity.key === null
+          ? identity.reason
+          : prior
+            ? 'This scan has already earned points for this student in this season'
+            : points === 0
+              ? 'A score below 1 earns nothing'
+              : null,
+      seasonId: season.id,
+    };
+  };
 }
 
 /**

@@ -101,7 +101,7 @@ export class Attestations {
       this.privateKey,
     );
     const code = token.slice(0, PRINTED_CODE_CHARS);
-    this.db.transaction(() => {
+    const keep = () => {
       prepared(
         this.db,
         'INSERT INTO attestations (token, code, google_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO NOTHING',
@@ -111,7 +111,12 @@ export class Attestations {
         `DELETE FROM attestations WHERE google_id = ? AND token NOT IN
            (SELECT token FROM attestations WHERE google_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ${KEPT_PER_STUDENT})`,
       ).run(claim.userId, claim.userId);
-    })();
+    };
+    // A claim's statement is kept inside the claim's own savepoint, which holds the two writes
+    // together (and goes with the claim should it fail); a savepoint of its own there cost as
+    // much as the writes.
+    if (this.db.inTransaction) keep();
+    else this.db.transaction(keep)();
     return { token, code, url: `${publicUrl}${VERIFY_PATH}${token}` };
   }
 
