@@ -28,7 +28,32 @@ export type ScanIdentity =
  * app cannot show (a set whose exam the bank lacks, a video without a playable id) is no scan.
  */
 export function scanIdentity(db: Db, type: ScanType, scanId: string): ScanIdentity {
+  const code = type === 'BNK' ? scanId : codeInScan(scanId, type);
+  if (code === null) {
+    const what = type === 'UJN' ? 'question set' : 'video';
+    return { key: null, reason: `The scan names no printed ${what} code (no "${type}=…" in it)` };
+  }
+  let known = servedScans.get(db);
+  if (!known) servedScans.set(db, (known = new Map()));
+  const cacheKey = `${type} ${code}`;
+  const kept = known.get(cacheKey);
+  if (kept) return kept;
+  const found = lookUp(db, type, code);
+  if (found.key !== null && found.unserved === null) known.set(cacheKey, found);
+  return found;
+}
+
+/**
+ * The scans found and served so far, by kind and code (or exam title). The content is written
+ * at the start and never changes while serving, and every claim looked its scan up again: two
+ * reads that always answer the same. Only found ones are kept, so they are at most as many as
+ * the printed codes and exams, whatever spellings students send.
+ */
+const servedScans = new WeakMap<Db, Map<string, ScanIdentity & { key: string }>>();
+
+function lookUp(db: Db, type: ScanType, code: string): ScanIdentity {
   if (type === 'BNK') {
+    const scanId = code;
     const exam = prepared(
       db,
       "SELECT id, subject FROM exams WHERE title = ? AND type IN ('pts', 'pas') ORDER BY grade, subject, type, position, id LIMIT 1",
@@ -38,9 +63,6 @@ export function scanIdentity(db: Db, type: ScanType, scanId: string): ScanIdenti
       : { key: null, reason: `No PTS or PAS exam of the question bank has the title "${scanId}"` };
   }
   const what = type === 'UJN' ? 'question set' : 'video';
-  const code = codeInScan(scanId, type);
-  if (code === null)
-    return { key: null, reason: `The scan names no printed ${what} code (no "${type}=…" in it)` };
   if (type === 'UJN') {
     const set = findPrintedSet(db, code);
     if (!set) return { key: null, reason: `No printed ${what} has the code "${code}"` };
