@@ -128,6 +128,13 @@ export class Navigator {
     return this.options.pageTable?.tabs?.[name]?.preload?.() ?? Promise.resolve();
   }
 
+  /** As the student opens a tab: starts loading its code and what it shows first. */
+  prepareTab(name: TabName): Promise<unknown> {
+    const tab = this.options.pageTable?.tabs?.[name];
+    tab?.prepare?.();
+    return tab?.preload?.() ?? Promise.resolve();
+  }
+
   /** Replaces the whole stack by the named route's screen (entering the platform's way unless told). */
   go(path: string, options: PushOptions = {}): void {
     const build = this.routes[path];

@@ -47,6 +47,11 @@ export interface PageBuilder<A> {
   (args: A): ReactNode;
   /** Starts loading the page's code early (for example during a tap's ripple). */
   preload?: () => Promise<unknown>;
+  /**
+   * Starts what the page shows first as the student opens it, while its code is on its way; never
+   * called for a mere preload, so nothing is asked for that the student did not open.
+   */
+  prepare?: () => void;
 }
 
 export type PageBuilders = { readonly [K in PageName]: PageBuilder<PageArgs[K]> };

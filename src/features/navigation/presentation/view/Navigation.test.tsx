@@ -124,4 +124,25 @@ describe('Navigation tabs', () => {
     await screen.findByText('tab bank soal');
     expect(screen.queryByText('tab beranda')).toBeNull();
   });
+
+  it("asks for a tapped tab's code and first content in the tap itself, before the tab is rendered", async () => {
+    const preload = vi.fn(() => Promise.resolve());
+    const prepare = vi.fn();
+    renderPage(
+      () => <Navigation />,
+      (state) => {
+        state.notifier(sessionProvider).state = student;
+      },
+      {
+        pages: {},
+        tabs: { Home: () => <p>tab beranda</p>, Leaderboard: Object.assign(() => <p>tab ranking</p>, { preload, prepare }) },
+      },
+    );
+    await screen.findByText('tab beranda');
+    screen.getByRole('button', { name: 'Ranking' }).click();
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('tab beranda')).toBeTruthy();
+    await screen.findByText('tab ranking');
+  });
 });

@@ -18,7 +18,7 @@ import { CustomBottomNavigationBar } from '../components/CustomBottomNavigationB
 import { PointsMessage } from '../components/PointsMessage';
 import { ScanFloatingButton } from '../components/ScanFloatingButton';
 import { pointsAnnouncement } from '../viewmodel/pointsAnnouncement';
-import { _widgetOptions } from './tabPages';
+import { TAB_NAMES, _widgetOptions } from './tabPages';
 import './Navigation.css';
 
 async function transparentStatusBar(): Promise<void> {
@@ -67,6 +67,13 @@ export function Navigation() {
   }
 
   useQueuedClaimSender();
+
+  // The tapped tab's code (and what it shows first) is asked for from the tap itself: the tab is
+  // rendered a frame later, and waiting for that render to ask put the whole fetch behind it.
+  useListen(navigationIndexProvider, (_previous, next) => {
+    const name = TAB_NAMES[next];
+    if (name) nav.prepareTab(name).catch(() => {});
+  });
 
   useListen(pointNotificationProvider, () => {
     _refreshStanding();

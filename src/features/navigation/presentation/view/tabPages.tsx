@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import type { Navigator } from '@/core/navigation/Navigator';
+import type { TabName } from '@/core/navigation/PageRoutes';
 
 const made = new WeakMap<Navigator, readonly ReactNode[]>();
 
@@ -21,3 +22,6 @@ export function _widgetOptions(nav: Navigator): readonly ReactNode[] {
   }
   return slots;
 }
+
+/** The page that serves each slot of the shell; none under the scan button. */
+export const TAB_NAMES: readonly (TabName | null)[] = ['Home', 'HET', null, 'BankSoal', 'Leaderboard'];
