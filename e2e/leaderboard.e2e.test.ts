@@ -80,6 +80,46 @@ describe('the leaderboard tab and its FAQ', () => {
     await shot(page, 'leaderboard');
   });
 
+  it("a ranking answered while the tab's code is on its way is drawn in the tab's first frame, without the placeholder list", async () => {
+    const page = await stack.newPage({ stored: guest });
+    const overall = await ranking();
+    let releaseCode = () => {};
+    const codeHeld = new Promise<void>((r) => (releaseCode = r));
+    await page.route(
+      (url) => /\/assets\/Leaderboard-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await codeHeld;
+        await route.continue();
+      },
+    );
+    await page.goto(stack.appUrl);
+    const home = await waitForPage(page, 'main-home');
+    await page.evaluate(() => {
+      const seen = window as unknown as { placeholderSeen: boolean };
+      seen.placeholderSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-leader"]')) seen.placeholderSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const asked = page.waitForRequest((r) => rankUrl('')(new URL(r.url())), { timeout: 10_000 });
+    await home.getByRole('button', { name: 'Ranking', exact: true }).click();
+    // Asked for from the tap, while the tab's code is still held back.
+    const response = await (await asked).response();
+    await response!.finished();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/api/user/rank')),
+    );
+    releaseCode();
+    const board = home.locator('#leaderboard-tab');
+    await board.getByTestId('ranking-list').waitFor();
+    expect(
+      await board.getByTestId('top-three').locator('[data-place="1"]').getAttribute('data-user'),
+    ).toBe(overall[0].id);
+    expect(
+      await page.evaluate(() => (window as unknown as { placeholderSeen: boolean }).placeholderSeen),
+    ).toBe(false);
+  });
+
   it('"MTK" resets the sheet, shows the placeholder list, then the mathematics ranking', async () => {
     const page = await stack.newPage({ stored: guest });
     const maths = await ranking('?subject=MATEMATIKA');

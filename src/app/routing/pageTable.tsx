@@ -1,4 +1,5 @@
 import type { PageTable } from '@/core/navigation/PageRoutes';
+import { askRankingEarly } from '@/features/leaderboard/data/datasources/askRankingEarly';
 import { lazyPage } from './lazyPage';
 
 /**
@@ -41,6 +42,14 @@ export const pageTable = {
     Home: lazyPage(async () => (await import('@/features/home/presentation/view/Home')).Home),
     HET: lazyPage(async () => (await import('@/features/het/presentation/view/HET')).HET),
     BankSoal: lazyPage(async () => (await import('@/features/quiz/presentation/view/BankSoal')).BankSoal),
-    Leaderboard: lazyPage(async () => (await import('@/features/leaderboard/presentation/view/Leaderboard')).Leaderboard),
+    // The ranking is asked for with the tab's code when the student opens the tab, not when its
+    // code is merely preloaded. The asker is a few lines with the start-up code: a chunk of its
+    // own would arrive no sooner than the tab's code.
+    Leaderboard: Object.assign(
+      lazyPage(async () => (await import('@/features/leaderboard/presentation/view/Leaderboard')).Leaderboard),
+      {
+        prepare: () => askRankingEarly(),
+      },
+    ),
   },
 } satisfies { pages: Required<PageTable['pages']>; tabs: Required<NonNullable<PageTable['tabs']>> };

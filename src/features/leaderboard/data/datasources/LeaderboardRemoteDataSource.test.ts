@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '@/core/network/HttpClient';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpClient, type HttpResponse } from '@/core/network/HttpClient';
 import { startAnsweringServer, type AnsweringServer } from '@/test/localServer';
 import { makeFaqAnswer, makeFaqMap, makeRankRow } from '../models/leaderboardFixtures';
+import { EARLY_RANKING_FRESH_MS, askRankingEarly, takeEarlyRanking } from './askRankingEarly';
 import { LeaderboardRemoteDataSource } from './LeaderboardRemoteDataSource';
 
 let server: AnsweringServer;
@@ -57,6 +58,68 @@ describe('LeaderboardRemoteDataSource.getUserRank', () => {
     await expect(closed.getUserRank('')).rejects.toMatchObject({ kind: 'network' });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Network error'));
     log.mockRestore();
+  });
+});
+
+describe('the overall ranking asked for as the tab was tapped', () => {
+  const url = () => `${server.url}/metrics/api/user/rank`;
+  const answer = { body: [makeRankRow({ id: 'b', rank: 1 }), makeRankRow({ id: 'a', rank: 2 })] };
+  /** A client whose one answer the test gives. */
+  const heldClient = () => {
+    let settle!: (answer: HttpResponse | Error) => void;
+    const reply = new Promise<HttpResponse>((resolve, reject) => {
+      settle = (a) => (a instanceof Error ? reject(a) : resolve(a));
+    });
+    return { client: { get: () => reply } as unknown as HttpClient, settle };
+  };
+  afterEach(() => {
+    vi.useRealTimers();
+    // What a case left behind is not the next one's.
+    takeEarlyRanking(url())?.catch(() => {});
+  });
+
+  it("is read for the tab's first render once it is in, once, and the next ranking is asked for anew", async () => {
+    server.route(() => answer);
+    const asked = server.seen.length;
+    askRankingEarly(new HttpClient(), url());
+    const s = source();
+    let rows: ReturnType<typeof s.arrivedUserRank> = null;
+    await vi.waitFor(() => {
+      rows = s.arrivedUserRank('');
+      expect(rows).not.toBeNull();
+    });
+    expect(rows!.map((r) => r.id)).toEqual(['b', 'a']);
+    expect(s.arrivedUserRank('')).toBeNull();
+    await s.getUserRank('');
+    expect(server.seen.length - asked).toBe(2);
+  });
+
+  it('still on its way, is waited for instead of asking a second time', async () => {
+    const asked = server.seen.length;
+    const held = heldClient();
+    askRankingEarly(held.client, url());
+    const s = source();
+    expect(s.arrivedUserRank('')).toBeNull();
+    const rows = s.getUserRank('');
+    held.settle({ status: 200, data: answer.body });
+    expect((await rows).map((r) => r.id)).toEqual(['b', 'a']);
+    expect(server.seen.length).toBe(asked);
+  });
+
+  it.each([
+    ['failed', (held: ReturnType<typeof heldClient>) => held.settle(new Error('offline'))],
+    ['older than it may be', () => vi.advanceTimersByTime(EARLY_RANKING_FRESH_MS)],
+  ])('%s, is left alone and the ranking asked for anew', async (_name, spoil) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    server.route(() => answer);
+    const asked = server.seen.length;
+    const held = heldClient();
+    askRankingEarly(held.client, url());
+    spoil(held);
+    await Promise.resolve();
+    const rows = await source().getUserRank('');
+    expect(rows.map((r) => r.id)).toEqual(['b', 'a']);
+    expect(server.seen.length - asked).toBe(1);
   });
 });
 

@@ -9,6 +9,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import type { SubjectQuery } from '../../domain/entities/SubjectQuery';
 import { FAQResponse } from '../models/FAQResponse';
 import { UserRank } from '../models/UserRank';
+import { takeArrivedEarlyRanking, takeEarlyRanking } from './askRankingEarly';
 
 /** Where the last ranking of each subject is kept, to show when the network fails. */
 export interface KeptRanking {
@@ -44,13 +45,10 @@ export class LeaderboardRemoteDataSource {
   async getUserRank(subject: SubjectQuery): Promise<UserRank[]> {
     const key = `ranking:${subject}`;
     try {
-      const answer = await this.client.get(
-        `${this.endpoints.metricsApiUrl}/api/user/rank${subject}`,
-      );
-      const ranking = readJson(rankingRows, answer.data, 'Ranking').map((row) => UserRank.fromJson(row));
-      this.kept?.shown(null);
-      void this.kept?.keep(key, answer.data);
-      return ranking;
+      const url = `${this.endpoints.metricsApiUrl}/api/user/rank${subject}`;
+      // The answer asked for as the tab was tapped, where there is one, instead of a second request.
+      const answer = await (takeEarlyRanking(url) ?? this.client.get(url));
+      return this.readRanking(key, answer.data);
     } catch (error) {
       devLog(errorText(error));
       // Without a connection, the last ranking kept on the device, with the time it was fetched.
@@ -65,6 +63,28 @@ export class LeaderboardRemoteDataSource {
         throw error;
       }
     }
+  }
+
+  /**
+   * The ranking of `subject` when the answer asked for as the tab was tapped is in already, read
+   * as `getUserRank` reads it, so that the tab's first render can draw it; null otherwise.
+   */
+  arrivedUserRank(subject: SubjectQuery): UserRank[] | null {
+    const answer = takeArrivedEarlyRanking(`${this.endpoints.metricsApiUrl}/api/user/rank${subject}`);
+    if (!answer) return null;
+    try {
+      return this.readRanking(`ranking:${subject}`, answer.data);
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
+  }
+
+  private readRanking(key: string, data: unknown): UserRank[] {
+    const ranking = readJson(rankingRows, data, 'Ranking').map((row) => UserRank.fromJson(row));
+    this.kept?.shown(null);
+    void this.kept?.keep(key, data);
+    return ranking;
   }
 
   /** The questions as the service sorts them by their `order`; null when they cannot be had. */

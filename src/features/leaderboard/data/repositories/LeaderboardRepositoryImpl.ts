@@ -11,6 +11,10 @@ export class LeaderboardRepositoryImpl implements LeaderboardRepository {
     return this.dataSource.getUserRank(subject);
   }
 
+  arrivedUserRank(subject: SubjectQuery): UserRank[] | null {
+    return this.dataSource.arrivedUserRank(subject);
+  }
+
   getFaq(): Promise<FAQResponse | null> {
     return this.dataSource.getFaq();
   }

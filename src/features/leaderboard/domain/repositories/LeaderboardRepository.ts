@@ -6,6 +6,8 @@ import type { SubjectQuery } from '../entities/SubjectQuery';
 export interface LeaderboardRepository {
   /** The ranking best first, or an empty list when it cannot be had. */
   getUserRank(subject: SubjectQuery): Promise<UserRank[]>;
+  /** The ranking when its answer is in already (asked for as the tab was tapped), or null. */
+  arrivedUserRank?(subject: SubjectQuery): UserRank[] | null;
   /** The FAQ, or null when it cannot be had. */
   getFaq(): Promise<FAQResponse | null>;
 }

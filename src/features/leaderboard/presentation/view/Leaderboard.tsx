@@ -50,9 +50,10 @@ export function Leaderboard() {
 
   useConnectivityWatch(snackbars, isShown);
 
-  // The notifier's creation fetched the overall ranking already; the page asks once more when shown.
+  // The notifier's creation fetched the overall ranking already; the page asks once more when
+  // shown, keeping the ranking it may have drawn already in place of a placeholder meanwhile.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void vm().getUserRank(''));
+    const frame = requestAnimationFrame(() => void vm().refresh());
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 

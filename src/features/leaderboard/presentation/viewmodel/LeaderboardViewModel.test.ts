@@ -29,11 +29,19 @@ class FakeRepository implements LeaderboardRepository {
   answer(subject: SubjectQuery, value: UserRank[] | Error) {
     this.pending.get(subject)!.shift()!(value);
   }
+  /** What the repository has in already for a tab's first render, taken once. */
+  arrived: UserRank[] | null = null;
+  arrivedUserRank(subject: SubjectQuery): UserRank[] | null {
+    const taken = subject === '' ? this.arrived : null;
+    this.arrived = null;
+    return taken;
+  }
   getFaq = async () => null;
 }
 
-function setUp() {
+function setUp(arrived: UserRank[] | null = null) {
   const repository = new FakeRepository();
+  repository.arrived = arrived;
   const repositoryProvider = provider<LeaderboardRepository>(
     'fakeLeaderboardRepository',
     () => repository,
@@ -61,6 +69,20 @@ describe('LeaderboardViewModel', () => {
     t.repository.answer('', rows('a', 'b'));
     await tick();
     expect(ids(t.state())).toEqual(['a', 'b']);
+  });
+
+  it('draws a ranking that is in already at once, and a refresh keeps it shown until the answer replaces it', async () => {
+    const t = setUp(rows('a', 'b'));
+    expect(ids(t.state())).toEqual(['a', 'b']);
+    expect(t.repository.asked).toEqual([]);
+    const told: LeaderboardState[] = [];
+    t.listen((state) => told.push(state));
+    const refreshed = t.vm().refresh();
+    expect(t.repository.asked).toEqual(['']);
+    expect(ids(t.state())).toEqual(['a', 'b']);
+    t.repository.answer('', rows('b', 'a'));
+    await refreshed;
+    expect(told.map(ids)).toEqual([['b', 'a']]);
   });
 
   it('asked again while the first ranking loads, asks the server again but tells its watchers nothing until an answer', async () => {

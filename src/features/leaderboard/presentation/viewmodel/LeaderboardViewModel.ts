@@ -24,9 +24,18 @@ export class LeaderboardViewModel extends Notifier<LeaderboardState> {
 
   build(): LeaderboardState {
     // Kept for as long as this notifier lives, rather than made anew for every request.
-    this.ref.watch(this.repositoryProvider);
+    const repository = this.ref.watch(this.repositoryProvider);
+    // Asked for as the tab was tapped and in already: drawn in the tab's first frame, podium and
+    // all, instead of a placeholder list that the answer replaces a few frames later.
+    const arrived = repository.arrivedUserRank?.('') ?? null;
+    if (arrived) return AsyncValue.data(arrived);
     void this.load('');
     return AsyncValue.loading();
+  }
+
+  /** Asks again for the ranking asked for last; what is shown stays until the answer replaces it. */
+  async refresh(): Promise<void> {
+    await this.load(this.latestSubject);
   }
 
   /** Shows the placeholder list, then the ranking of `subject`. */
