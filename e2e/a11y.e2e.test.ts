@@ -253,7 +253,9 @@ describe('every screen a student reaches passes the WCAG 2 A/AA checks', () => {
     const exam = await waitForPage(guestPage, 'ujian');
     await exam.locator('[data-question="1"] .option-card').first().waitFor();
     await check(guestPage, 'exam');
-    const count = await exam.locator('[data-question]').count();
+    // The track holds only the drawn questions: the set's length is read from its counter.
+    const count = Number((await exam.getByTestId('question-counter').textContent())?.split('/')[1]);
+    expect(count).toBeGreaterThan(0);
     for (let i = 1; i <= count; i++) {
       await exam.locator(`[data-question="${i}"] .option-card`).first().click();
       if (i === 1) await check(guestPage, 'exam (answered)');

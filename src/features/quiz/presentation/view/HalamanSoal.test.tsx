@@ -183,6 +183,16 @@ describe('HalamanSoal', () => {
     expect(spinners).toEqual([]);
   });
 
+  it('gives only the drawn questions a place on the track, however long the set, each at its own offset', async () => {
+    questions = Array.from({ length: 50 }, () => makeQuestionMap());
+    open(null);
+    const places = () => [...document.querySelectorAll<HTMLElement>('.quiz-track-page')].map((p) => [p.dataset.question, p.style.left]);
+    await waitFor(() => expect(places()).toEqual([['1', '0%'], ['2', '100%']]));
+    await answer(1, 'B.');
+    await act(async () => fireEvent.click(forward()));
+    await waitFor(() => expect(places()).toEqual([['1', '0%'], ['2', '100%'], ['3', '200%']]));
+  });
+
   it('steps forward once and sends one claim when the forward button is activated twice in one task', async () => {
     const rendered = open(student);
     const twice = () =>

@@ -369,20 +369,23 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
         ) : (
           quiz && (
             <div className="quiz-track" style={{ transform: `translateX(${-(number - 1) * 100}%)` }}>
-              {/* A plain element per question, no component of its own: a long set holds a thousand. */}
-              {quiz.soal.map((question, index) => (
-                <div
-                  key={index}
-                  className="quiz-track-page"
-                  data-question={index + 1}
-                  aria-hidden={index !== number - 1}
-                  inert={index !== number - 1}
-                >
-                  {(index === number - 1 || (settled > 0 && Math.abs(index - (settled - 1)) <= DRAWN_NEIGHBOURS)) && (
+              {/* Only the drawn questions have a place on the track, each at its own offset: an
+                  element per question cost a long set its fibres and DOM nodes a question. */}
+              {drawnPlaces(number, settled, total).map((index) => {
+                const question = quiz.soal[index];
+                return (
+                  <div
+                    key={index}
+                    className="quiz-track-page"
+                    data-question={index + 1}
+                    style={{ left: `${index * 100}%` }}
+                    aria-hidden={index !== number - 1}
+                    inert={index !== number - 1}
+                  >
                     <QuestionPage question={question} index={index} selected={question.selected} onSelect={onSelect} />
-                  )}
-                </div>
-              ))}
+                  </div>
+                );
+              })}
             </div>
           )
         )}
@@ -424,6 +427,20 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
       )}
     </Page>
   );
+}
+
+/**
+ * The indices of the track's drawn questions, in order: the one on screen and, once the track has
+ * settled, the neighbours of the one it settled on (during a move, the page it leaves among them).
+ */
+function drawnPlaces(number: number, settled: number, total: number): number[] {
+  const places = new Set<number>([number - 1]);
+  if (settled > 0) {
+    const from = Math.max(0, settled - 1 - DRAWN_NEIGHBOURS);
+    const to = Math.min(total - 1, settled - 1 + DRAWN_NEIGHBOURS);
+    for (let index = from; index <= to; index++) places.add(index);
+  }
+  return [...places].sort((a, b) => a - b);
 }
 
 /** The finished attempt replaces the open one and feeds the mistakes; a failed write costs only the review. */
