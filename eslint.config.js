@@ -70,6 +70,17 @@ export default tseslint.config(
     },
   },
   {
+    // The build's target lowers `#` members into a WeakMap (or WeakSet) entry per object, which
+    // a long list of small objects pays for in memory and time; TypeScript's `private` costs nothing.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'PrivateIdentifier', message: 'use a TypeScript `private` member: the build turns `#` members into WeakMap entries' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

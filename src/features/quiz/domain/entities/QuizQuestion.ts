@@ -4,7 +4,8 @@ import { SoalParts } from './SoalParts';
 /** A question as the view models receive it: no selection; compares by identity. */
 export class QuizQuestion {
   readonly options: readonly QuizOption[];
-  readonly #soalParts: SoalParts;
+  // A plain private field: the build lowers a `#` field into a WeakMap entry per question.
+  private readonly soalPartsOf: SoalParts;
 
   constructor(
     readonly soal: string,
@@ -12,17 +13,17 @@ export class QuizQuestion {
     soalParts: readonly string[] | (() => readonly string[]) | SoalParts,
     options: readonly QuizOption[],
   ) {
-    this.#soalParts = soalParts instanceof SoalParts ? soalParts : SoalParts.of(soalParts);
+    this.soalPartsOf = soalParts instanceof SoalParts ? soalParts : SoalParts.of(soalParts);
     this.options = Object.freeze([...options]);
     Object.freeze(this);
   }
 
   get soalParts(): readonly string[] {
-    return this.#soalParts.get();
+    return this.soalPartsOf.get();
   }
 
   /** Where a copy of this question reads its parts from (see `WidgetQuestion.soalPartsSource`). */
   get soalPartsSource(): SoalParts {
-    return this.#soalParts;
+    return this.soalPartsOf;
   }
 }
