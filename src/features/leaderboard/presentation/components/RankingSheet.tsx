@@ -21,6 +21,8 @@ export interface RankingSheetProps {
 }
 
 const SNAP_MS = 200;
+/** How long past its length a settling transition may come late before the sheet is taken as settled. */
+const SETTLE_GRACE_MS = 100;
 
 /**
  * The sheet's offset from its top size. Before the height is known it is given as a share of the
@@ -176,22 +178,36 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     // Whether the sheet is on its way to where it settles: only then is it seen elsewhere than
     // at `fraction`, and a drag must ask the browser where it is.
     let settling = false;
+    // The settling ends with its transition's end, with its cancel (a resize, the page hidden
+    // midway), or, where the browser ran no transition at all (a hidden page), once it would
+    // have ended: left settling, the raised sheet's list would never scroll again.
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const endSettling = () => {
+      clearTimeout(settleTimer);
+      settleTimer = undefined;
+      if (!settling) return;
+      settling = false;
+      scrollable(fraction.current >= SHEET_MAX);
+    };
     const place = (next: number, animate: boolean, dragging = false) => {
       fraction.current = next;
       sheetStyle.set('transition', animate ? `transform ${SNAP_MS}ms ease-out` : 'none');
       const moved = sheetStyle.set('transform', offset(next, height));
+      clearTimeout(settleTimer);
       settling = animate && moved;
+      if (settling) settleTimer = setTimeout(endSettling, SNAP_MS + SETTLE_GRACE_MS);
       // The list scrolls only once the sheet has settled at its top; below that a drag moves the
       // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
-      scrollable(!dragging && next >= SHEET_MAX && !(animate && moved));
+      scrollable(!dragging && next >= SHEET_MAX && !settling);
       if (!dragging && height > 0 && studentMoved.current) latestOnMove.current(next * height);
     };
+    // A transition the next drag or placing cut short is no longer the settling: that one has
+    // already said whether the list scrolls.
     const settled = (event: TransitionEvent) => {
-      if (event.target !== sheetEl || event.propertyName !== 'transform') return;
-      settling = false;
-      if (fraction.current >= SHEET_MAX) scrollable(true);
+      if (event.target === sheetEl && event.propertyName === 'transform') endSettling();
     };
     sheetEl.addEventListener('transitionend', settled);
+    sheetEl.addEventListener('transitioncancel', settled);
     placeRef.current = place;
     place(fraction.current, false);
 
@@ -316,7 +332,9 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     });
     resized.observe(areaEl);
     return () => {
+      clearTimeout(settleTimer);
       sheetEl.removeEventListener('transitionend', settled);
+      sheetEl.removeEventListener('transitioncancel', settled);
       scrollEl.removeEventListener('scroll', onListScroll);
       sheetEl.removeEventListener('touchstart', onTouchStart);
       sheetEl.removeEventListener('touchmove', onTouchMove);
