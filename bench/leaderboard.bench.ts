@@ -7,6 +7,7 @@
  *   times in each run), as the median over the runs and the worst of all, beside a bare React
  *   page whose sheet of 30 rows moves by transform alone under the same finger (what this machine
  *   and the driver cost). Target: no frame over 32 ms.
+ * `LEADERBOARD_BENCH=drag` runs only the drag and its floor (the tab is opened without timing it).
  */
 import type { CDPSession, Page } from 'playwright-core';
 import {
@@ -25,6 +26,7 @@ import {
 } from './support';
 
 const RUNS = 5;
+const DRAG_ONLY = process.env.LEADERBOARD_BENCH === 'drag';
 const DRAGS = 3;
 const PODIUM =
   '.nav-page.nav-top #leaderboard-tab [data-testid="ranking-list"] [data-testid="top-three"]';
@@ -58,17 +60,20 @@ async function openTab(page: Page): Promise<{ total: number; beyond: number }> {
  */
 async function dragWorstFrame(page: Page, cdp: CDPSession, floor = false): Promise<number> {
   // The drag is measured on the page at rest, once the pictures on screen have come in.
-  if (!floor) await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLImageElement>('#leaderboard-tab img')]
-        .filter((i) => i.getBoundingClientRect().top < innerHeight)
-        .every((i) => i.complete),
-    null,
-    { timeout: 30_000 },
-  );
+  if (!floor)
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('#leaderboard-tab img')]
+          .filter((i) => i.getBoundingClientRect().top < innerHeight)
+          .every((i) => i.complete),
+      null,
+      { timeout: 30_000 },
+    );
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
   const box = (await page
-    .locator(floor ? '[data-testid="ranking-sheet"]' : '.nav-page.nav-top [data-testid="ranking-sheet"]')
+    .locator(
+      floor ? '[data-testid="ranking-sheet"]' : '.nav-page.nav-top [data-testid="ranking-sheet"]',
+    )
     .boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 260;
@@ -96,37 +101,16 @@ async function dragWorstFrame(page: Page, cdp: CDPSession, floor = false): Promi
     }
   }
   const to = await page.evaluate(() => performance.now());
-  if (!floor && (await page.locator('#leaderboard-tab').getAttribute('data-look')) !== 'header-look') {
+  if (
+    !floor &&
+    (await page.locator('#leaderboard-tab').getAttribute('data-look')) !== 'header-look'
+  ) {
     throw new Error('the sheet did not settle back at its low size');
   }
   return framesIn((await probeRecord(page)).frames, from, to).worst;
 }
 
-try {
-  const totals: number[] = [];
-  const beyond: number[] = [];
-  const worstFrames: number[] = [];
-  const floorFrames: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const bare = await phonePage(browser);
-    await bare.page.goto(floorPage.url);
-    await bare.page.locator('[data-testid="ranking-sheet"]').waitFor();
-    floorFrames.push(await dragWorstFrame(bare.page, await bare.context.newCDPSession(bare.page), true));
-    await bare.close();
-
-    const phone = await phonePage(browser, {
-      stored: returningStudentStore(stack.services),
-      watches: [{ name: 'podium', selector: PODIUM }],
-    });
-    const opened = await openTab(phone.page);
-    totals.push(opened.total);
-    beyond.push(opened.beyond);
-    worstFrames.push(
-      await dragWorstFrame(phone.page, await phone.context.newCDPSession(phone.page)),
-    );
-    await phone.close();
-  }
-  printHeading(`leaderboard tab, signed-in student, 4x CPU slowdown, median of ${RUNS}`);
+function printTabFigures(totals: number[], beyond: number[]): void {
   printFigure({
     name: 'tab 4 tapped to podium drawn',
     value: median(totals),
@@ -146,6 +130,36 @@ try {
     unit: 'ms',
     floors: [],
   });
+}
+
+try {
+  const totals: number[] = [];
+  const beyond: number[] = [];
+  const worstFrames: number[] = [];
+  const floorFrames: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const bare = await phonePage(browser);
+    await bare.page.goto(floorPage.url);
+    await bare.page.locator('[data-testid="ranking-sheet"]').waitFor();
+    floorFrames.push(
+      await dragWorstFrame(bare.page, await bare.context.newCDPSession(bare.page), true),
+    );
+    await bare.close();
+
+    const phone = await phonePage(browser, {
+      stored: returningStudentStore(stack.services),
+      watches: [{ name: 'podium', selector: PODIUM }],
+    });
+    const opened = await openTab(phone.page);
+    totals.push(opened.total);
+    beyond.push(opened.beyond);
+    worstFrames.push(
+      await dragWorstFrame(phone.page, await phone.context.newCDPSession(phone.page)),
+    );
+    await phone.close();
+  }
+  printHeading(`leaderboard tab, signed-in student, 4x CPU slowdown, median of ${RUNS}`);
+  if (!DRAG_ONLY) printTabFigures(totals, beyond);
   printFigure({
     name: `longest frame dragging the ranking sheet (${DRAGS} up and down)`,
     value: median(worstFrames),
@@ -159,6 +173,9 @@ try {
     unit: 'ms',
     floors: [{ name: 'bare page, worst run', value: Math.max(...floorFrames) }],
   });
+  console.log(
+    `    each run: ${worstFrames.map((f) => f.toFixed(1)).join(', ')} ms; floor ${floorFrames.map((f) => f.toFixed(1)).join(', ')} ms`,
+  );
 } finally {
   await browser.close();
   await floorPage.close();
