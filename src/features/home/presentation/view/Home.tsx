@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state/hooks';
 import { ContentElement } from '@/core/ui/ContentElement';
 import { isWideDevice } from '@/core/utils/deviceFlag';
@@ -6,6 +6,7 @@ import { devLog, errorText } from '@/core/utils/devLog';
 import { HistoryCard } from '@/shared/activity/components/HistoryCard';
 import { CustomAppbar } from '@/shared/components/CustomAppbar';
 import { OfflineCopyHint } from '@/shared/offline/OfflineCopyHint';
+import { useListMapel } from '@/shared/mapel/viewmodel/useListMapel';
 import { sessionProvider } from '@/shared/providers/Session';
 import { BankSoal } from '../components/BankSoal';
 import { Craousel } from '../components/Craousel';
@@ -46,6 +47,14 @@ export function Home() {
   const spacer = <div style={{ height: isWideDevice ? 4 : 0 }} />;
   const list = useRef<HTMLDivElement>(null);
   const Refresher = useDeferredRefresher(list);
+  // The subjects are asked for with the tab's first frame, though their card comes a slice later.
+  useListMapel();
+  // The first frame is the shell, its bar and home's app bar; the cards follow as a transition.
+  // Drawn in the same task they doubled it, and a tap made as home appeared waited for the whole
+  // of it; now React renders them in slices that give way to that tap. Nothing is drawn under
+  // the cards before they come, so they move nothing when they do.
+  const [cardsShown, setCardsShown] = useState(false);
+  useEffect(() => startTransition(() => setCardsShown(true)), []);
 
   const refresh = async () => {
     try {
@@ -61,15 +70,19 @@ export function Home() {
       <ContentElement className="home-content">
         {Refresher && <Refresher onRefresh={refresh} />}
         <div ref={list} className="home-list" data-testid="home-list">
-          {!isSignedIn(profile) && guestNotice}
-          {headerCard}
-          {spacer}
-          {sliders.some((s) => s.media.url !== '') ? carousel : !slidersFetched && carouselPlace}
-          {spacer}
-          {subjectCard}
-          {spacer}
-          {historyCard}
-          <div style={{ height: 100 }} />
+          {cardsShown && (
+            <>
+              {!isSignedIn(profile) && guestNotice}
+              {headerCard}
+              {spacer}
+              {sliders.some((s) => s.media.url !== '') ? carousel : !slidersFetched && carouselPlace}
+              {spacer}
+              {subjectCard}
+              {spacer}
+              {historyCard}
+              <div style={{ height: 100 }} />
+            </>
+          )}
         </div>
       </ContentElement>
       <OfflineCopyHint list={HOME_LISTS} name="home" floating="foot" />
