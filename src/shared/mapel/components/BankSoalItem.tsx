@@ -23,6 +23,22 @@ export interface BankSoalItemProps {
   mapel: string;
 }
 
+/** Each subject's face and label colours, worked out once: a grid draws the same few subjects again and again. */
+const colorsOf = new Map<string, { face: number; labelColor: number }>();
+
+function tileColors(mapel: string, color: number): { face: number; labelColor: number } {
+  let colors = colorsOf.get(mapel);
+  if (!colors) {
+    const face = Helper.lightenColor(color, 0.15);
+    // White reads on the darker subjects only; on the pastel ones the label takes a deep shade of the subject.
+    const shown = paintedOver(face, 0xffffffff);
+    const labelColor = contrastRatio(0xffffffff, shown) >= 4.5 ? 0xffffffff : readableOn(color, shown);
+    colors = { face, labelColor };
+    colorsOf.set(mapel, colors);
+  }
+  return colors;
+}
+
 /** A subject tile of the home card (and a placeholder tile of both grids). */
 export function BankSoalItem({ mapel }: BankSoalItemProps) {
   const container = useContainer();
@@ -49,10 +65,7 @@ export function BankSoalItem({ mapel }: BankSoalItemProps) {
     return nav.open('HalamanMapel', { color, mapel, asset, heroTag }, CustomRoute);
   };
 
-  const face = Helper.lightenColor(color, 0.15);
-  // White reads on the darker subjects only; on the pastel ones the label takes a deep shade of the subject.
-  const shown = paintedOver(face, 0xffffffff);
-  const labelColor = contrastRatio(0xffffffff, shown) >= 4.5 ? 0xffffffff : readableOn(color, shown);
+  const { face, labelColor } = tileColors(mapel, color);
 
   return (
     <button
