@@ -105,6 +105,14 @@ describe('the production build', () => {
     }
   });
 
+  it("leaves the schema library out of the ranking tab's code, which the podium waits for; the FAQ brings it", () => {
+    const zod = /node_modules\/zod\//;
+    const tab = [...withImports(chunk('Leaderboard'))].flatMap((name) => modulesOf.get(name) ?? []);
+    expect(tab.filter((id) => zod.test(id))).toEqual([]);
+    const faq = [...withImports(chunk('FAQResponse'))].flatMap((name) => modulesOf.get(name) ?? []);
+    expect(faq.some((id) => zod.test(id))).toBe(true);
+  });
+
   it('opens the start-up chunks, and only those, with the eager compile hint', () => {
     for (const start of ['index', 'app-start', 'home-start', 'onboarding-start']) {
       expect(code(chunk(start)).startsWith(COMPILE_HINT)).toBe(true);

@@ -1,13 +1,12 @@
-import * as z from 'zod/mini';
 import { AppConfig } from '@/core/config/AppConfig';
-import { JsonField } from '@/core/json/JsonField';
-import { readJson } from '@/core/json/readJson';
+import { mismatch } from '@/core/json/mismatch';
 import type { HttpClient } from '@/core/network/HttpClient';
 import { HttpClientFactory } from '@/core/network/HttpClientFactory';
 import { HttpError } from '@/core/network/HttpError';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { JsonFormatError } from '@/core/utils/jsonRead';
 import type { SubjectQuery } from '../../domain/entities/SubjectQuery';
-import { FAQResponse } from '../models/FAQResponse';
+import type { FAQResponse } from '../models/FAQResponse';
 import { UserRank } from '../models/UserRank';
 import { takeArrivedEarlyRanking, takeEarlyRanking } from './askRankingEarly';
 
@@ -24,7 +23,11 @@ export interface LeaderboardEndpoints {
   readonly contentApiUrl: string;
 }
 
-const rankingRows = z.array(JsonField.object);
+/** The rows of a ranking answer, each read by `UserRank`. */
+function rankingRows(data: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(data)) throw new JsonFormatError(`${what}: the value ${mismatch(data, 'an array')}`);
+  return data;
+}
 
 /**
  * The ranking of the metrics API and the FAQ of the content API. Neither request identifies the
@@ -55,7 +58,7 @@ export class LeaderboardRemoteDataSource {
       const copy = error instanceof HttpError && error.kind !== 'status' ? await this.kept?.read(key) : null;
       if (!copy) throw error;
       try {
-        const ranking = readJson(rankingRows, copy.data, 'Kept ranking').map((row) => UserRank.fromJson(row));
+        const ranking = rankingRows(copy.data, 'Kept ranking').map((row) => UserRank.fromJson(row));
         this.kept?.shown(copy.savedAt);
         return ranking;
       } catch (damage) {
@@ -81,7 +84,7 @@ export class LeaderboardRemoteDataSource {
   }
 
   private readRanking(key: string, data: unknown): UserRank[] {
-    const ranking = readJson(rankingRows, data, 'Ranking').map((row) => UserRank.fromJson(row));
+    const ranking = rankingRows(data, 'Ranking').map((row) => UserRank.fromJson(row));
     this.kept?.shown(null);
     void this.kept?.keep(key, data);
     return ranking;
@@ -89,6 +92,15 @@ export class LeaderboardRemoteDataSource {
 
   /** The questions as the service sorts them by their `order`; null when they cannot be had. */
   async getFaq(): Promise<FAQResponse | null> {
+    // The FAQ's reader comes with the schema library, which the ranking does without: both load
+    // when the FAQ is first asked for, not with the tab.
+    let FAQResponse: typeof import('../models/FAQResponse').FAQResponse;
+    try {
+      ({ FAQResponse } = await import('../models/FAQResponse'));
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
     try {
       const answer = await this.client.get(
         `${this.endpoints.contentApiUrl}/api/faqs?sort[0]=order`,
