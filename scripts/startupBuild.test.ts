@@ -86,6 +86,10 @@ describe('the production build', () => {
     ],
     ['the schema library, which the content answers are read without', /node_modules\/zod\//],
     ["the UI toolkit's code", /node_modules\/@ionic\/(core|react)\/.*\.m?js$/],
+    [
+      "the native runtime and its plugins, which a browser's start does without",
+      /node_modules\/@capacitor\//,
+    ],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
   });
@@ -95,6 +99,7 @@ describe('the production build', () => {
     ['the schema library', /node_modules\/zod\//],
     ['the store of answers kept for review', /src\/shared\/attempts\/AttemptStore\.ts$/],
     ['the history store', /src\/shared\/activity\/viewmodel\/RecentActivity\.ts$/],
+    ['the native runtime and its plugins', /node_modules\/@capacitor\//],
   ])('leaves %s out of what a new student loads before onboarding', (_what, module) => {
     expect(modulesBefore('onboarding-start').filter((id) => module.test(id))).toEqual([]);
   });

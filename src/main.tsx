@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/app/bootstrap/AppBootstrap';
 import { SplashView } from '@/app/bootstrap/SplashView';
@@ -7,6 +6,7 @@ import { registerAppWorker } from '@/app/offline/registerAppWorker';
 import { registerOfflineAreas } from '@/app/offline/registerOfflineAreas';
 import { routeScreens } from '@/app/routing/routeScreens';
 import { applyTextScale } from '@/app/theme/applyTextScale';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { ProviderContainer } from '@/core/state/ProviderContainer';
 import { deviceStore } from '@/core/storage/DeviceStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
@@ -35,13 +35,13 @@ function preloadFirstScreen(): void {
 }
 
 async function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { ScreenOrientation } = await import('@capacitor/screen-orientation');
   await ScreenOrientation.lock({ orientation: 'portrait-primary' });
 }
 
 async function styleStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setStyle({ style: Style.Light });

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '@/core/config/AppConfig';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { IncomingLinks } from './IncomingLinks';
 import { listenToAppLinks, takeScanParameter } from './listenToLinks';
 
@@ -8,7 +8,7 @@ export const appLinks = new IncomingLinks(AppConfig.printedLinkPrefix);
 
 /** Starts taking links from outside; called first thing at start-up, so none is lost before home is up. */
 export async function installIncomingLinks(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     takeScanParameter(appLinks);
     return;
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { whenQuiet } from '@/core/utils/whenQuiet';
 
 /**
@@ -9,7 +9,7 @@ import { whenQuiet } from '@/core/utils/whenQuiet';
  * task a tap would wait for. Not under the development server, which builds no worker.
  */
 export function registerAppWorker(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.hot) return;
+  if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.hot) return;
   const register = () => {
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import type { Navigator } from './Navigator';
 
 /**
@@ -7,8 +6,11 @@ import type { Navigator } from './Navigator';
  * On the web a guard history entry absorbs each browser back, and is put back unless the app left.
  */
 export function installSystemBack(nav: Navigator): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => nav.back());
+  if (isNativePlatform()) {
+    // The plugin's code comes on the phone only, where the back button is its own.
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => nav.back()),
+    );
     return () => void handle.then((h) => h.remove());
   }
   const guard = { ruvika: 'guard' };
@@ -47,6 +49,6 @@ export function coverFrameHistory(): void {
 
 /** Back on the last page leaves the app. */
 export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
+  if (isNativePlatform()) void import('@capacitor/app').then(({ App }) => App.exitApp());
   else exitWeb();
 }

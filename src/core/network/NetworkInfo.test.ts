@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  capacitorConnectivity,
   isOffline,
   NetworkInfo,
   OFFLINE_BACKGROUND,
@@ -137,5 +138,17 @@ describe('NetworkInfo.checkConnectivity', () => {
     stop();
     await new Promise((r) => setTimeout(r, 50));
     expect(s.subscribed).toBe(false);
+  });
+});
+
+describe('capacitorConnectivity', () => {
+  // The plugin's code loads with the first watch; a browser's own events then drive the stream.
+  it('reports the state at subscription first, then each change the browser tells', async () => {
+    const heard: (readonly ConnectionKind[])[] = [];
+    const stop = capacitorConnectivity((kinds) => heard.push(kinds));
+    await vi.waitFor(() => expect(heard).toHaveLength(1), { timeout: 10_000 });
+    window.dispatchEvent(new Event('offline'));
+    await vi.waitFor(() => expect(heard.at(-1)).toEqual(['none']), { timeout: 10_000 });
+    stop();
   });
 });

@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ConnectivityProbe } from './ConnectivityProbe';
 
@@ -9,11 +9,18 @@ export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
  * A stream of connection-kind sets. Like the platform monitors, it reports the state at
  * subscription first, then every change. Returns the unsubscribe.
  */
-export type ConnectivityStream = (listener: (kinds: readonly ConnectionKind[]) => void) => () => void;
+export type ConnectivityStream = (
+  listener: (kinds: readonly ConnectionKind[]) => void,
+) => () => void;
 
 /** Where the watch shows its messages: the screen's snackbar host (`SnackbarController` fits). */
 export interface MessageHost {
-  show(message: { content: ReactNode; durationMs: number; background?: string; centered?: boolean }): {
+  show(message: {
+    content: ReactNode;
+    durationMs: number;
+    background?: string;
+    centered?: boolean;
+  }): {
     hide: () => void;
   };
   hideCurrent(): void;
@@ -61,13 +68,21 @@ export const capacitorConnectivity: ConnectivityStream = (listener) => {
   const emit = (kinds: ConnectionKind[]) => {
     if (active) listener(kinds);
   };
-  const handle = Network.addListener('networkStatusChange', (status) => {
-    const kinds = kindsOf(status);
-    if (ready) emit(kinds);
-    else early.push(kinds);
-  });
+  // The plugin's code (with the native runtime's) comes with the first watch, after the screen is
+  // drawn, rather than with the start. The module is passed on, never the plugin itself: a promise
+  // would take the plugin for a promise and ask it for a `then` it does not have.
+  const plugin = import('@capacitor/network');
+  const handle = plugin.then(({ Network }) =>
+    Network.addListener('networkStatusChange', (status) => {
+      const kinds = kindsOf(status);
+      if (ready) emit(kinds);
+      else early.push(kinds);
+    }),
+  );
   // The state at subscription comes first, as the watch expects; changes that beat it wait.
-  void Network.getStatus()
+  void handle
+    .then(() => plugin)
+    .then(({ Network }) => Network.getStatus())
     .then(kindsOf, () => ['unknown'] as ConnectionKind[])
     .then((kinds) => {
       emit(kinds);
@@ -117,7 +132,12 @@ function checkConnectivity(options: ConnectivityWatchOptions): () => void {
     // A red message still waiting behind another one would otherwise pop up after the green one.
     offlineMessage?.hide();
     offlineMessage = undefined;
-    host.show({ content: ONLINE_MESSAGE, durationMs: ONLINE_DURATION_MS, background: ONLINE_BACKGROUND, centered: true });
+    host.show({
+      content: ONLINE_MESSAGE,
+      durationMs: ONLINE_DURATION_MS,
+      background: ONLINE_BACKGROUND,
+      centered: true,
+    });
   };
 
   const start = () => {
@@ -130,7 +150,8 @@ function checkConnectivity(options: ConnectivityWatchOptions): () => void {
       queue = queue.then(() => handle(kinds)).catch(() => {});
     });
   };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(start) : undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(start) : undefined;
   const timer = frame === undefined ? setTimeout(start, 0) : undefined;
 
   return () => {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
+import { isNativePlatform } from './isNativePlatform';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
 /**
@@ -18,7 +18,7 @@ let shared: UrlLauncher | undefined;
 
 /** The app's launcher: the native plugins on the phone, new browser tabs on the web. */
 export function urlLauncher(): UrlLauncher {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
+  shared ??= isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
   return shared;
 }
 

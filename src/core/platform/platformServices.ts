@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setIdTokenSource } from '@/core/network/authorizationHeader';
 import type { AuthBackend } from './AuthBackend';
+import { isNativePlatform } from './isNativePlatform';
 import { LocalAuthBackend } from './LocalAuthBackend';
 import { LoggingPushService, type PushService } from './PushService';
 
@@ -22,20 +22,22 @@ export async function loadPlatformServices(): Promise<PlatformServices> {
     AppConfig.signInAdapter === 'firebase'
       ? new (await import('./FirebaseAuthBackend')).FirebaseAuthBackend(AppConfig.firebase)
       : new LocalAuthBackend();
-  const push: PushService = AppConfig.pushAdapter === 'onesignal' ? await loadPushService() : new LoggingPushService();
+  const push: PushService =
+    AppConfig.pushAdapter === 'onesignal' ? await loadPushService() : new LoggingPushService();
   setPlatformServices({ authBackend, push });
   return { authBackend, push };
 }
 
 /** The push plugin talks to the native side; a web build keeps the logging adapter. */
 async function loadPushService(): Promise<PushService> {
-  if (!Capacitor.isNativePlatform()) return new LoggingPushService();
+  if (!isNativePlatform()) return new LoggingPushService();
   return (await import('./OneSignalPushService')).OneSignalPushService.load();
 }
 
 /** The services after start-up; tests may install their own. */
 export function platformServices(): PlatformServices {
-  if (!services) setPlatformServices({ authBackend: new LocalAuthBackend(), push: new LoggingPushService() });
+  if (!services)
+    setPlatformServices({ authBackend: new LocalAuthBackend(), push: new LoggingPushService() });
   return services as PlatformServices;
 }
 

@@ -1,5 +1,7 @@
 import type { KeyValueBackend } from './KeyValueBackend';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { PreferencesBackend } from './PreferencesBackend';
+import { WebStorageBackend } from './WebStorageBackend';
 
 /**
  * Texts and lists of texts under text keys. A list is kept as one JSON array text; a stored value
@@ -51,7 +53,9 @@ let shared: DeviceStore | undefined;
 
 /** The app's one device store. Tests swap it with `setDeviceStore`. */
 export function deviceStore(): DeviceStore {
-  shared ??= new DeviceStore(new PreferencesBackend());
+  shared ??= new DeviceStore(
+    isNativePlatform() ? new PreferencesBackend() : new WebStorageBackend(),
+  );
   return shared;
 }
 

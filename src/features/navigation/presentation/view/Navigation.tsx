@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler, usePage } from '@/core/navigation/usePage';
+import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { platformServices } from '@/core/platform/platformServices';
 import { useContainer, useListen, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
@@ -22,7 +22,7 @@ import { TAB_NAMES, _widgetOptions } from './tabPages';
 import './Navigation.css';
 
 async function transparentStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setStyle({ style: Style.Light });
