@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateDeviceFlag } from '@/core/utils/deviceFlag';
+import { mapelViewModelProvider } from '@/shared/mapel/viewmodel/MapelViewModel';
 import { renderPage } from '@/test/renderPage';
 import { stubPageTable } from '@/test/stubPages';
 import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
@@ -32,5 +33,11 @@ describe('Home', () => {
       });
     }
     expect(drawn).toEqual(before);
+  });
+
+  it('asks for the subjects itself, with its first frame, not only once the subject card is drawn', () => {
+    // The card stands in for itself here and watches nothing: only the tab can have asked.
+    const { state } = renderPage(() => <Home />, undefined, stubPageTable());
+    expect(state.has(mapelViewModelProvider)).toBe(true);
   });
 });
