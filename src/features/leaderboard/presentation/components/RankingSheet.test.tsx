@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankingSheet } from './RankingSheet';
 
@@ -76,6 +76,17 @@ describe('RankingSheet', () => {
     expect(scrolls(list)).toBe(false);
     act(() => vi.advanceTimersByTime(400));
     expect(scrolls(list)).toBe(true);
+  });
+
+  it('a sheet let go at its top, where no transition runs, lets its list scroll a frame later', async () => {
+    const { sheet, list } = await renderSheet();
+    fireEvent.mouseDown(sheet, { button: 0, clientX: 100, clientY: 400 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 280 });
+    // The finger's last move is drawn before it lifts, so the sheet is already where it settles.
+    await act(() => new Promise(requestAnimationFrame));
+    expect(sheet.style.transform).toBe('translateY(0px)');
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 280 });
+    await waitFor(() => expect(scrolls(list)).toBe(true));
   });
 
   it('an unmounted sheet leaves no settling behind', async () => {

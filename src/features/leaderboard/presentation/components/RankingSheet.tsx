@@ -182,9 +182,15 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     // midway), or, where the browser ran no transition at all (a hidden page), once it would
     // have ended: left settling, the raised sheet's list would never scroll again.
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    const endSettling = () => {
+    let settleFrame = 0;
+    const cancelSettlingEnd = () => {
       clearTimeout(settleTimer);
+      cancelAnimationFrame(settleFrame);
       settleTimer = undefined;
+      settleFrame = 0;
+    };
+    const endSettling = () => {
+      cancelSettlingEnd();
       if (!settling) return;
       settling = false;
       scrollable(fraction.current >= SHEET_MAX);
@@ -193,9 +199,16 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
       fraction.current = next;
       sheetStyle.set('transition', animate ? `transform ${SNAP_MS}ms ease-out` : 'none');
       const moved = sheetStyle.set('transform', offset(next, height));
-      clearTimeout(settleTimer);
-      settling = animate && moved;
-      if (settling) settleTimer = setTimeout(endSettling, SNAP_MS + SETTLE_GRACE_MS);
+      cancelSettlingEnd();
+      settling = animate;
+      if (animate && moved) settleTimer = setTimeout(endSettling, SNAP_MS + SETTLE_GRACE_MS);
+      // Let go where it settles, the sheet has no transition to wait for; its list still starts
+      // scrolling a frame after the release, since switching the list's overflow lays it out and
+      // paints it again, and the release's frame already draws the page's change of look.
+      else if (animate)
+        settleFrame = requestAnimationFrame(() => {
+          settleFrame = requestAnimationFrame(endSettling);
+        });
       // The list scrolls only once the sheet has settled at its top; below that a drag moves the
       // sheet. A sheet flung up settles first, so the fling does not carry on into the list.
       scrollable(!dragging && next >= SHEET_MAX && !settling);
@@ -332,7 +345,7 @@ export function RankingSheet({ initial, onMove, children, ref }: RankingSheetPro
     });
     resized.observe(areaEl);
     return () => {
-      clearTimeout(settleTimer);
+      cancelSettlingEnd();
       sheetEl.removeEventListener('transitionend', settled);
       sheetEl.removeEventListener('transitioncancel', settled);
       scrollEl.removeEventListener('scroll', onListScroll);
