@@ -90,6 +90,10 @@ describe('the production build', () => {
       "the native runtime and its plugins, which a browser's start does without",
       /node_modules\/@capacitor\//,
     ],
+    [
+      "the pop-up banner's picture and its taps, which come with a banner to show",
+      /src\/features\/home\/presentation\/components\/(BannerPicture|BannerPopup)\.tsx$/,
+    ],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
   });

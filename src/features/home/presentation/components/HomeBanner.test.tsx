@@ -65,7 +65,8 @@ async function historyLoaded(outcome: 'ok' | 'failed' = 'ok') {
   await act(async () =>
     outcome === 'ok' ? history.resolve() : history.reject(new Error('damaged list')),
   );
-  const picture = screen.queryByTestId('home-banner-picture');
+  // The banner's own code comes with the first banner to show.
+  const picture = answer?.data.length ? await screen.findByTestId('home-banner-picture') : null;
   if (picture) act(() => void fireEvent.load(picture));
 }
 
