@@ -99,6 +99,9 @@ export default defineConfig({
     outDir: process.env.RUVIKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // Every web view the app runs in (Chromium's, on Android) preloads modules itself; the
+    // polyfill for browsers that cannot would only add to the first script.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

@@ -94,6 +94,8 @@ describe('the production build', () => {
       "the pop-up banner's picture and its taps, which come with a banner to show",
       /src\/features\/home\/presentation\/components\/(BannerPicture|BannerPopup)\.tsx$/,
     ],
+    ['the polyfill of module preloading', /vite\/modulepreload-polyfill/],
+    ['the flight of a tapped picture to its page', /src\/core\/navigation\/heroFlight\.ts$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heroTakeOff, useHeroLanding } from './heroFlight';
+import { useHeroLanding } from './heroFlight';
+import { heroTakeOff } from './heroTakeOff';
 
 function Landing({ tag }: { tag: string }) {
   const picture = useRef<HTMLImageElement>(null);

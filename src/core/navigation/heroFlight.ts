@@ -1,26 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { takeHeroDeparture } from './heroTakeOff';
 
 /** How long a picture takes to fly to its place on the opened page (the page's own entry time). */
 export const HERO_FLIGHT_MS = 300;
-
-/** A departure older than this belongs to a tap whose page never opened (or opened much later). */
-const DEPARTURE_TTL_MS = 2000;
-
-interface Departure {
-  readonly rect: DOMRect;
-  readonly at: number;
-}
-
-const departures = new Map<string, Departure>();
-
-/**
- * Remembers where a picture leaves from, so that the page opened next with the same tag can fly
- * its own picture in from there. Call it in the tap, before the page opens.
- */
-export function heroTakeOff(tag: string, picture: Element | null): void {
-  if (tag === '' || !picture) return;
-  departures.set(tag, { rect: picture.getBoundingClientRect(), at: performance.now() });
-}
 
 /**
  * The picture of an opened page flies in from where the tapped picture was (a FLIP animation): a
@@ -35,16 +17,15 @@ export function heroTakeOff(tag: string, picture: Element | null): void {
  */
 export function useHeroLanding(tag: string, ref: RefObject<HTMLImageElement | null>): void {
   useLayoutEffect(() => {
-    const departure = departures.get(tag);
-    departures.delete(tag);
+    const departure = takeHeroDeparture(tag);
     const picture = ref.current;
-    if (!departure || !picture || performance.now() - departure.at > DEPARTURE_TTL_MS) return;
+    if (!departure || !picture) return;
     if (typeof picture.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const visibility = picture.style.visibility;
     picture.style.visibility = 'hidden';
     let stop: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      stop = fly(departure.rect, picture, visibility);
+      stop = fly(departure, picture, visibility);
     });
     return () => {
       cancelAnimationFrame(frame);

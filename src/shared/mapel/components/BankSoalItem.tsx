@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { heroTakeOff } from '@/core/navigation/heroFlight';
+import { heroTakeOff } from '@/core/navigation/heroTakeOff';
 import { CustomRoute } from '@/core/navigation/Navigator';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';

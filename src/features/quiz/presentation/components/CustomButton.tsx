@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { heroTakeOff } from '@/core/navigation/heroFlight';
+import { heroTakeOff } from '@/core/navigation/heroTakeOff';
 import { useOpeningTap } from '@/core/navigation/useOpeningTap';
 import { usePage } from '@/core/navigation/usePage';
 import { useStillShown } from '@/core/navigation/useStillShown';
