@@ -47,7 +47,8 @@ import {
 } from './support';
 
 const RUNS = 5;
-const PAGING_RUNS = 3;
+/** `SCAN_PAGING_PASSES=1` pages through the set once per side instead of three times. */
+const PAGING_RUNS = Number(process.env.SCAN_PAGING_PASSES) || 3;
 const only = process.env.SCAN_BENCH;
 const firstOnly = only === 'first';
 const withDecode = only !== 'paging' && !firstOnly;
