@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { WidgetOption } from '../../data/models/WidgetOption';
 import { QuizHtml } from './QuizHtml';
 import { OPTION_PICTURE_MESSAGE } from './sheet/SheetModel';
@@ -9,8 +10,11 @@ export interface OptionCardProps {
   onTap: (option: WidgetOption) => void;
 }
 
-/** One answer option: its letter and its HTML in a card that turns green when chosen. */
-export function OptionCard({ label, option, selected, onTap }: OptionCardProps) {
+/**
+ * One answer option: its letter and its HTML in a card that turns green when chosen. A choice
+ * draws again only the two cards whose mark it moves, not every card of the question.
+ */
+export const OptionCard = memo(function OptionCard({ label, option, selected, onTap }: OptionCardProps) {
   return (
     <button
       type="button"
@@ -24,7 +28,7 @@ export function OptionCard({ label, option, selected, onTap }: OptionCardProps) 
       {selected && <span className="visually-hidden">, dipilih</span>}
     </button>
   );
-}
+});
 
 const LABELS = ['A.', 'B.', 'C.', 'D.', 'E.'];
 

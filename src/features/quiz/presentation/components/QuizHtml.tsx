@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { keptContentStore } from '@/shared/offline/KeptContentStore';
 import { QUESTION_PICTURE_MESSAGE } from './sheet/SheetModel';
 import { sanitizeQuestionHtml } from './sanitizeQuestionHtml';
@@ -25,6 +25,15 @@ function addressOf(img: HTMLImageElement): string | null {
   return /^https?:\/\//i.test(address) ? address : null;
 }
 
+/**
+ * Sanitises a question's or an option's markup ahead of its drawing, so the page that draws it
+ * later only puts it in; a page drawn in idle time after a step this way costs two short tasks
+ * instead of one long one.
+ */
+export function prepareQuizHtml(html: string | null): void {
+  preparedMarkup(html);
+}
+
 function preparedMarkup(html: string | null): string {
   if (!html) return '';
   let markup = prepared.get(html);
@@ -43,7 +52,7 @@ function preparedMarkup(html: string | null): string {
  * not bring is drawn from the copy kept on the device with its set, when there is one; those
  * copies are let go when the question leaves the page.
  */
-export function QuizHtml({ html, className, pictureMessage = QUESTION_PICTURE_MESSAGE }: QuizHtmlProps) {
+export const QuizHtml = memo(function QuizHtml({ html, className, pictureMessage = QUESTION_PICTURE_MESSAGE }: QuizHtmlProps) {
   const [failed, setFailed] = useState<ReadonlySet<string>>(NONE_FAILED);
   const [kept, setKept] = useState<ReadonlyMap<string, string>>(NONE_KEPT);
   const markup = useMemo(() => {
@@ -90,4 +99,4 @@ export function QuizHtml({ html, className, pictureMessage = QUESTION_PICTURE_ME
     return () => element.removeEventListener('error', onError, true);
   }, []);
   return <div ref={box} className={`quiz-html ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: markup }} />;
-}
+});

@@ -288,7 +288,12 @@ describe('HalamanSoal with answers kept on the device', () => {
     open(null);
     fireEvent.click(await screen.findByRole('button', { name: 'Lanjutkan' }));
     await waitFor(() => expect(screen.getByTestId('question-counter').textContent).toBe('Pertanyaan  3/3'));
-    expect([...document.querySelectorAll('.option-card.selected')].map((c) => c.getAttribute('data-option'))).toEqual(['B.', 'A.']);
+    const chosen = (n: number) => document.querySelector(`[data-question="${n}"] .option-card.selected`)?.getAttribute('data-option');
+    // The question before it is drawn once the track has settled there; the first one on the way back.
+    await waitFor(() => expect(chosen(2)).toBe('A.'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sebelumnya' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sebelumnya' }));
+    await waitFor(() => expect(chosen(1)).toBe('B.'));
   });
 
   it('"Mulai dari awal" drops the kept answers', async () => {
@@ -314,6 +319,17 @@ describe('HalamanSoal with answers kept on the device', () => {
     await answer(1, 'B.');
     expect(forward().disabled).toBe(false);
     log.mockRestore();
+  });
+
+  it('writes a change down after the tap that made it, not in the tap, with the answers as they stand then', async () => {
+    open(null);
+    await answer(1, 'B.');
+    await waitFor(async () => expect(await backend.get('open', keyOf)).toMatchObject({ answers: [1, null, null] }));
+    const put = vi.spyOn(backend, 'put');
+    await answer(1, 'C.');
+    await act(async () => fireEvent.click(forward()));
+    expect(put).not.toHaveBeenCalled();
+    await waitFor(() => expect(put).toHaveBeenCalledWith('open', keyOf, expect.objectContaining({ answers: [2, null, null], position: 2 })));
   });
 
   it('leaving with an answer asks first; "Buang" leaves and keeps nothing, "Batal" stays', async () => {

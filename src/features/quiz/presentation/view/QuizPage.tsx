@@ -7,6 +7,7 @@ import type { NotifierProvider } from '@/core/state/Provider';
 import type { ProviderContainer } from '@/core/state/ProviderContainer';
 import { useContainer, useWatchUrgent } from '@/core/state/hooks';
 import { Helper } from '@/core/utils/Helper';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { localIsoDateTime } from '@/core/utils/localIsoDateTime';
 import { RecentQuiz } from '@/shared/activity/data/models/RecentQuiz';
@@ -31,6 +32,7 @@ import { cssColor } from '../components/cssColor';
 import { readableOn } from '@/core/utils/readableColor';
 import { QuestionPage } from '../components/QuestionPage';
 import { QuizBottomBar } from '../components/QuizBottomBar';
+import { prepareQuizHtml } from '../components/QuizHtml';
 import { scoreQuiz, type QuizScore } from '../viewmodel/QuizScore';
 import { rememberSheetAttestation } from '../viewmodel/sheetAttestations';
 import type { QuizState } from '../viewmodel/QuizState';
@@ -72,6 +74,10 @@ export interface QuizPageVariant {
 const DRAWN_NEIGHBOURS = 1;
 /** The page move's length (the track's transition). */
 const MOVE_MS = 300;
+/** At the latest this long after a change the open set is written down, idle or not. */
+const KEEP_WAIT_MS = 1000;
+/** At the latest this long after a move's end its new neighbours are drawn, idle or not. */
+const NEIGHBOUR_WAIT_MS = 500;
 /** How often the elapsed time of an open set is written down between answers. */
 const KEEP_TIME_EVERY_S = 5;
 const CHANGED_SET_MESSAGE = 'Soal sudah berubah, jawaban yang disimpan dihapus.';
@@ -151,8 +157,27 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
   const shown = !state.isLoading && state.quizData !== null;
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => setSettled(state.questionNumber), settled === 0 ? 0 : MOVE_MS);
-    return () => clearTimeout(timer);
+    const settling = state.questionNumber;
+    let cancelIdle = () => {};
+    // In idle time, in two tasks: the neighbours' markup is sanitised first, then they are drawn.
+    // Drawn at the move's end, sanitising and drawing them held the frame after it past 50 ms.
+    const timer = setTimeout(
+      () => {
+        cancelIdle = whenIdle(() => {
+          const soal = notifier().state.quizData?.soal ?? [];
+          for (const index of neighboursOf(settling, soal.length)) {
+            prepareQuizHtml(soal[index].soal);
+            for (const option of soal[index].options) prepareQuizHtml(option.text);
+          }
+          cancelIdle = whenIdle(() => setSettled(settling), NEIGHBOUR_WAIT_MS);
+        }, NEIGHBOUR_WAIT_MS);
+      },
+      settled === 0 ? 0 : MOVE_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
     // `settled` only tells the first showing from a move; its own change starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, state.questionNumber]);
@@ -188,9 +213,23 @@ export function QuizPage({ link, color, variant }: { link: string; color: number
     };
   }, [shown, store, owner, variant.quizType, link, notifier, isShown, snackbars]);
 
+  // Writing the set down is not what a tap is for: it waits for idle time after the tap's frame,
+  // and one write takes in every change made meanwhile. One still waiting when the page goes is
+  // written then.
+  const keepPending = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (shown) void keepOpen();
+    if (!shown || keepPending.current) return;
+    const cancel = whenIdle(() => {
+      keepPending.current = null;
+      void keepOpen();
+    }, KEEP_WAIT_MS);
+    keepPending.current = () => {
+      cancel();
+      keepPending.current = null;
+      void keepOpen();
+    };
   }, [shown, state.quizData, state.questionNumber, keepOpen]);
+  useEffect(() => () => keepPending.current?.(), []);
 
   const resume = (kept: OpenAttempt) => {
     const quizData = notifier().state.quizData;
@@ -441,6 +480,15 @@ function drawnPlaces(number: number, settled: number, total: number): number[] {
     for (let index = from; index <= to; index++) places.add(index);
   }
   return [...places].sort((a, b) => a - b);
+}
+
+/** The places of the questions beside the one numbered `number` (counted from 1). */
+function neighboursOf(number: number, total: number): number[] {
+  const places: number[] = [];
+  for (let index = Math.max(0, number - 1 - DRAWN_NEIGHBOURS); index <= Math.min(total - 1, number - 1 + DRAWN_NEIGHBOURS); index++) {
+    if (index !== number - 1) places.push(index);
+  }
+  return places;
 }
 
 /** The finished attempt replaces the open one and feeds the mistakes; a failed write costs only the review. */
