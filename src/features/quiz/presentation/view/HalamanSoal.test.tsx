@@ -193,6 +193,39 @@ describe('HalamanSoal', () => {
     await waitFor(() => expect(places()).toEqual([['1', '0%'], ['2', '100%'], ['3', '200%']]));
   });
 
+  it('draws the question after the one stepped to in idle time after the move, not as the move ends', async () => {
+    const idle = new Map<number, () => void>();
+    let ids = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.set(++ids, run) && ids);
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    const runIdle = () =>
+      act(() => {
+        for (const [id, run] of idle) {
+          idle.delete(id);
+          run();
+        }
+      });
+    const drawn = (n: number) => document.querySelector(`[data-question="${n}"] .question-text`) !== null;
+    const rendered = open(null);
+    try {
+      await waitFor(() => {
+        runIdle();
+        expect(drawn(2)).toBe(true);
+      });
+      await answer(1, 'B.');
+      await act(async () => fireEvent.click(forward()));
+      // What the tap itself asked for idle time (writing the set down) goes first.
+      runIdle();
+      await waitFor(() => expect(idle.size).toBeGreaterThan(0));
+      expect(drawn(3)).toBe(false);
+      runIdle();
+      expect(drawn(3)).toBe(true);
+    } finally {
+      rendered.unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('steps forward once and sends one claim when the forward button is activated twice in one task', async () => {
     const rendered = open(student);
     const twice = () =>
