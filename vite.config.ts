@@ -104,6 +104,19 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // React, its DOM renderer and scheduler, and the compiler's helpers in one file that
+              // every screen needs first. Left to itself the bundler put React on its own beside
+              // the entry, and the helpers in a third file, each compressed and fetched apart.
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|@oxc-project\+runtime/,
+            },
+          ],
+        },
+      },
       treeshake: {
         // The toolkit's packages declare no `sideEffects`, so every one of its components (and
         // their styles and icons) shipped with the first screen. Its modules only define

@@ -110,6 +110,19 @@ describe('the production build', () => {
     expect(modulesBefore('onboarding-start').filter((id) => module.test(id))).toEqual([]);
   });
 
+  // Apart, React and its renderer came as two files beside the entry, each compressed on its own.
+  it('ships React, its DOM renderer and its scheduler in one file', () => {
+    const fileOf = (module: string) =>
+      [...modulesOf].find(([, ids]) =>
+        ids.some((id) => id.includes(`node_modules/${module}`)),
+      )?.[0];
+    const files = ['react/cjs/react.', 'react-dom/cjs/react-dom-client.', 'scheduler/cjs/'].map(
+      fileOf,
+    );
+    expect(files[0]).toBeDefined();
+    expect(new Set(files).size).toBe(1);
+  });
+
   it('loads the stores home opens after it is drawn without the onboarding chunk', () => {
     for (const store of ['KeptContentStore', 'ClaimQueue']) {
       expect([...withImports(chunk(store))]).not.toContain(chunk('onboarding-start'));
