@@ -96,6 +96,7 @@ describe('the production build', () => {
     ],
     ['the polyfill of module preloading', /vite\/modulepreload-polyfill/],
     ['the flight of a tapped picture to its page', /src\/core\/navigation\/heroFlight\.ts$/],
+    ["the phone's launcher of addresses", /src\/core\/platform\/CapacitorUrlLauncher\.ts$/],
   ])('leaves %s out of what a returning student loads before home', (_what, module) => {
     expect(modulesBefore('home-start').filter((id) => module.test(id))).toEqual([]);
   });

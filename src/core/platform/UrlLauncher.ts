@@ -1,4 +1,3 @@
-import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
 import { isNativePlatform } from './isNativePlatform';
 import { WebUrlLauncher } from './WebUrlLauncher';
 
@@ -18,8 +17,19 @@ let shared: UrlLauncher | undefined;
 
 /** The app's launcher: the native plugins on the phone, new browser tabs on the web. */
 export function urlLauncher(): UrlLauncher {
-  shared ??= isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
+  shared ??= isNativePlatform() ? nativeLauncher() : new WebUrlLauncher();
   return shared;
+}
+
+/** The phone's launcher, whose code (with its plugins') comes with the first address it opens. */
+function nativeLauncher(): UrlLauncher {
+  let native: Promise<UrlLauncher> | undefined;
+  return {
+    async launchUrl(url, mode) {
+      native ??= import('./CapacitorUrlLauncher').then((m) => new m.CapacitorUrlLauncher());
+      return (await native).launchUrl(url, mode);
+    },
+  };
 }
 
 /** Tests install their own launcher. */
