@@ -22,7 +22,8 @@ export const QuizDomainMapper = {
       question.soal,
       // A copy, made when the parts are first read; the question itself is not kept.
       SoalParts.of(question.soalPartsSource),
-      question.options.map((o) => QuizDomainMapper.optionToEntity(o)),
+      // Read without making the question's own option objects, which only a drawn question needs.
+      question.mapOptions((text, isCorrect) => new QuizOption(text, isCorrect)),
     );
   },
 

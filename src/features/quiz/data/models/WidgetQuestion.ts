@@ -5,13 +5,23 @@ import { WidgetOption } from './WidgetOption';
 /** The key names of the five options, in the order A to E. */
 export const OPTION_KEYS = ['pilA', 'pilB', 'pilC', 'pilD', 'pilE'] as const;
 
+/** A question's option texts in the order A to E, and the place of the correct one (-1: none). */
+export interface OptionTexts {
+  readonly texts: readonly (string | null)[];
+  readonly key: number;
+}
+
 /**
  * One multiple-choice question. The question object is shared by the question page, the result
  * page and the printable sheet; the student's choice is kept here, in place.
  */
 export class WidgetQuestion {
   private _selected: WidgetOption | null = null;
-  readonly options: readonly WidgetOption[];
+  private _options: readonly WidgetOption[] | undefined;
+  // Until the options are first read, their texts and the key stand in for them: a long set's
+  // questions are mostly never drawn, and five option objects a question cost it some 0.1 KB.
+  private texts: readonly (string | null)[] | undefined;
+  private readonly key: number = -1;
   private readonly _soalParts: SoalParts;
 
   constructor(
@@ -19,14 +29,48 @@ export class WidgetQuestion {
     readonly soal: string,
     /** The parts, or how to cut them when they are first read. */
     soalParts: readonly string[] | (() => readonly string[]) | SoalParts,
-    options: readonly WidgetOption[],
+    /** The options, or their texts and key, of which the options are made when first read. */
+    options: readonly WidgetOption[] | OptionTexts,
   ) {
-    if (options.length !== OPTION_KEYS.length) {
-      throw new Error(`A question needs ${OPTION_KEYS.length} options, got ${options.length}`);
+    const count = 'texts' in options ? options.texts.length : options.length;
+    if (count !== OPTION_KEYS.length) {
+      throw new Error(`A question needs ${OPTION_KEYS.length} options, got ${count}`);
     }
     // Parts handed over as they are are this question's own; the copies are made by the mappers.
     this._soalParts = soalParts instanceof SoalParts ? soalParts : SoalParts.of(soalParts);
-    this.options = Object.freeze([...options]);
+    if ('texts' in options) {
+      this.texts = Object.freeze([...options.texts]);
+      this.key = options.key;
+    } else {
+      this._options = Object.freeze([...options]);
+    }
+  }
+
+  /** The options A to E, made when first read and the same objects from then on. */
+  get options(): readonly WidgetOption[] {
+    if (this._options === undefined) {
+      const key = this.key;
+      this._options = Object.freeze(this.texts!.map((text, place) => new WidgetOption(text, place === key)));
+      this.texts = undefined;
+    }
+    return this._options;
+  }
+
+  /** The options' texts A to E, read without making the options. */
+  get optionTexts(): readonly (string | null)[] {
+    return this.texts ?? this._options!.map((o) => o.text);
+  }
+
+  /** The place of the first correct option, -1 when none is; read without making the options. */
+  get keyPlace(): number {
+    return this.texts ? this.key : this._options!.findIndex((o) => o.isCorrect);
+  }
+
+  /** Each option as its text and whether it is correct, in the order A to E, without making them. */
+  mapOptions<T>(each: (text: string | null, isCorrect: boolean, place: number) => T): T[] {
+    const texts = this.texts;
+    if (texts) return texts.map((text, place) => each(text, place === this.key, place));
+    return this._options!.map((o, place) => each(o.text, o.isCorrect, place));
   }
 
   /**
@@ -51,8 +95,8 @@ export class WidgetQuestion {
     const soal = requireText(question, 'soal', 'Question');
     const key = question['jawaban'];
     // The key is the option's key name, compared exactly: "C" or "pilc" mark nothing correct.
-    const options = OPTION_KEYS.map((k) => new WidgetOption(optionalText(question, k, 'Question'), key === k));
-    return new WidgetQuestion(soal, SoalParts.cutFrom(soal), options);
+    const texts = OPTION_KEYS.map((k) => optionalText(question, k, 'Question'));
+    return new WidgetQuestion(soal, SoalParts.cutFrom(soal), { texts, key: OPTION_KEYS.findIndex((k) => k === key) });
   }
 
   /** The option the student chose, always one of `options`; null until a choice is made. */

@@ -20,6 +20,6 @@ export function pictureAddressesIn(html: string | null): string[] {
 
 /** Every picture address a set or exam draws, each once, in the order they appear. */
 export function quizPictureAddresses(quiz: Quiz): string[] {
-  const all = quiz.soal.flatMap((q) => [q.soal, ...q.options.map((o) => o.text)].flatMap(pictureAddressesIn));
+  const all = quiz.soal.flatMap((q) => [q.soal, ...q.optionTexts].flatMap(pictureAddressesIn));
   return [...new Set(all)];
 }

@@ -7,11 +7,12 @@ import { WidgetQuestion } from '../../data/models/WidgetQuestion';
 
 /** The questions of a set with the student's choices, as they are kept on the device. */
 export function savedQuestionsOf(quiz: Quiz): SavedQuestion[] {
+  // Texts and key are read without making the option objects of questions never drawn.
   return quiz.soal.map((q) => {
-    const key = q.options.findIndex((o) => o.isCorrect);
+    const key = q.keyPlace;
     return {
       soal: q.soal,
-      options: q.options.map((o) => o.text),
+      options: [...q.optionTexts],
       key: key < 0 ? null : key,
       chosen: q.selected === null ? null : q.options.indexOf(q.selected),
     };
