@@ -4,7 +4,12 @@ import type { Db } from './openDatabase';
 
 /** SQLite's own threshold, which the serving connection falls back to. */
 const AUTO_CHECKPOINT_PAGES = 1000;
-const INTERVAL_MS = 20;
+/**
+ * Often, so that the claim thread's own copy, once the log is past the limit, finds little left
+ * to copy: that copy and its flush hold up every claim waiting behind it (at 20 ms, a few ms each
+ * time, some 30 times a second under a stream of claims).
+ */
+const INTERVAL_MS = 5;
 /**
  * The log size past which it is copied back whole: by the claim thread, which then lets it start
  * over in place (see claimWriterWorker.ts), or here, truncated, once no claim has written it
@@ -22,6 +27,9 @@ const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 100');
 const logFile = workerData.file + '-wal';
 let last = '';
+// Whether the last copy reached the end of the log: with nothing written since, there is nothing
+// to do, so an idle server's turns cost a look at the file alone.
+let copiedAll = false;
 const timer = setInterval(() => {
   try {
     let size = 0;
@@ -34,8 +42,12 @@ const timer = setInterval(() => {
     // Past the limit the claim thread copies the log back itself; a copy here meanwhile would
     // only hold the checkpoint lock and make its attempt wait. The claim thread overwrites the
     // file in place, so its size alone does not tell that claims still come in.
-    if (size <= workerData.truncateAtBytes) db.pragma('wal_checkpoint(PASSIVE)');
-    else if (written === last) db.pragma('wal_checkpoint(TRUNCATE)');
+    if (size <= workerData.truncateAtBytes) {
+      if (written !== last || !copiedAll) {
+        const [result] = db.pragma('wal_checkpoint(PASSIVE)');
+        copiedAll = result.busy === 0 && result.log === result.checkpointed;
+      }
+    } else if (written === last) db.pragma('wal_checkpoint(TRUNCATE)');
     last = written;
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
