@@ -11,7 +11,11 @@
  *   are those of the top 100), and the run prints how many writes did;
  * - point claims at 32 and 128 connections, with the rate limit and the log's bound in place at
  *   their defaults: the claims come from thousands of students, each claiming each printed set
- *   once, so every claim is an award and no student comes near the limit;
+ *   once, so every claim is an award and no student comes near the limit; each claims a score
+ *   its set's questions give (right answers ÷ questions × 100, the right answers varied across
+ *   students), as the app does, so every claim is signed and its statement kept, and the run
+ *   prints how many were (a claim without one means the figure measures less than the app's
+ *   claims cost, and the bench fails);
  * - `/health` at 32 connections, and the ranking's rate with `/health` polled ten times a second
  *   against without;
  * - the write-ahead log's size after 20 s of claims at 128 connections, and one student's flood
@@ -22,7 +26,7 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { questionSetCodes } from '../services/src/demo/codes';
+import { BOOK_SITE_PREFIX } from '../services/src/demo/codes';
 import { startServices } from '../services/src/server';
 import { recordReply, startBareServer, type RecordedReply } from './floors/bareServer';
 import { startSlicedLoad, type PooledResult } from './servicesSupport';
@@ -39,7 +43,6 @@ const P99_TARGET = { atMost: 2 };
  * run of 5 s at the highest rate seen sends.
  */
 const CLAIMANTS_PER_RUN = 5000;
-const printedSets = Object.values(questionSetCodes).map((c) => c.text);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvika-bench-services-'));
 const services = await startServices({ port: 0, dbPath: join(dataDir, 'db.sqlite'), seed: true });
@@ -48,6 +51,41 @@ const RANKING: LoadRequest = { method: 'GET', path: '/metrics/api/user/rank', la
 const HEALTH: LoadRequest = { method: 'GET', path: '/health' };
 
 try {
+  /**
+   * The printed sets a student can finish (their exam in the bank, with questions), as the
+   * stand-in holds them: their address, subject and number of questions.
+   */
+  const printedSets = (
+    services.db
+      .prepare(
+        `SELECT p.code, p.nama_mapel AS subject, count(*) AS questions FROM printed_sets p
+         JOIN questions q ON q.exam_id = p.exam_id GROUP BY p.code ORDER BY p.code`,
+      )
+      .all() as { code: string; subject: string; questions: number }[]
+  ).map((s) => ({ ...s, scanId: `${BOOK_SITE_PREFIX}?UJN=${s.code}` }));
+  if (printedSets.length === 0) throw new Error('could not measure: no printed set has questions');
+  /** Statements kept and awards stored so far: every award of a set must carry one. */
+  const signedCount = services.db.prepare(
+    'SELECT (SELECT count(*) FROM attestations) AS signed, (SELECT count(*) FROM claims) AS awards',
+  );
+  const signed = () => signedCount.get() as { signed: number; awards: number };
+  let unsigned = 0;
+  /** How many of the awards since `before` were signed; counts the unsigned ones. */
+  const signedSince = (before: { signed: number; awards: number }) => {
+    const now = signed();
+    const awards = now.awards - before.awards;
+    const statements = now.signed - before.signed;
+    unsigned += Math.max(0, awards - statements) + (awards === 0 ? 1 : 0);
+    return { awards, statements };
+  };
+  const printSigned = ({ awards, statements }: { awards: number; statements: number }) =>
+    printFigure({
+      name: `claims signed (statement kept) of ${awards} awards`,
+      value: statements,
+      unit: '',
+      floors: [],
+    });
+
   // Registered straight in the database: thousands of them, and registration is not measured.
   const register = services.db.prepare(
     "INSERT INTO users (google_id, email, name, class, created_at, updated_at) VALUES (?, ?, ?, 9, '', '')",
@@ -61,24 +99,27 @@ try {
         return { uid, auth: { ...json, Authorization: `Bearer ${services.mintIdToken(uid)}` } };
       }),
     )();
-  const claim = (uid: string, scanId: string) =>
-    JSON.stringify({
+  /** The `student`-th student's claim of a set: right answers differ from student to student. */
+  const claim = (uid: string, set: (typeof printedSets)[number], student: number) => {
+    const right = 1 + ((student * 7 + set.questions) % set.questions);
+    return JSON.stringify({
       user_id: uid,
-      scan_id: scanId,
-      subject: 'MATEMATIKA',
+      scan_id: set.scanId,
+      subject: set.subject,
       scan_type: 'UJN',
-      scan_xp: 72.5,
+      scan_xp: (right / set.questions) * 100,
     });
+  };
 
   /** Claims of the printed sets by a fresh batch of students, one student after another. */
   const claims = (): LoadRequest[] => {
     const batch = claimants();
-    return printedSets.flatMap((scanId) =>
-      batch.map(({ uid, auth }) => ({
+    return printedSets.flatMap((set) =>
+      batch.map(({ uid, auth }, student) => ({
         method: 'POST' as const,
         path: '/metrics/api/metric',
         headers: auth,
-        body: claim(uid, scanId),
+        body: claim(uid, set, student),
       })),
     );
   };
@@ -117,7 +158,7 @@ try {
     method: 'POST',
     path: '/metrics/api/metric',
     headers: probe.auth,
-    body: claim(probe.uid, printedSets[0]),
+    body: claim(probe.uid, printedSets[0], 0),
   };
   for (const first of [firstClaim, RANKING, HEALTH]) {
     const reply = await recordReply(
@@ -127,6 +168,8 @@ try {
       first.body,
     );
     if (reply.status !== 200) throw new Error(`${first.path} answered ${reply.status}`);
+    if (first === firstClaim && !/"attestation":\{"token"/.test(reply.body.toString()))
+      throw new Error('could not measure: the first claim got no signed statement');
     replies.set(`${first.method} ${first.path}`, reply);
   }
   const bare = await startBareServer(replies);
@@ -139,12 +182,16 @@ try {
     // How often the page itself changed: claims below the top leave it as it was.
     const pageVersion = services.db.prepare("SELECT version FROM ranking_pages WHERE scope = ''");
     const versionBefore = (pageVersion.get() as { version: number }).version;
+    const signedBefore = signed();
     const [own, floor] = await load.compare(job, [services.url, bare.url], {
       slices: DURATION_S,
       sliceS: 1,
     });
     failed(own, floor);
     const pageChanges = (pageVersion.get() as { version: number }).version - versionBefore;
+    const claimed = job.requests.some((r) => r.method === 'POST')
+      ? signedSince(signedBefore)
+      : null;
     printHeading(`${heading} (${own.answers} answers in ${DURATION_S} s)`);
     const floorName = 'bare Node server, same bytes';
     printFigure({
@@ -172,6 +219,7 @@ try {
         unit: '',
         floors: [],
       });
+    if (claimed) printSigned(claimed);
   };
 
   /**
@@ -239,6 +287,7 @@ try {
     for (let waited = 0; sizeOf(log) > 2 * 1024 * 1024 && waited < 3000; waited += 50)
       await new Promise((resolve) => setTimeout(resolve, 50));
     let largest = 0;
+    const signedBefore = signed();
     const sampler = setInterval(() => (largest = Math.max(largest, sizeOf(log))), 100);
     let result: PooledResult;
     try {
@@ -247,6 +296,7 @@ try {
       clearInterval(sampler);
     }
     failed(result);
+    const claimed = signedSince(signedBefore);
     const MB = 1024 * 1024;
     printHeading(`claims streamed for 20 s at 128 connections (${result.answers} answered)`);
     printFigure({
@@ -264,6 +314,7 @@ try {
       unit: 'MB',
       floors: [],
     });
+    printSigned(claimed);
   };
 
   /** One student's token sending claims as fast as 32 connections can: most must be refused. */
@@ -272,11 +323,11 @@ try {
     const result = await runAlone(services.url, {
       connections: 32,
       durationS: 2,
-      requests: printedSets.map((scanId) => ({
+      requests: printedSets.map((set) => ({
         method: 'POST' as const,
         path: '/metrics/api/metric',
         headers: auth,
-        body: claim(uid, scanId),
+        body: claim(uid, set, 0),
       })),
     });
     const sent = result.answers + result.failures;
@@ -314,6 +365,11 @@ try {
     await oneStudentFlood();
     if (failures > 0) {
       console.log(`${failures} requests failed or were refused`);
+      process.exitCode = 1;
+    }
+    if (unsigned > 0) {
+      // The figures then leave out the statement every claim of the app pays for.
+      console.log(`could not measure: ${unsigned} awards of printed sets got no signed statement`);
       process.exitCode = 1;
     }
   } finally {
