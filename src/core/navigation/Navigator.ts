@@ -128,11 +128,17 @@ export class Navigator {
     return this.options.pageTable?.tabs?.[name]?.preload?.() ?? Promise.resolve();
   }
 
-  /** As the student opens a tab: starts loading its code and what it shows first. */
+  /**
+   * As the student opens a tab: asks for what it shows first at once, and for its code once the
+   * tap's frame is painted. Asking for the code makes the page's preload links of the code's
+   * parts, work that put off the tap's own answer on a slow phone; the tab is rendered no sooner.
+   */
   prepareTab(name: TabName): Promise<unknown> {
     const tab = this.options.pageTable?.tabs?.[name];
     tab?.prepare?.();
-    return tab?.preload?.() ?? Promise.resolve();
+    const preload = tab?.preload;
+    if (!preload) return Promise.resolve();
+    return afterPaint().then(preload);
   }
 
   /** Replaces the whole stack by the named route's screen (entering the platform's way unless told). */
@@ -246,3 +252,14 @@ export class Navigator {
 
 /** The slide-in route most screens use to push their sub-pages. */
 export const CustomRoute: PushOptions = { transition: 'slide' };
+
+/** Settles in the first task after the next frame is painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

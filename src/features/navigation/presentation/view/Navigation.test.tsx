@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformServices } from '@/core/platform/platformServices';
 import { Profile } from '@/shared/profile/Profile';
 import { navigationIndexProvider } from '@/shared/providers/NavigationIndex';
 import { pointNotificationProvider } from '@/shared/providers/PointNotification';
@@ -100,6 +101,20 @@ describe('Navigation', () => {
     expect(rendered.state.read(navigationIndexProvider)).toBe(0);
     expect(top.backHandlers.some((h) => h() === true)).toBe(false);
   });
+
+  it('asks for the push permission once the shell is drawn and the page is idle, not with its first frame', async () => {
+    const asked = vi.spyOn(platformServices().push, 'requestPermission');
+    shell(student);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(asked).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+  });
 });
 
 describe('Navigation tabs', () => {
@@ -125,7 +140,7 @@ describe('Navigation tabs', () => {
     expect(screen.queryByText('tab beranda')).toBeNull();
   });
 
-  it("asks for a tapped tab's code and first content in the tap itself, before the tab is rendered", async () => {
+  it("asks for a tapped tab's first content in the tap itself, and for its code once the tap's frame is painted", async () => {
     const preload = vi.fn(() => Promise.resolve());
     const prepare = vi.fn();
     renderPage(
@@ -140,9 +155,12 @@ describe('Navigation tabs', () => {
     );
     await screen.findByText('tab beranda');
     screen.getByRole('button', { name: 'Ranking' }).click();
-    expect(preload).toHaveBeenCalledTimes(1);
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('tab beranda')).toBeTruthy();
+    // The code's preload links are made after the frame that draws the tapped item selected.
+    expect(preload).not.toHaveBeenCalled();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
     await screen.findByText('tab ranking');
   });
 });

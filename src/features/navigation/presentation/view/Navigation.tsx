@@ -5,6 +5,7 @@ import { isNativePlatform } from '@/core/platform/isNativePlatform';
 import { platformServices } from '@/core/platform/platformServices';
 import { useContainer, useListen, useWatch } from '@/core/state/hooks';
 import { devLog, errorText } from '@/core/utils/devLog';
+import { whenIdle } from '@/core/utils/whenIdle';
 import { SnackbarContext } from '@/shared/components/SnackbarContext';
 import { SnackbarController } from '@/shared/components/SnackbarController';
 import { SnackbarHost } from '@/shared/components/SnackbarHost';
@@ -20,6 +21,9 @@ import { ScanFloatingButton } from '../components/ScanFloatingButton';
 import { pointsAnnouncement } from '../viewmodel/pointsAnnouncement';
 import { TAB_NAMES, _widgetOptions } from './tabPages';
 import './Navigation.css';
+
+/** The longest the push permission waits for an idle moment after the shell is shown. */
+const PERMISSION_WAIT_MS = 3000;
 
 async function transparentStatusBar(): Promise<void> {
   if (!isNativePlatform()) return;
@@ -48,14 +52,19 @@ export function Navigation() {
   const overlay = useOverlayRoot();
 
   useEffect(() => {
-    if (isShown()) {
-      platformServices()
-        .push.requestPermission()
-        .catch((error: unknown) => devLog(errorText(error)));
-    }
+    // Asked once the shell has been drawn and the page is idle: the push adapter talks to its
+    // plugin on the page's thread, and a tap made as home appears must not wait behind it.
+    const cancelPermission = isShown()
+      ? whenIdle(() => {
+          platformServices()
+            .push.requestPermission()
+            .catch((error: unknown) => devLog(errorText(error)));
+        }, PERMISSION_WAIT_MS)
+      : undefined;
     void transparentStatusBar().catch((error: unknown) => devLog(errorText(error)));
     const frames = pendingFrames.current;
     return () => {
+      cancelPermission?.();
       for (const frame of frames) cancelAnimationFrame(frame);
       snackbars.clearAll();
     };
