@@ -34,10 +34,10 @@ function groupTransaction(db: Db): ApplyGroup {
   // the claim opens, its award's writes and its kept statement both in it.
   const one = db.transaction((request: ClaimRequest, now: Date, season: Season): string => {
     const claim = request.claim as Claim;
-    const award = awardClaimInSavepoint(db, claim, now, season);
+    const { award, studentName } = awardClaimInSavepoint(db, claim, now, season);
     return request.publicUrl === undefined
       ? claimAnswer(claim, award)
-      : attestedAnswer(db, claim, award, now, request.publicUrl);
+      : attestedAnswer(db, claim, award, studentName, now, request.publicUrl);
   });
   return db.transaction((requests: readonly ClaimRequest[]) => {
     // Claims of one group come within moments of each other: the season is looked up again only

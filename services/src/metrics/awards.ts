@@ -45,10 +45,25 @@ export function awardClaim(db: Db, claim: Claim, now: Date, season?: Season): Aw
  * should this throw: a second savepoint inside it (its statements run, its pages journaled
  * again) cost as much as a fifth of the claim.
  */
-export function awardClaimInSavepoint(db: Db, claim: Claim, now: Date, season: Season): Award {
+export function awardClaimInSavepoint(
+  db: Db,
+  claim: Claim,
+  now: Date,
+  season: Season,
+): StudentAward {
   let body = claimBodies.get(db);
   if (!body) claimBodies.set(db, (body = claimBody(db)));
   return body(claim, () => scanIdentity(db, claim.scanType, claim.scanId), now, season);
+}
+
+/**
+ * An award with the public name of its student, read with the points the award adds to: the
+ * claim's signed statement names the student, and a read of its own cost the statement as much
+ * as its hash.
+ */
+export interface StudentAward {
+  award: Award;
+  studentName: string;
 }
 
 /**
@@ -87,7 +102,12 @@ export function awardArchiveClaim(db: Db, claim: Claim, scanKey: string, now: Da
   );
 }
 
-type ClaimBody = (claim: Claim, identify: () => ScanIdentity, now: Date, season?: Season) => Award;
+type ClaimBody = (
+  claim: Claim,
+  identify: () => ScanIdentity,
+  now: Date,
+  season?: Season,
+) => StudentAward;
 type ApplyClaim = Database.Transaction<ClaimBody>;
 
 const claimTransactions = new WeakMap<Db, ApplyClaim>();
@@ -103,7 +123,7 @@ function applyClaim(
 ): Award {
   let run = claimTransactions.get(db);
   if (!run) claimTransactions.set(db, (run = claimTransaction(db)));
-  return run.immediate(claim, identify, now, season);
+  return run.immediate(claim, identify, now, season).award;
 }
 
 function claimTransaction(db: Db): ApplyClaim {
@@ -112,7 +132,7 @@ function claimTransaction(db: Db): ApplyClaim {
 
 /** The claim's reads and writes, without a transaction of their own. */
 function claimBody(db: Db): ClaimBody {
-  const findUser = db.prepare('SELECT xp FROM users WHERE google_id = ?');
+  const findUser = db.prepare('SELECT xp, name FROM users WHERE google_id = ?');
   const findAward = db.prepare(
     'SELECT 1 FROM claims WHERE google_id = ? AND season_id = ? AND scan_type = ? AND scan_key = ? AND points_added > 0',
   );
@@ -125,9 +145,9 @@ function claimBody(db: Db): ClaimBody {
     `INSERT INTO subject_points (google_id, subject_key, points) VALUES (?, ?, ?)
      ON CONFLICT (google_id, subject_key) DO UPDATE SET points = points + excluded.points`,
   );
-  return (claim: Claim, identify: () => ScanIdentity, now: Date, given?: Season): Award => {
+  return (claim: Claim, identify: () => ScanIdentity, now: Date, given?: Season): StudentAward => {
     const season = given ?? currentSeason(db, now);
-    const user = findUser.get(claim.userId) as { xp: number } | undefined;
+    const user = findUser.get(claim.userId) as { xp: number; name: string } | undefined;
     if (!user)
       throw notFound(`No user "${claim.userId}": register the user before claiming points`);
     const named = identify();
@@ -161,7 +181,7 @@ function claimBody(db: Db): ClaimBody {
       addPoints.run(points, stamp, claim.userId);
       if (subjectKey) addSubjectPoints.run(claim.userId, subjectKey, points);
     }
-    return {
+    const award: Award = {
       pointsAdded: points,
       xp: user.xp + points,
       alreadyAwarded: prior,
@@ -176,6 +196,7 @@ function claimBody(db: Db): ClaimBody {
               : null,
       seasonId: season.id,
     };
+    return { award, studentName: user.name };
   };
 }
 

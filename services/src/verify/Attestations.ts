@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { KeyObject } from 'node:crypto';
 import { codeInScan, findPrintedSet } from '../booklink/printedCodes';
 import type { Db } from '../db/openDatabase';
@@ -44,6 +45,8 @@ export class Attestations {
    * that always answer the same. Only found ones are kept: they are as many as the content.
    */
   private readonly attempts = new Map<string, { title: string; subject: string; total: number }>();
+  private readonly insert: Database.Statement;
+  private readonly trim: Database.Statement;
 
   constructor(
     private readonly db: Db,
@@ -70,26 +73,38 @@ export class Attestations {
     );
     CREATE INDEX IF NOT EXISTS attestations_by_code ON attestations (code);
     CREATE INDEX IF NOT EXISTS attestations_by_student ON attestations (google_id, created_at);`);
+    this.insert = db.prepare(
+      'INSERT INTO attestations (token, code, google_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO NOTHING',
+    );
+    // The student's statements past the newest ones kept, walked newest first along the
+    // student's index: a student with fewer has nothing past them, and the walk ends there. A
+    // NOT IN over the kept ones read every kept row's token for every claim instead.
+    this.trim = db.prepare(
+      `DELETE FROM attestations WHERE rowid IN (SELECT rowid FROM attestations WHERE google_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ${KEPT_PER_STUDENT})`,
+    );
   }
 
   /**
    * The signed statement of an accepted claim of a set or an exam, or null when the claim names
    * no attempt the services can vouch for: a video, an unknown scan, or a score that no number of
-   * right answers out of the set's questions gives.
+   * right answers out of the set's questions gives. `studentName` is the student's public name.
    */
-  issue(claim: AttemptClaim, seasonId: number, now: Date, publicUrl: string): Attestation | null {
+  issue(
+    claim: AttemptClaim,
+    studentName: string,
+    seasonId: number,
+    now: Date,
+    publicUrl: string,
+  ): Attestation | null {
     if (claim.scanType === 'VID') return null;
     const attempt = this.attemptOf(claim.scanType, claim.scanId);
     if (!attempt || attempt.total < 1 || attempt.total > 255) return null;
     const correct = Math.round((claim.scanXp * attempt.total) / 100);
     if (Math.abs((correct / attempt.total) * 100 - claim.scanXp) > 1e-6) return null;
-    const user = prepared(this.db, 'SELECT name FROM users WHERE google_id = ?').get(
-      claim.userId,
-    ) as { name: string } | undefined;
-    if (!user) return null;
     const token = signStatement(
       {
-        name: user.name,
+        name: studentName,
         title: attempt.title,
         subject: attempt.subject,
         correct,
@@ -102,15 +117,8 @@ export class Attestations {
     );
     const code = token.slice(0, PRINTED_CODE_CHARS);
     const keep = () => {
-      prepared(
-        this.db,
-        'INSERT INTO attestations (token, code, google_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO NOTHING',
-      ).run(token, code, claim.userId, now.toISOString());
-      prepared(
-        this.db,
-        `DELETE FROM attestations WHERE google_id = ? AND token NOT IN
-           (SELECT token FROM attestations WHERE google_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ${KEPT_PER_STUDENT})`,
-      ).run(claim.userId, claim.userId);
+      this.insert.run(token, code, claim.userId, now.toISOString());
+      this.trim.run(claim.userId);
     };
     // A claim's statement is kept inside the claim's own savepoint, which holds the two writes
     // together (and goes with the claim should it fail); a savepoint of its own there cost as

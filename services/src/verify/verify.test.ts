@@ -208,6 +208,29 @@ describe('attestation of an accepted claim', () => {
     },
   );
 
+  it("keeps a student's newest 100 statements for their printed codes, and the others' all", async () => {
+    await register('att-many', 'Rina');
+    await register('att-other', 'Joko');
+    const db = services.server.db;
+    const attestations = new Attestations(db, undefined);
+    const start = Date.parse('2026-03-02T08:00:00Z');
+    const issue = (uid: string, i: number, name: string) =>
+      attestations.issue(
+        { userId: uid, scanId: printedSet.text, scanType: 'UJN', scanXp: 100 },
+        name,
+        1,
+        new Date(start + i * 1000),
+        services.url,
+      )!.code;
+    const [others, codes] = db.transaction(() => [
+      [issue('att-other', 0, 'Joko')],
+      Array.from({ length: 103 }, (_, i) => issue('att-many', i, 'Rina')),
+    ])();
+    const found = (code: string) => attestations.findByPrefix(code) !== null;
+    expect(codes.map(found)).toEqual(codes.map((_, i) => i >= 3));
+    expect(others.map(found)).toEqual([true]);
+  });
+
   it('answers an unknown printed code with "Tidak ditemukan"', async () => {
     const shown = await page('/verify/AAAAAAAAAAAAAA');
     expect(shown.status).toBe(404);
