@@ -71,7 +71,7 @@ export class Attestations {
       google_id  TEXT NOT NULL REFERENCES users (google_id) ON DELETE CASCADE,
       created_at TEXT NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS attestations_by_code ON attestations (code);
+    DROP INDEX IF EXISTS attestations_by_code; -- codes are found in the tokens' own key
     CREATE INDEX IF NOT EXISTS attestations_by_student ON attestations (google_id, created_at);`);
     this.insert = db.prepare(
       'INSERT INTO attestations (token, code, google_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO NOTHING',
@@ -135,9 +135,14 @@ export class Attestations {
   /** The kept token that starts with `prefix` (at least the printed code's length); else null. */
   findByPrefix(prefix: string): string | null {
     if (prefix.length < PRINTED_CODE_CHARS) return null;
-    const rows = prepared(this.db, 'SELECT token FROM attestations WHERE code = ? LIMIT 8').all(
-      prefix.slice(0, PRINTED_CODE_CHARS),
-    ) as { token: string }[];
+    const code = prefix.slice(0, PRINTED_CODE_CHARS);
+    // The tokens that start with the code, a range of the tokens' own key ("~" sorts after every
+    // character a token has). An index of the codes as well cost each claim a write of a page
+    // of its own (codes are random, so no two statements share one): a third of a statement.
+    const rows = prepared(
+      this.db,
+      'SELECT token FROM attestations WHERE token >= ? AND token < ? LIMIT 8',
+    ).all(code, `${code}~`) as { token: string }[];
     return rows.find((r) => r.token.startsWith(prefix))?.token ?? null;
   }
 
