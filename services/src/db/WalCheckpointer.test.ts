@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { questionSetCodes } from '../demo/codes';
 import { withServices } from '../testing/withServices';
+import { configureConnection } from './openDatabase';
+import { TRUNCATE_LOG_AT_BYTES } from './WalCheckpointer';
 
 const services = withServices();
 
@@ -103,4 +106,40 @@ describe('the log under a stream of claims', () => {
     // stays near 2 MB; the margin is for a machine so busy that the copies fall behind.
     expect(largest).toBeLessThan(12_000_000);
   }, 60_000);
+});
+
+describe('the log under a writer whose transactions take a while', () => {
+  it('stays small when the writer copies it back past the limit between its transactions', () => {
+    const served = services.server.db;
+    const log = `${served.name}-wal`;
+    // A connection of its own that writes as the claim thread does: one long transaction after
+    // another, with no pause between them, and a passive copy of its own once the log is past
+    // the limit. While a transaction runs nothing reaches the log, so to the checkpointer the
+    // log looks as if writes had paused.
+    const writer = new Database(served.name, { fileMustExist: true });
+    try {
+      configureConnection(writer);
+      writer.pragma('wal_autocheckpoint = 0');
+      writer.pragma(`journal_size_limit = ${TRUNCATE_LOG_AT_BYTES}`);
+      const insert = writer.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+      const round = writer.transaction((r: number) => {
+        for (let i = 0; i < 50; i++) insert.run(`long-${r}-${i}`, 'x'.repeat(3000));
+        // The rest of a long group's work, which writes nothing to the log until its commit.
+        for (const until = performance.now() + 20; performance.now() < until; );
+      });
+      let largest = 0;
+      // Some 200 KB each: 12 MB in all, were none of it copied back.
+      for (let r = 0; r < 60; r++) {
+        round.immediate(r);
+        // Like the claim thread, it looks at the log's size only every few claims.
+        if (r % 2 === 1) continue;
+        const size = statSync(log).size;
+        largest = Math.max(largest, size);
+        if (size > TRUNCATE_LOG_AT_BYTES) writer.pragma('wal_checkpoint(PASSIVE)');
+      }
+      expect(largest).toBeLessThan(2 * TRUNCATE_LOG_AT_BYTES);
+    } finally {
+      writer.close();
+    }
+  });
 });

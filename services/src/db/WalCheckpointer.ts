@@ -23,13 +23,28 @@ const { statSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.file, { fileMustExist: true });
-// A full copy waits for readers and the writer; better to try again at the next turn.
-db.pragma('busy_timeout = 100');
+// A truncating copy never waits for the writer or readers: it would hold the copy's lock all the
+// while, so the claim thread's own copy past the limit failed and the log grew on, and a writer
+// seen idle for one turn is often just inside a long group. Busy, it copies what it can and tries
+// again at the next turn.
+db.pragma('busy_timeout = 0');
 const logFile = workerData.file + '-wal';
 let last = '';
 // Whether the last copy reached the end of the log: with nothing written since, there is nothing
 // to do, so an idle server's turns cost a look at the file alone.
 let copiedAll = false;
+// Whether another connection is inside a write transaction. A log left alone for a turn may be
+// one whose writer is inside a long group of claims; a copy then would hold the copy's lock
+// while the claim thread, at that group's end, wants to copy the log itself.
+const writing = () => {
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    db.exec('ROLLBACK');
+    return false;
+  } catch {
+    return true;
+  }
+};
 const timer = setInterval(() => {
   try {
     let size = 0;
@@ -47,7 +62,7 @@ const timer = setInterval(() => {
         const [result] = db.pragma('wal_checkpoint(PASSIVE)');
         copiedAll = result.busy === 0 && result.log === result.checkpointed;
       }
-    } else if (written === last) db.pragma('wal_checkpoint(TRUNCATE)');
+    } else if (written === last && !writing()) db.pragma('wal_checkpoint(TRUNCATE)');
     last = written;
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
