@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageArgs, PageName, PageTable, TabName } from './PageRoutes';
+import { afterNextPaint } from '@/core/utils/afterNextPaint';
 
 /** How a page enters: `slide` from the right (the custom route), `default` the platform's own, or none. */
 export type Transition = 'slide' | 'default' | 'none';
@@ -138,7 +139,7 @@ export class Navigator {
     tab?.prepare?.();
     const preload = tab?.preload;
     if (!preload) return Promise.resolve();
-    return afterPaint().then(preload);
+    return afterNextPaint().then(preload);
   }
 
   /** Replaces the whole stack by the named route's screen (entering the platform's way unless told). */
@@ -252,14 +253,3 @@ export class Navigator {
 
 /** The slide-in route most screens use to push their sub-pages. */
 export const CustomRoute: PushOptions = { transition: 'slide' };
-
-/** Settles in the first task after the next frame is painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}

@@ -1,6 +1,7 @@
 import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '@/core/utils/afterNextPaint';
 import { devLog, errorText } from '@/core/utils/devLog';
 import { BOOK_LOAD_TIMEOUT_MS } from '../../data/datasources/PdfBookLoader';
 
@@ -133,8 +134,3 @@ export const ReaderPageSlot = memo(function ReaderPageSlot({
     </div>
   );
 });
-
-/** Settles once the next frame has been drawn (a task queued from its animation frame). */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
