@@ -2,6 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { Navigator } from '@/core/navigation/Navigator';
 import type { TabName } from '@/core/navigation/PageRoutes';
 
+/** The page that serves each slot of the shell; none under the scan button. */
+export const TAB_NAMES: readonly (TabName | null)[] = ['Home', 'HET', null, 'BankSoal', 'Leaderboard'];
+
 const made = new WeakMap<Navigator, readonly ReactNode[]>();
 
 /**
@@ -11,17 +14,14 @@ const made = new WeakMap<Navigator, readonly ReactNode[]>();
 export function _widgetOptions(nav: Navigator): readonly ReactNode[] {
   let slots = made.get(nav);
   if (!slots) {
-    slots = [
-      <Fragment key="home">{nav.tab('Home')}</Fragment>,
-      <Fragment key="het">{nav.tab('HET')}</Fragment>,
-      <div key="gap" className="tab-page-gap" />,
-      <Fragment key="bank">{nav.tab('BankSoal')}</Fragment>,
-      <Fragment key="leaderboard">{nav.tab('Leaderboard')}</Fragment>,
-    ];
+    slots = TAB_NAMES.map((name) =>
+      name === null ? (
+        <div key="gap" className="tab-page-gap" />
+      ) : (
+        <Fragment key={name}>{nav.tab(name)}</Fragment>
+      ),
+    );
     made.set(nav, slots);
   }
   return slots;
 }
-
-/** The page that serves each slot of the shell; none under the scan button. */
-export const TAB_NAMES: readonly (TabName | null)[] = ['Home', 'HET', null, 'BankSoal', 'Leaderboard'];
