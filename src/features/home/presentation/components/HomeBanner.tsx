@@ -9,7 +9,17 @@ import { homeViewModelProvider } from '../viewmodel/HomeViewModel';
 import './HomeBanner.css';
 
 // Most starts show no banner, or show it after home is drawn: its picture's code comes with it.
-const BannerPopup = lazy(async () => ({ default: (await import('./BannerPopup')).BannerPopup }));
+// A banner is an offer, not the page: without its code (offline on a first visit) there is none,
+// rather than a failed load taking home down with it.
+const BannerPopup = lazy(() =>
+  import('./BannerPopup').then(
+    (module) => ({ default: module.BannerPopup }),
+    (error: unknown) => {
+      devLog(`The banner's code could not be loaded: ${errorText(error)}`);
+      return { default: () => null };
+    },
+  ),
+);
 
 /**
  * The pop-up over the home shell. Made with the home route, it loads the history from the device
